@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { browserTest, useHarness, waitForAppRoot } from './harness.ts';
+import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 
-const h = useHarness();
+const h = setUpHarness();
 
 type Hooks = { isConfigured: boolean; SUPABASE_URL: string };
 

@@ -109,7 +109,7 @@ async function openGuarded(browser: Browser): Promise<GuardedPage> {
  * Registers before/after hooks for one test file and returns the harness they set up.
  * Use `browserTest` for the tests so they skip (or, under CI, fail) without Chromium.
  */
-export function useHarness(): Harness {
+export function setUpHarness(): Harness {
   const state: Partial<Harness> = {};
   const stops: (() => Promise<unknown> | unknown)[] = [];
 

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { browserTest, useHarness, waitForAppRoot } from './harness.ts';
+import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 
-const h = useHarness();
+const h = setUpHarness();
 
 type Store = {
   getItem(key: string): Promise<string | null>;
