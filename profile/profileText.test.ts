@@ -1,12 +1,6 @@
 import { lookupText, type Translate } from '@/i18n/catalogues';
 
-import {
-  HOMETOWN_CHOICES,
-  HOMETOWN_REGIONS,
-  hometownComplete,
-  hometownNames,
-  hometownText,
-} from './hometown';
+import { hometownComplete, hometownNames, hometownText } from './hometown';
 import { isOccupationCode, OCCUPATIONS, occupationText } from './occupation';
 
 const t: Translate = (key, params) => lookupText('en', key, params);
