@@ -1,0 +1,35 @@
+// The app's one backend client. The synchronous store (core/kv) is created on import of
+// authStorage, before the client, because the first session read may move a legacy value from it.
+import 'react-native-url-polyfill/auto';
+
+import { createClient } from '@supabase/supabase-js';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { authStorage } from './authStorage';
+import { SUPABASE_KEY, SUPABASE_URL } from './config';
+
+export const isConfigured: boolean = SUPABASE_KEY !== '';
+
+// Without a key the app shows its set-up notice and never calls the backend; the client still
+// exists so that imports work, but it has nothing to refresh and points nowhere reachable.
+export const supabase = createClient(
+  isConfigured && SUPABASE_URL ? SUPABASE_URL : 'http://127.0.0.1:9',
+  isConfigured ? SUPABASE_KEY : 'unconfigured',
+  {
+    auth: {
+      storage: authStorage,
+      autoRefreshToken: isConfigured,
+      persistSession: true,
+      detectSessionInUrl: false,
+      flowType: 'pkce',
+    },
+  },
+);
+
+/** Token refresh runs only while the app is in the foreground. */
+export function applyForegroundRule(state: AppStateStatus): void {
+  if (state === 'active') supabase.auth.startAutoRefresh();
+  else supabase.auth.stopAutoRefresh();
+}
+
+if (isConfigured) AppState.addEventListener('change', applyForegroundRule);
