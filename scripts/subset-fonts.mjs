@@ -9,7 +9,15 @@
 // Run after the catalogues change:  ./node_modules/.bin/node scripts/subset-fonts.mjs [extra text files...]
 // Needs python3 with fontTools and brotli (Debian: python3-fonttools python3-brotli).
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -72,10 +80,14 @@ const work = mkdtempSync(path.join(tmpdir(), 'kestavia-fonts-'));
 try {
   const unpacked = {};
   for (const [key, src] of Object.entries(SOURCES)) {
-    const tgz = execFileSync('npm', ['pack', `${src.pkg}@${src.version}`, '--silent', '--pack-destination', work], {
-      cwd: work,
-      encoding: 'utf8',
-    }).trim();
+    const tgz = execFileSync(
+      'npm',
+      ['pack', `${src.pkg}@${src.version}`, '--silent', '--pack-destination', work],
+      {
+        cwd: work,
+        encoding: 'utf8',
+      },
+    ).trim();
     const dir = path.join(work, key);
     execFileSync('mkdir', ['-p', dir]);
     const members = FACES.filter((f) => f.source === key).map((f) => `package/${f.member}`);
@@ -108,13 +120,21 @@ try {
     for (const flavor of ['ttf', 'woff2']) {
       const target = path.join(out, `${face.file}.${flavor}`);
       const args = ['-m', 'fontTools.subset', src, `--unicodes-file=${list}`, `--output-file=${target}`];
-      args.push('--layout-features=*', '--no-hinting', '--desubroutinize', '--name-IDs=*', '--notdef-outline');
+      args.push(
+        '--layout-features=*',
+        '--no-hinting',
+        '--desubroutinize',
+        '--name-IDs=*',
+        '--notdef-outline',
+      );
       if (flavor === 'woff2') args.push('--flavor=woff2');
       execFileSync(python, args, { stdio: 'inherit' });
       console.log(`${path.relative(root, target)}: ${statSync(target).size} bytes`);
     }
   }
-  console.log(`${codepoints.size} code points, ${textChars.size} CJK characters from ${texts.length} text files`);
+  console.log(
+    `${codepoints.size} code points, ${textChars.size} CJK characters from ${texts.length} text files`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
