@@ -1,0 +1,155 @@
+/**
+ * The three string catalogues: English (the source of every key), simplified and traditional Chinese.
+ *
+ * Each key family lives in its own file under `families/`, holding the English texts and both
+ * translations; the full catalogue is those families joined in the order of `FAMILIES` below.
+ * Every family already has its file and its place in that order, so an area that brings new keys
+ * only edits its family's file:
+ *   1. add the key and its English text to `en` (for a label whose English is just its key written
+ *      as words, add the key to the `labels(...)` call instead);
+ *   2. add the same key, in the same position, to `zhCN` and `zhHant`; the compiler refuses a
+ *      translation that misses a key or holds one the English does not;
+ *   3. once the family holds all its keys, add it to COMPLETE_FAMILIES in catalogues.test.ts; the
+ *      suite checks order, placeholders, empty texts, listed keys and texts, and complete families.
+ * `CatalogueKey` follows from the English texts, so a key that no family holds never compiles.
+ */
+import { CATALOGUE_LOCALES, lookupIn, type CatalogueLocale, type Params } from './form';
+import common from './families/common';
+import setup from './families/setup';
+import brand from './families/brand';
+import tab from './families/tab';
+import a11y from './families/a11y';
+import lang from './families/lang';
+import date from './families/date';
+import picker from './families/picker';
+import auth from './families/auth';
+import social from './families/social';
+import error from './families/error';
+import contact from './families/contact';
+import settings from './families/settings';
+import accounts from './families/accounts';
+import deleteTexts from './families/delete';
+import push from './families/push';
+import bio from './families/bio';
+import onb from './families/onb';
+import prefs from './families/prefs';
+import me from './families/me';
+import photos from './families/photos';
+import photo from './families/photo';
+import photoConfirm from './families/photoConfirm';
+import album from './families/album';
+import edit from './families/edit';
+import gender from './families/gender';
+import goal from './families/goal';
+import children from './families/children';
+import edu from './families/edu';
+import body from './families/body';
+import relStatus from './families/relStatus';
+import language from './families/language';
+import occupation from './families/occupation';
+import hometown from './families/hometown';
+import distance from './families/distance';
+import reason from './families/reason';
+import discover from './families/discover';
+import matches from './families/matches';
+import profile from './families/profile';
+import report from './families/report';
+import nearby from './families/nearby';
+import presence from './families/presence';
+import wink from './families/wink';
+import greeting from './families/greeting';
+import messages from './families/messages';
+import chat from './families/chat';
+import self from './families/self';
+
+/** Every family, in catalogue order. */
+export const FAMILIES = [
+  common,
+  setup,
+  brand,
+  tab,
+  a11y,
+  lang,
+  date,
+  picker,
+  auth,
+  social,
+  error,
+  contact,
+  settings,
+  accounts,
+  deleteTexts,
+  push,
+  bio,
+  onb,
+  prefs,
+  me,
+  photos,
+  photo,
+  photoConfirm,
+  album,
+  edit,
+  gender,
+  goal,
+  children,
+  edu,
+  body,
+  relStatus,
+  language,
+  occupation,
+  hometown,
+  distance,
+  reason,
+  discover,
+  matches,
+  profile,
+  report,
+  nearby,
+  presence,
+  wink,
+  greeting,
+  messages,
+  chat,
+  self,
+] as const;
+
+type EnglishOf<F> = F extends { readonly en: infer E } ? keyof E : never;
+
+/** A key that the English catalogue holds. */
+export type CatalogueKey = EnglishOf<(typeof FAMILIES)[number]> & string;
+
+/** One whole catalogue: every key with its text. */
+export type Catalogue = { readonly [K in CatalogueKey]: string };
+
+function join(locale: CatalogueLocale): Catalogue {
+  const all: Record<string, string> = {};
+  for (const family of FAMILIES) Object.assign(all, family[locale]);
+  return Object.freeze(all) as Catalogue;
+}
+
+export const catalogues: { readonly [L in CatalogueLocale]: Catalogue } = Object.freeze(
+  Object.fromEntries(CATALOGUE_LOCALES.map((locale) => [locale, join(locale)])) as Record<
+    CatalogueLocale,
+    Catalogue
+  >,
+);
+
+/** True when the English catalogue holds the key (for keys that arrive as data). */
+export function isCatalogueKey(key: string): key is CatalogueKey {
+  return Object.hasOwn(catalogues.en, key);
+}
+
+/**
+ * The text of a key in a locale, else its English text, else the key itself; then every given
+ * placeholder is filled. Keys built from outside values may miss (see `runtimeKey`), hence the fallback.
+ */
+export function lookupText(locale: CatalogueLocale, key: CatalogueKey, params?: Params): string {
+  return lookupIn(catalogues, locale, key, params);
+}
+
+export { CATALOGUE_LOCALES, fillPlaceholders, labelFromKey, lookupIn, placeholdersOf } from './form';
+export type { CatalogueLocale, Params } from './form';
+export { RUNTIME_KEY_FAMILIES, runtimeKey, type RuntimePrefix } from './runtimeKeys';
+
+/** The shape of `t`: what text functions outside a component take as their translator. */
+export type Translate = (key: CatalogueKey, params?: Params) => string;

@@ -1,0 +1,113 @@
+// `npm start`: the local backend with demo data, the web export built for it and served on
+// 127.0.0.1. `npm run dev` (--dev-server): the same backend with Expo's dev server for live editing.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { serveStatic } from './lib/staticServer.ts';
+import { EXPO_ENV, exportWeb, root } from './lib/webExport.ts';
+
+const args = process.argv.slice(2);
+const devServer = args.includes('--dev-server');
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const webPort = Number(option('--port', process.env.PORT ?? '8081'));
+const backendPort = Number(option('--backend-port', process.env.BACKEND_PORT ?? '54321'));
+// A fixed key keeps the build valid across restarts; it only opens the local development backend.
+const publishableKey = process.env.BACKEND_PUBLISHABLE_KEY ?? 'sb_publishable_kestavia_local_development';
+
+const children = new Set();
+let stopping = false;
+function shutdown(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+  if (children.size === 0) process.exit(code);
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+function track(child, name) {
+  children.add(child);
+  child.on('exit', (code) => {
+    children.delete(child);
+    if (!stopping) {
+      console.error(`${name} stopped (exit code ${code}).`);
+      shutdown(code || 1);
+    } else if (children.size === 0) process.exit(0);
+  });
+  return child;
+}
+
+function startBackend() {
+  const main = path.join(root, 'backend', 'src', 'main.ts');
+  if (!existsSync(main)) {
+    console.error('The local backend (backend/src/main.ts) is missing from this checkout.');
+    process.exit(1);
+  }
+  const child = track(
+    spawn(
+      process.execPath,
+      [main, '--dev', '--seed', '--data', path.join(root, '.backend-data'), '--port', String(backendPort)],
+      {
+        cwd: root,
+        env: { ...process.env, BACKEND_PUBLISHABLE_KEY: publishableKey },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    ),
+    'The backend',
+  );
+  return new Promise((resolve, reject) => {
+    let buffer = '';
+    const onData = (data) => {
+      process.stdout.write(data);
+      buffer += data;
+      const m = /Backend ready at (http:\/\/127\.0\.0\.1:\d+) \(publishable key: ([^)\s]+)\)/.exec(buffer);
+      if (m) {
+        child.stdout.off('data', onData);
+        child.stdout.pipe(process.stdout);
+        resolve({ url: m[1], publishableKey: m[2] });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', () => reject(new Error('the backend exited before it was ready')));
+  });
+}
+
+const backend = await startBackend();
+const appEnv = { EXPO_PUBLIC_SUPABASE_URL: backend.url, EXPO_PUBLIC_SUPABASE_KEY: backend.publishableKey };
+const mailbox = `${backend.url}/__dev/mailbox?email=<address>`;
+
+if (devServer) {
+  // Not CI mode: watch mode and Fast Refresh stay on. --localhost binds Metro to 127.0.0.1.
+  track(
+    spawn(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['start', '--web', '--localhost', '--port', String(webPort)],
+      {
+        cwd: root,
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnv },
+        stdio: 'inherit',
+      },
+    ),
+    'The dev server',
+  );
+  console.log(
+    `\nBackend: ${backend.url}\nDev mailbox: ${mailbox}\nThe app opens at http://127.0.0.1:${webPort} once Metro is ready.\n`,
+  );
+} else {
+  console.log('Building the web app…');
+  try {
+    await exportWeb({ outDir: path.join(root, 'dist'), env: { ...EXPO_ENV, ...appEnv }, cache: true });
+  } catch (error) {
+    console.error(String(error));
+    shutdown(1);
+  }
+  const web = await serveStatic({ root: path.join(root, 'dist'), port: webPort });
+  console.log(
+    `\nKestavia is running.\n  Open:        ${web.url}\n  Backend:     ${backend.url}\n  Dev mailbox: ${mailbox}\nPress Ctrl+C to stop.\n`,
+  );
+}
