@@ -5,6 +5,7 @@
 // Run: ./node_modules/.bin/node scripts/draw-avatars.mjs
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const SIZE = 512;
