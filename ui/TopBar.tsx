@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,9 @@ import { useI18n } from '@/i18n';
 
 import { Icon } from './Icon';
 import { type } from './theme';
+
+// The start route; typed as a plain href so the bar builds before that route file exists.
+const START = '/' as Href;
 
 export interface TopBarProps {
   title?: string;
@@ -31,7 +34,7 @@ export function TopBar({
   const goBack = () => {
     if (onBack) onBack();
     else if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(START);
   };
   return (
     <View style={[local.bar, compact && local.compact]}>
@@ -58,7 +61,7 @@ export function TopBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.home')}
-          onPress={() => router.replace('/')}
+          onPress={() => router.replace(START)}
           style={local.button}
         >
           <Icon name="home" size={20} />
