@@ -1,6 +1,7 @@
 // The member's photos: one live avatar and one live album photo, each a row of `photos` and a
 // JPEG in the member's folder of bucket "photos". An approved photo is never overwritten: a new
 // picture for it waits for review in a replacement row beside it.
+import { myId } from './api/base';
 import { ApiError, fail } from './errors';
 import { readLocalFile } from './readLocalFile';
 import { supabase } from './supabase';
@@ -38,13 +39,6 @@ const ORPHAN_AGE_MS = 600_000;
 
 const kindOf = (row: PhotoRow): PhotoKind => row.kind ?? 'avatar';
 const isLive = (row: PhotoRow) => !row.replaces_photo_id;
-
-async function myId(): Promise<string> {
-  const { data } = await supabase.auth.getSession();
-  const id = data.session?.user.id;
-  if (!id) throw new ApiError('not_authenticated');
-  return id;
-}
 
 export async function listMyPhotos(): Promise<PhotoRow[]> {
   const { data, error } = await supabase
