@@ -1,0 +1,73 @@
+import { useLocales } from 'expo-localization';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { kv } from '@/core/kv';
+
+import {
+  localeFromDevice,
+  type DeviceLocale,
+  LOCALE_STORAGE_KEY,
+  parsePreference,
+  type Locale,
+  type LocalePreference,
+} from './locale';
+import { translate, type CatalogueKey, type Params } from './translate';
+
+export interface I18nContextValue {
+  /** The language in force: the preference, or the phone's language under "system". */
+  locale: Locale;
+  systemLocale: Locale;
+  preference: LocalePreference;
+  setPreference(preference: LocalePreference): void;
+  /** Same function as `setPreference`. */
+  setLocale(preference: LocalePreference): void;
+  t(key: CatalogueKey, params?: Params): string;
+}
+
+const I18nContext = createContext<I18nContextValue | null>(null);
+
+function readStoredPreference(): LocalePreference {
+  try {
+    return parsePreference(kv.getString(LOCALE_STORAGE_KEY));
+  } catch {
+    return 'system';
+  }
+}
+
+export function I18nProvider({ children }: { children: ReactNode }) {
+  const [preference, setPreferenceState] = useState<LocalePreference>(readStoredPreference);
+  // Re-read on every render so "system" follows the phone when its list changes; the list can
+  // be empty on some platforms, which gives English.
+  const deviceLocales: readonly DeviceLocale[] = useLocales();
+  const systemLocale = localeFromDevice(deviceLocales[0]);
+  const locale = preference === 'system' ? systemLocale : preference;
+
+  const setPreference = useCallback((next: LocalePreference) => {
+    setPreferenceState(next);
+    try {
+      kv.set(LOCALE_STORAGE_KEY, next);
+    } catch {
+      // The choice still holds for this run; the old stored value comes back on restart.
+    }
+  }, []);
+
+  const value = useMemo<I18nContextValue>(
+    () => ({
+      locale,
+      systemLocale,
+      preference,
+      setPreference,
+      setLocale: setPreference,
+      t: (key, params) => translate(locale, key, params),
+    }),
+    [locale, systemLocale, preference, setPreference],
+  );
+
+  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+export function useI18n(): I18nContextValue {
+  const value = useContext(I18nContext);
+  if (!value) throw new Error('useI18n must be used inside I18nProvider');
+  return value;
+}

@@ -1,0 +1,13 @@
+export { I18nProvider, useI18n, type I18nContextValue } from './I18nProvider';
+export { formatDate, formatDay, formatTime, type Moment } from './format';
+export {
+  LOCALE_NAMES,
+  LOCALE_STORAGE_KEY,
+  LOCALES,
+  localeFromDevice,
+  serverLocale,
+  type DeviceLocale,
+  type Locale,
+  type LocalePreference,
+} from './locale';
+export { translate, type CatalogueKey, type Params } from './translate';

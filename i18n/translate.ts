@@ -1,0 +1,9 @@
+// The runtime's lookup: the locale's text, else English, else the key; then the placeholders.
+import { lookupText, type CatalogueKey, type Params } from './catalogues';
+import type { Locale } from './locale';
+
+export type { CatalogueKey, Params };
+
+export function translate(locale: Locale, key: CatalogueKey, params?: Params): string {
+  return lookupText(locale, key, params);
+}

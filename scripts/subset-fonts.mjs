@@ -1,0 +1,140 @@
+// Builds the four app fonts from the Noto SC packages on the npm registry.
+//
+// The full CJK faces are about 10 MB per weight and the root layout waits for all four before
+// it draws anything, so each face is cut down to Latin, the punctuation both scripts use, and
+// every character the string catalogues contain (simplified and traditional). Text that members
+// type themselves (names, bios, messages) can hold any character: those glyphs come from the
+// platform's own CJK font, which on Android is the same Noto design.
+//
+// Run after the catalogues change:  ./node_modules/.bin/node scripts/subset-fonts.mjs [extra text files...]
+// Needs python3 with fontTools and brotli (Debian: python3-fonttools python3-brotli).
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const out = path.join(root, 'assets', 'fonts');
+const python = process.env.PYTHON ?? '/usr/bin/python3';
+
+const SOURCES = {
+  sans: { pkg: '@expo-google-fonts/noto-sans-sc', version: '0.4.3', licence: 'LICENSE-NotoSansSC.txt' },
+  serif: { pkg: '@expo-google-fonts/noto-serif-sc', version: '0.4.3', licence: 'LICENSE-NotoSerifSC.txt' },
+};
+
+const FACES = [
+  { file: 'sans', source: 'sans', member: '400Regular/NotoSansSC_400Regular.ttf' },
+  { file: 'sans-medium', source: 'sans', member: '500Medium/NotoSansSC_500Medium.ttf' },
+  { file: 'sans-bold', source: 'sans', member: '700Bold/NotoSansSC_700Bold.ttf' },
+  { file: 'serif', source: 'serif', member: '700Bold/NotoSerifSC_700Bold.ttf' },
+];
+
+// Latin with the accents of Western European names, general punctuation, arrows and
+// geometric marks that texts use, CJK punctuation and full-width forms.
+const RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2100, 0x215f],
+  [0x2190, 0x21ff],
+  [0x25a0, 0x25ff],
+  [0x3000, 0x303f],
+  [0xff00, 0xffef],
+];
+
+function walk(dir) {
+  let files = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) files = files.concat(walk(full));
+    else if (/\.(ts|tsx|json)$/.test(name) && !/\.test\./.test(name)) files.push(full);
+  }
+  return files;
+}
+
+const codepoints = new Set();
+for (const [from, to] of RANGES) for (let c = from; c <= to; c++) codepoints.add(c);
+const texts = [...walk(path.join(root, 'i18n')), ...process.argv.slice(2)];
+// CJK characters the texts use; each one must be in the source faces.
+const textChars = new Set();
+for (const file of texts) {
+  for (const ch of readFileSync(file, 'utf8')) {
+    const c = ch.codePointAt(0);
+    // Emoji and variation selectors come from the platform's colour font.
+    if (c < 0x2e80 || (c >= 0xfe00 && c <= 0xfe0f) || c >= 0x1f000) continue;
+    textChars.add(c);
+    codepoints.add(c);
+  }
+}
+
+const work = mkdtempSync(path.join(tmpdir(), 'kestavia-fonts-'));
+try {
+  const unpacked = {};
+  for (const [key, src] of Object.entries(SOURCES)) {
+    const tgz = execFileSync(
+      'npm',
+      ['pack', `${src.pkg}@${src.version}`, '--silent', '--pack-destination', work],
+      {
+        cwd: work,
+        encoding: 'utf8',
+      },
+    ).trim();
+    const dir = path.join(work, key);
+    execFileSync('mkdir', ['-p', dir]);
+    const members = FACES.filter((f) => f.source === key).map((f) => `package/${f.member}`);
+    execFileSync('tar', ['xzf', path.join(work, tgz), '-C', dir, 'package/LICENSE_FONT', ...members]);
+    copyFileSync(path.join(dir, 'package', 'LICENSE_FONT'), path.join(out, src.licence));
+    unpacked[key] = path.join(dir, 'package');
+  }
+
+  const list = path.join(work, 'unicodes.txt');
+  writeFileSync(list, [...codepoints].map((c) => c.toString(16)).join('\n'));
+  const needed = path.join(work, 'needed.txt');
+  writeFileSync(needed, [...textChars].map((c) => c.toString(16)).join('\n') + '\n');
+
+  for (const face of FACES) {
+    const src = path.join(unpacked[face.source], face.member);
+    // Every catalogue character must exist in the source face, or the subset would silently drop it.
+    const missing = execFileSync(
+      python,
+      [
+        '-c',
+        'import sys;from fontTools.ttLib import TTFont;cm=TTFont(sys.argv[1],lazy=True).getBestCmap();' +
+          'cs=[int(l,16) for l in open(sys.argv[2]).read().split()];' +
+          'print("".join(chr(c) for c in cs if c>=0x2e80 and c not in cm))',
+        src,
+        needed,
+      ],
+      { encoding: 'utf8' },
+    ).trim();
+    if (missing) throw new Error(`${face.file}: no glyph for ${missing}`);
+    for (const flavor of ['ttf', 'woff2']) {
+      const target = path.join(out, `${face.file}.${flavor}`);
+      const args = ['-m', 'fontTools.subset', src, `--unicodes-file=${list}`, `--output-file=${target}`];
+      args.push(
+        '--layout-features=*',
+        '--no-hinting',
+        '--desubroutinize',
+        '--name-IDs=*',
+        '--notdef-outline',
+      );
+      if (flavor === 'woff2') args.push('--flavor=woff2');
+      execFileSync(python, args, { stdio: 'inherit' });
+      console.log(`${path.relative(root, target)}: ${statSync(target).size} bytes`);
+    }
+  }
+  console.log(
+    `${codepoints.size} code points, ${textChars.size} CJK characters from ${texts.length} text files`,
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

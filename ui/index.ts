@@ -1,0 +1,33 @@
+export { defaultAvatar } from './avatars';
+export { BrandBackdrop } from './BrandBackdrop';
+export { Button, FormFooter, type ButtonProps, type ButtonVariant, type FormFooterProps } from './Button';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { Chip, type ChipProps } from './Chip';
+export {
+  ChoiceGroup,
+  MultiChoiceGroup,
+  toggleChoice,
+  type ChoiceGroupProps,
+  type ChoiceOption,
+  type MultiChoiceGroupProps,
+} from './choices';
+export { Field, PasswordField, TextField, type FieldProps, type TextFieldProps } from './Field';
+export { FONT_FILES } from './fonts';
+export { Icon, type IconName, type IconProps } from './Icon';
+export { ListRow, type ListRowProps } from './ListRow';
+export {
+  EmptyState,
+  Notice,
+  ProgressSteps,
+  type EmptyStateProps,
+  type NoticeProps,
+  type NoticeTone,
+  type ProgressStepsProps,
+} from './Notice';
+export { RemotePhoto, type RemotePhotoProps } from './RemotePhoto';
+export { Screen, type ScreenProps } from './Screen';
+export { Stepper, type StepperProps } from './Stepper';
+export { styles } from './styles';
+export { Body, Caption, Card, ErrorText, Gap, Loading, SectionLabel, Title } from './text';
+export { color, font, radius, space, tabBar, tabBarHeight, type, type ColorToken } from './theme';
+export { TopBar, type TopBarProps } from './TopBar';
