@@ -33,7 +33,11 @@ async function handleDev(app: App, req: Req): Promise<Answer> {
   const route = `${req.method} ${req.path}`;
   switch (route) {
     case 'GET /__dev/health':
-      return json(200, { status: 'ok', database: app.db.kind });
+      return json(200, {
+        status: 'ok',
+        database: app.db.kind,
+        version: String((await app.db.query('select version() as v'))[0].v),
+      });
     case 'GET /__dev/mailbox': {
       const email = (req.url.searchParams.get('email') ?? '').trim().toLowerCase();
       return json(
