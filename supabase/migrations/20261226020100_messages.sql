@@ -61,7 +61,7 @@ begin
   if pg_catalog.octet_length(p_text) > 2000 then
     return null;
   end if;
-  foreach cp in array (select pg_catalog.array_agg(pg_catalog.ascii(ch)) from pg_catalog.regexp_split_to_table(p_text, '') as ch)
+  foreach cp in array coalesce((select pg_catalog.array_agg(pg_catalog.ascii(ch)) from pg_catalog.unnest(pg_catalog.string_to_array(p_text, null)) as ch), '{}')
   loop
     if (cp between 48 and 57) or (cp between 65 and 90) or (cp between 97 and 122)
        or (cp between 192 and 214) or (cp between 216 and 246) or (cp between 248 and 255) then

@@ -26,7 +26,7 @@ strict
 set search_path = ''
 as $$
   select pg_catalog.char_length(p_text)
-       + (select count(*)::integer from pg_catalog.regexp_split_to_table(p_text, '') as ch where pg_catalog.ascii(ch) > 65535)
+       + (select count(*)::integer from pg_catalog.unnest(pg_catalog.string_to_array(p_text, null)) as ch where pg_catalog.ascii(ch) > 65535)
 $$;
 revoke all on function app.utf16_length(text) from public;
 grant execute on function app.utf16_length(text) to authenticated, service_role;
