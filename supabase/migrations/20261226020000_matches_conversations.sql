@@ -9,13 +9,13 @@ grant usage on schema app to authenticated;
 create table public.matches (
   id uuid primary key default gen_random_uuid(),
   -- user_a is the member who started it (the liker, or the one who opened a direct chat).
-  user_a uuid not null references auth.users (id) on delete cascade,
-  user_b uuid not null references auth.users (id) on delete cascade,
+  user_a uuid not null references public.users (id) on delete cascade,
+  user_b uuid not null references public.users (id) on delete cascade,
   created_at timestamptz not null default app.now(),
   mutual boolean not null default false,
   mutual_at timestamptz,
   unmatched_at timestamptz,
-  unmatched_by uuid references auth.users (id) on delete set null,
+  unmatched_by uuid references public.users (id) on delete set null,
   constraint matches_two_members check (user_a <> user_b),
   constraint matches_mutual_time check (mutual = (mutual_at is not null))
 );
@@ -38,7 +38,7 @@ create table public.conversations (
 
 create table public.conversation_reads (
   conversation_id uuid not null references public.conversations (id) on delete cascade,
-  user_id uuid not null references auth.users (id) on delete cascade,
+  user_id uuid not null references public.users (id) on delete cascade,
   last_read_sequence bigint not null default 0 check (last_read_sequence >= 0),
   read_at timestamptz not null default app.now(),
   primary key (conversation_id, user_id)

@@ -5,7 +5,7 @@ create table public.messages (
   -- Made by the sender's phone, so that a resent message is recognised.
   id uuid primary key,
   conversation_id uuid not null references public.conversations (id) on delete cascade,
-  sender_id uuid not null references auth.users (id) on delete cascade,
+  sender_id uuid not null references public.users (id) on delete cascade,
   body text not null check (body <> ''),
   risk_score integer not null default 0 check (risk_score between 0 and 100),
   created_at timestamptz not null default app.now(),
@@ -136,23 +136,27 @@ $$;
 revoke all on function app.parse_sequence(text) from public;
 grant execute on function app.parse_sequence(text) to authenticated, service_role;
 
-create function app.require_member()
-returns uuid
-language plpgsql
+
+-- Why a member may not message or open a chat now, or null: an account that is
+-- not active, or (for members, not staff) missing profile details or avatar.
+create function app.contact_refusal(p_user uuid)
+returns text
+language sql
 stable
+security definer
 set search_path = ''
 as $$
-declare
-  me uuid := auth.uid();
-begin
-  if me is null then
-    raise exception 'not_authenticated' using errcode = 'P0001';
-  end if;
-  return me;
-end;
+  select case
+    when u.id is null or u.status <> 'active' then 'account_inactive'
+    when u.role = 'member' and not coalesce(app.profile_has_details(p), false) then 'details_required'
+    when u.role = 'member' and not app.has_avatar(u.id) then 'avatar_required'
+  end
+  from (select 1) one
+  left join public.users u on u.id = p_user
+  left join public.profiles p on p.user_id = p_user
 $$;
-revoke all on function app.require_member() from public;
-grant execute on function app.require_member() to authenticated, service_role;
+revoke all on function app.contact_refusal(uuid) from public;
+grant execute on function app.contact_refusal(uuid) to service_role;
 
 -- Start of the member's messaging day: midnight on the Sydney calendar.
 create function app.sydney_day_start()
@@ -245,7 +249,7 @@ declare
 begin
   return pg_catalog.jsonb_build_object(
     'free_launch', true,
-    'can_send_text', true,
+    'can_send_text', app.contact_refusal(me) is distinct from 'account_inactive',
     'daily_text_remaining', remaining
   );
 end;
@@ -328,6 +332,7 @@ declare
   is_mutual boolean;
   seq bigint;
   sent_at timestamptz := app.now();
+  refusal text;
 begin
   if p_message_id is null or p_conversation_id is null then
     raise exception 'invalid_message' using errcode = 'P0001';
@@ -348,6 +353,10 @@ begin
   peer := app.conversation_peer(p_conversation_id, me);
   if peer is null then
     raise exception 'conversation_unavailable' using errcode = 'P0001';
+  end if;
+  refusal := app.contact_refusal(me);
+  if refusal is not null then
+    raise exception '%', refusal using errcode = 'P0001';
   end if;
 
   units := app.message_units(body);

@@ -11,9 +11,7 @@ set search_path = ''
 as $$
   select p.storage_path
   from public.photos p
-  where p.user_id = p_user and p.kind = 'avatar' and p.status = 'approved'
-  order by p.created_at desc
-  limit 1
+  where p.user_id = p_user and p.kind = 'avatar' and p.status = 'approved' and p.replaces_photo_id is null
 $$;
 revoke all on function app.avatar_path(uuid) from public;
 grant execute on function app.avatar_path(uuid) to service_role;
@@ -53,7 +51,7 @@ begin
       mine.id,
       c.id,
       mine.other,
-      pr.nickname,
+      pr.display_name,
       app.avatar_path(mine.other),
       pr.gender,
       coalesce(mine.mutual_at, mine.created_at),
@@ -92,15 +90,23 @@ declare
   me uuid := app.require_member();
   match_row public.matches;
   conv uuid;
+  refusal text;
 begin
   if p_target is null or p_target = me then
     raise exception 'target_unavailable' using errcode = 'P0001';
   end if;
-  if not exists (select 1 from public.profiles pr where pr.user_id = p_target) then
+  if not exists (
+    select 1 from public.profiles pr join public.users u on u.id = pr.user_id
+    where pr.user_id = p_target and u.status = 'active'
+  ) then
     raise exception 'profile_unavailable' using errcode = 'P0001';
   end if;
   if app.pair_blocked(me, p_target) then
     return null;
+  end if;
+  refusal := app.contact_refusal(me);
+  if refusal is not null then
+    raise exception '%', refusal using errcode = 'P0001';
   end if;
 
   -- Two members opening a chat with each other at once must end with one match.

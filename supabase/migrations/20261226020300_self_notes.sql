@@ -1,7 +1,7 @@
 -- Notes a member writes to themselves. Only their owner ever reads them.
 
 create table public.self_notes (
-  user_id uuid not null references auth.users (id) on delete cascade,
+  user_id uuid not null references public.users (id) on delete cascade,
   -- Made by the phone; unique per owner, so one member's ids never touch another's notes.
   id uuid not null,
   body text not null check (body <> ''),
@@ -17,19 +17,6 @@ create policy self_notes_own on public.self_notes
 revoke all on table public.self_notes from anon, authenticated;
 grant select on table public.self_notes to authenticated;
 
--- Length in UTF-16 code units, the unit the note input counts in.
-create function app.utf16_length(p_text text)
-returns integer
-language sql
-immutable
-strict
-set search_path = ''
-as $$
-  select pg_catalog.char_length(p_text)
-       + (select count(*)::integer from pg_catalog.unnest(pg_catalog.string_to_array(p_text, null)) as ch where pg_catalog.ascii(ch) > 65535)
-$$;
-revoke all on function app.utf16_length(text) from public;
-grant execute on function app.utf16_length(text) to authenticated, service_role;
 
 create function public.my_self_notes(p_before timestamptz default null, p_limit integer default 50)
 returns table (id uuid, body text, created_at timestamptz)

@@ -2,10 +2,10 @@
 -- daily limit, answered with what was stored.
 
 create table public.greetings (
-  sender_id uuid not null references auth.users (id) on delete cascade,
+  sender_id uuid not null references public.users (id) on delete cascade,
   -- The phone's request id; a retry with it is the same greeting.
   id uuid not null,
-  target_id uuid not null references auth.users (id) on delete cascade,
+  target_id uuid not null references public.users (id) on delete cascade,
   kind text not null check (kind ~ '^[a-z][a-z_]{0,19}$'),
   created_at timestamptz not null default app.now(),
   primary key (sender_id, id),
@@ -95,7 +95,7 @@ stable
 security definer
 set search_path = ''
 as $$
-  select g.id, g.sender_id, pr.nickname, app.avatar_path(g.sender_id), pr.gender, g.kind, g.created_at
+  select g.id, g.sender_id, pr.display_name, app.avatar_path(g.sender_id), pr.gender, g.kind, g.created_at
   from public.greetings g
   left join public.profiles pr on pr.user_id = g.sender_id
   where g.target_id = app.require_member()
