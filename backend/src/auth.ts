@@ -40,11 +40,9 @@ function ok(value: unknown, status = 200): Answer {
 }
 
 function errorAnswer(err: AuthError): Answer {
-  return json(
-    err.status,
-    { code: err.status, error_code: err.errorCode, msg: err.message, ...err.extra },
-    API_VERSION,
-  );
+  // A hook's refusal carries no error code, as on the hosted service.
+  const code = err.errorCode ? { error_code: err.errorCode } : {};
+  return json(err.status, { code: err.status, ...code, msg: err.message, ...err.extra }, API_VERSION);
 }
 
 type Obj = Record<string, unknown>;
@@ -325,6 +323,43 @@ async function sendCode(
   });
 }
 
+// The "before user created" Auth hook, when the schema defines it: its
+// {"error": {"http_code", "message"}} answer refuses the sign-up with that status and message.
+async function beforeUserCreated(q: Tx, email: string, data: Obj, provider: string): Promise<void> {
+  const hook = await q(
+    `select to_regprocedure('public.before_user_created_hook(jsonb)') is not null as present`,
+  );
+  if (hook[0].present !== true) return;
+  const event = {
+    metadata: { name: 'before-user-created', time: new Date().toISOString() },
+    user: {
+      aud: 'authenticated',
+      role: 'authenticated',
+      email,
+      phone: '',
+      app_metadata: { provider, providers: [provider] },
+      user_metadata: data,
+      identities: [],
+      is_anonymous: false,
+    },
+  };
+  let answer: unknown;
+  try {
+    answer = (await q('select public.before_user_created_hook($1::jsonb) as r', [JSON.stringify(event)]))[0].r;
+  } catch (err) {
+    if (isPgError(err)) throw new AuthError(500, 'unexpected_failure', 'Error running hook URI');
+    throw err;
+  }
+  const refusal = (answer as { error?: { http_code?: unknown; message?: unknown } } | null)?.error;
+  if (!refusal) return;
+  const status = Number(refusal.http_code);
+  throw new AuthError(
+    Number.isInteger(status) && status >= 400 && status < 600 ? status : 400,
+    '',
+    typeof refusal.message === 'string' ? refusal.message : 'Sign-up refused',
+  );
+}
+
 async function createUser(
   q: Tx,
   email: string,
@@ -333,6 +368,7 @@ async function createUser(
   provider: string,
   confirmed: boolean,
 ): Promise<UserRow> {
+  await beforeUserCreated(q, email, data, provider);
   let row: UserRow;
   try {
     const rows = await q(

@@ -19,11 +19,18 @@ export interface Config {
   root: string;
   migrationDirs: string[];
   seedFile: string;
+  // Files uploaded after the seed: <dir>/<bucket>/<object name>.
+  seedAssetsDir: string;
+  // The demo members' password; the seed reads it as app.seed_password.
+  demoPassword: string;
   functionsDir: string;
   accessTtlSeconds: number;
   refreshReuseSeconds: number;
   keys: Keys;
 }
+
+// Local demo data only; printed at start so a developer can sign in as a demo member.
+export const DEFAULT_DEMO_PASSWORD = 'kestavia-demo';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -118,6 +125,8 @@ export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
       ...(flags.get('--migrations') ?? []).map((d) => path.resolve(d)),
     ],
     seedFile: path.join(root, 'supabase', 'seed.sql'),
+    seedAssetsDir: path.join(root, 'supabase', 'seed-assets'),
+    demoPassword: env.BACKEND_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     functionsDir: path.join(root, 'supabase', 'functions'),
     accessTtlSeconds: positiveInt(env.BACKEND_ACCESS_TOKEN_TTL, 3600, 'BACKEND_ACCESS_TOKEN_TTL') || 3600,
     refreshReuseSeconds: positiveInt(

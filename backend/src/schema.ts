@@ -1,14 +1,17 @@
 // Setting the database up (bootstrap, migrations, seed), resetting it, and the catalogue
 // of exposed tables and functions that every request's identifiers are checked against.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Db } from './db.ts';
+import type { Db, Tx } from './db.ts';
 
 const bootstrapSql = readFileSync(path.join(import.meta.dirname, 'sql', 'bootstrap.sql'), 'utf8');
 
 export interface SetupOptions {
   migrationDirs: string[];
   seedFile: string | null;
+  seedAssetsDir?: string;
+  seedPassword?: string;
   log: (line: string) => void;
 }
 
@@ -31,6 +34,49 @@ function migrationFiles(dirs: string[]): { version: string; name: string; file: 
     }
   });
   return out;
+}
+
+const MIME: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
+
+// Every file under <dir>/<bucket>/ becomes that bucket's object of the same relative name,
+// owned by the member whose id is its first folder, as an upload by that member would be.
+async function uploadSeedAssets(q: Tx, dir: string): Promise<void> {
+  if (!existsSync(dir)) return;
+  for (const bucket of readdirSync(dir, { withFileTypes: true })) {
+    if (!bucket.isDirectory()) continue;
+    const root = path.join(dir, bucket.name);
+    const files = readdirSync(root, { recursive: true, withFileTypes: true }).filter((f) => f.isFile());
+    for (const f of files) {
+      const file = path.join(f.parentPath, f.name);
+      const name = path.relative(root, file).split(path.sep).join('/');
+      const data = readFileSync(file);
+      const owner = /^[0-9a-f-]{36}\//.exec(name) ? name.slice(0, 36) : null;
+      const metadata = {
+        eTag: `"${createHash('md5').update(data).digest('hex')}"`,
+        size: data.length,
+        mimetype: MIME[path.extname(name).toLowerCase()] ?? 'application/octet-stream',
+        cacheControl: 'max-age=3600',
+        lastModified: new Date().toISOString(),
+        contentLength: data.length,
+        httpStatusCode: 200,
+      };
+      await q(
+        `insert into storage.objects (bucket_id, name, owner, owner_id, metadata) values ($1, $2, $3::text::uuid, $3::text, $4::jsonb)
+         on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now()`,
+        [bucket.name, name, owner, JSON.stringify(metadata)],
+      );
+      await q(
+        `insert into _backend.object_data (bucket_id, name, data) values ($1, $2, $3)
+         on conflict (bucket_id, name) do update set data = excluded.data`,
+        [bucket.name, name, data],
+      );
+    }
+  }
 }
 
 export async function setUp(db: Db, opts: SetupOptions): Promise<void> {
@@ -62,7 +108,11 @@ export async function setUp(db: Db, opts: SetupOptions): Promise<void> {
   if (fresh && opts.seedFile && existsSync(opts.seedFile)) {
     const sql = readFileSync(opts.seedFile, 'utf8');
     try {
-      await db.tx((q) => q.script(sql));
+      await db.tx(async (q) => {
+        await q(`select set_config('app.seed_password', $1, true)`, [opts.seedPassword ?? '']);
+        await q.script(sql);
+        if (opts.seedAssetsDir) await uploadSeedAssets(q, opts.seedAssetsDir);
+      });
     } catch (err) {
       throw new Error(`seed failed: ${(err as Error).message}`, { cause: err });
     }

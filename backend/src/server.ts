@@ -88,6 +88,8 @@ export async function startServer(config: Config, log: (line: string) => void): 
   const setup: SetupOptions = {
     migrationDirs: config.migrationDirs,
     seedFile: config.seed ? config.seedFile : null,
+    seedAssetsDir: config.seedAssetsDir,
+    seedPassword: config.demoPassword,
     log,
   };
   await setUp(db, setup);
