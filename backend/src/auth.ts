@@ -345,7 +345,8 @@ async function beforeUserCreated(q: Tx, email: string, data: Obj, provider: stri
   };
   let answer: unknown;
   try {
-    answer = (await q('select public.before_user_created_hook($1::jsonb) as r', [JSON.stringify(event)]))[0].r;
+    answer = (await q('select public.before_user_created_hook($1::jsonb) as r', [JSON.stringify(event)]))[0]
+      .r;
   } catch (err) {
     if (isPgError(err)) throw new AuthError(500, 'unexpected_failure', 'Error running hook URI');
     throw err;

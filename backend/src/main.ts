@@ -22,7 +22,8 @@ const where = config.databaseUrl
     ? `PGlite in ${config.dataDir}`
     : 'PGlite in memory';
 log(`database: ${where}; started in ${Math.round(performance.now() - started)} ms`);
-if (config.seed) log(`demo members sign in with the password "${config.demoPassword}" (BACKEND_DEMO_PASSWORD)`);
+if (config.seed)
+  log(`demo members sign in with the password "${config.demoPassword}" (BACKEND_DEMO_PASSWORD)`);
 if (config.dev) log(`development mode: mails at ${running.url}/__dev/mailbox?email=<address>`);
 console.log(`Backend ready at ${running.url} (publishable key: ${config.keys.publishableKey})`);
 

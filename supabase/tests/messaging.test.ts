@@ -44,7 +44,10 @@ function harnessFor(be: Backend): Harness {
       let q = clientOf(as).from(table).select('*');
       for (const [col, value] of Object.entries(match)) q = q.eq(col, value);
       const r = await q;
-      return { data: r.data as never, error: r.error ? { code: r.error.code, message: r.error.message } : null };
+      return {
+        data: r.data as never,
+        error: r.error ? { code: r.error.code, message: r.error.message } : null,
+      };
     },
     makeMutual: (matchId) => serviceRpc(be, 'zz_test_make_mutual', { p_match: matchId }),
     insertHistory: (conversationId, [a, b], count) =>
@@ -88,7 +91,12 @@ function listen(client: SupabaseClient, conversationId: string, feed: Feed): Pro
     .channel(`conversation:${conversationId}:${tag}`)
     .on(
       'postgres_changes',
-      { event: 'INSERT', schema: 'public', table: 'messages', filter: `conversation_id=eq.${conversationId}` },
+      {
+        event: 'INSERT',
+        schema: 'public',
+        table: 'messages',
+        filter: `conversation_id=eq.${conversationId}`,
+      },
       (p) => feed.conversation.push(p.new as MessageRow),
     );
   const inbox = client
@@ -135,7 +143,12 @@ function realtimeSuite(label: string, start: () => Promise<Backend>): void {
     const empty = (): Feed => ({ conversation: [], inboxMessages: [], inboxConversations: [] });
 
     it("delivers each member's messages to the other on both feeds and never to an outsider", async () => {
-      const [a, b, c, d] = [await member('woman'), await member('man'), await member('woman'), await member('man')];
+      const [a, b, c, d] = [
+        await member('woman'),
+        await member('man'),
+        await member('woman'),
+        await member('man'),
+      ];
       const ab = await conversation(a, b);
       const cd = await conversation(c, d);
       const [feedA, feedB, feedC] = [empty(), empty(), empty()];

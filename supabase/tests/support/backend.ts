@@ -47,7 +47,11 @@ export interface SignedIn {
 export async function signUp(be: Backend, meta: Registration = registration()): Promise<SignedIn> {
   const address = email('member');
   const client = be.client();
-  const made = await client.auth.signUp({ email: address, password: 'secret-pass-1', options: { data: meta } });
+  const made = await client.auth.signUp({
+    email: address,
+    password: 'secret-pass-1',
+    options: { data: meta },
+  });
   assert.equal(made.error, null, `sign-up refused: ${made.error?.message}`);
   const [mail] = await be.mailbox(address);
   const verified = await client.auth.verifyOtp({ email: address, token: mail.code!, type: 'email' });
@@ -72,25 +76,36 @@ export const PROFILE_DETAILS = {
 };
 
 // What the profile screens and moderation would have left: details filled in, an approved avatar.
-export async function completeMember(be: Backend, m: SignedIn, opts: { details?: boolean; avatar?: boolean } = {}) {
+export async function completeMember(
+  be: Backend,
+  m: SignedIn,
+  opts: { details?: boolean; avatar?: boolean } = {},
+) {
   if (opts.details ?? true) {
     const r = await m.client.from('profiles').update(PROFILE_DETAILS).eq('user_id', m.id).select('user_id');
     assert.equal(r.error, null, r.error?.message);
     assert.equal(r.data?.length, 1);
   }
   if (opts.avatar ?? true) {
-    const r = await be.serviceClient().from('photos').insert({
-      user_id: m.id,
-      storage_path: `${m.id}/avatar.jpg`,
-      position: 0,
-      kind: 'avatar',
-      status: 'approved',
-    });
+    const r = await be
+      .serviceClient()
+      .from('photos')
+      .insert({
+        user_id: m.id,
+        storage_path: `${m.id}/avatar.jpg`,
+        position: 0,
+        kind: 'avatar',
+        status: 'approved',
+      });
     assert.equal(r.error, null, r.error?.message);
   }
 }
 
-export async function serviceRpc<T>(be: Backend, name: string, args: Record<string, unknown> = {}): Promise<T> {
+export async function serviceRpc<T>(
+  be: Backend,
+  name: string,
+  args: Record<string, unknown> = {},
+): Promise<T> {
   const r = await be.serviceClient().rpc(name, args);
   assert.equal(r.error, null, `${name}: ${r.error?.message}`);
   return r.data as T;
