@@ -57,7 +57,7 @@ describe('server', () => {
     await fetch(`${be.url}/auth/v1/verify?token=abcdef123456&type=signup&redirect_to=kestavia://x`, {
       redirect: 'manual',
     });
-    for (let i = 0; i < 100 && !be.logs().some((l) => l.includes('/auth/v1/verify')); i++)
+    for (let i = 0; i < 100 && !be.logs().some((l) => l.includes('GET /auth/v1/verify')); i++)
       await new Promise((r) => setTimeout(r, 20));
     const log = be.logs().join('\n');
     assert.ok(log.includes('/auth/v1/verify?token=***'));
