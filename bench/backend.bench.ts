@@ -29,7 +29,7 @@ function line(name: string, viaClient: number, direct: number): void {
 }
 
 const t0 = performance.now();
-const be = await startBackend({ migrations: [FIXTURES] });
+const be = await startBackend({ migrations: [FIXTURES], env: { BACKEND_APP_MIGRATIONS: '0' } });
 const startMs = performance.now() - t0;
 try {
   const { client, userId } = await signedInMember(be, 'bench@example.com');
