@@ -53,6 +53,7 @@ const steps = [
         'backend/tsconfig.json',
         'e2e/tsconfig.json',
         'bench/tsconfig.json',
+        'supabase/tsconfig.json',
       ]) {
         try {
           readFileSync(path.join(root, project));
