@@ -1,0 +1,201 @@
+/**
+ * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ */
+// The account operations against the local backend: what actually goes over the wire, and what
+// the backend's own rules make of it.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import { ApiError } from '@/core/errors';
+import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
+
+import { canEnterApp, getMyAccount, getOnboardingStatus, setMyLocale } from './account';
+import { myPlace, setMyLocation } from './location';
+import {
+  getMyPreferences,
+  getMyProfile,
+  myEditAllowance,
+  saveMyPreferences,
+  saveMyProfile,
+} from './ownProfile';
+
+let mockClient: SupabaseClient;
+jest.mock('@/core/supabase', () => ({
+  get supabase() {
+    return mockClient;
+  },
+  isConfigured: true,
+}));
+
+const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+type Sent = { method: string; path: string; body: string };
+let sent: Sent[] = [];
+const recordingFetch: typeof fetch = async (input, init) => {
+  const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+  sent.push({
+    method: init?.method ?? 'GET',
+    path: url.pathname,
+    body: typeof init?.body === 'string' ? init.body : '',
+  });
+  return nodeFetch(input, init);
+};
+const writes = (table: string) =>
+  sent.filter((r) => r.path === `/rest/v1/${table}` && r.method !== 'GET').map((r) => r.method);
+
+function clientFor(url: string, key: string, fetchImpl: typeof fetch = recordingFetch) {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { fetch: fetchImpl },
+  });
+}
+
+let backend: LocalBackend;
+
+async function signUpMember(client: SupabaseClient): Promise<string> {
+  const email = `member-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const { data, error } = await client.auth.signUp({
+    email,
+    password: 'correct-horse-42',
+    options: {
+      data: {
+        first_name: 'Mei',
+        last_name: 'Lin',
+        display_name: 'Mei',
+        gender: 'woman',
+        seeking: 'man',
+        birth_date: '1994-03-05',
+        locale: 'en',
+        terms_version: '2026-10',
+        privacy_version: '2026-10',
+      },
+    },
+  });
+  if (error) throw error;
+  if (!data.session) {
+    const mail = await nodeFetch(`${backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
+    const code = /\b\d{6}\b/.exec(await mail.text())?.[0];
+    if (!code) throw new Error('no confirmation code in the dev mailbox');
+    const verified = await client.auth.verifyOtp({ email, token: code, type: 'email' });
+    if (verified.error) throw verified.error;
+  }
+  const { data: now } = await client.auth.getSession();
+  return now.session!.user.id;
+}
+
+const PREFS = {
+  seeking_genders: ['man'],
+  age_min: 25,
+  age_max: 40,
+  max_distance_km: 50,
+  relationship_goals: ['long_term'],
+};
+
+(hasLocalBackend ? describe : describe.skip)('account operations against the local backend', () => {
+  beforeAll(async () => {
+    backend = await startLocalBackend();
+  }, 90_000);
+  afterAll(() => backend?.stop());
+
+  beforeEach(async () => {
+    mockClient = clientFor(backend.url, backend.publishableKey);
+    await signUpMember(mockClient);
+    sent = [];
+  }, 30_000);
+
+  it('creates the preferences row on the first save and only updates it afterwards', async () => {
+    expect(await getMyPreferences()).toBeNull();
+    await saveMyPreferences(PREFS);
+    expect(writes('preferences')).toEqual(['PATCH', 'POST']);
+
+    sent = [];
+    await saveMyPreferences({ ...PREFS, age_max: 45, height_min: 160, height_max: 185 });
+    expect(writes('preferences')).toEqual(['PATCH']);
+    expect(await getMyPreferences()).toMatchObject({ age_max: 45, height_min: 160, height_max: 185 });
+  });
+
+  it('sends no height bounds as null and never sends confirmed_at', async () => {
+    await saveMyPreferences({ ...PREFS, height_min: 150, confirmed_at: '2001-01-01T00:00:00Z' });
+    await saveMyPreferences({ ...PREFS, confirmed_at: '2001-01-01T00:00:00Z' });
+    const bodies = sent
+      .filter((r) => r.path === '/rest/v1/preferences' && r.method !== 'GET')
+      .map((r) => r.body);
+    expect(bodies.length).toBeGreaterThan(0);
+    for (const body of bodies) expect(body).not.toContain('confirmed_at');
+    const stored = await getMyPreferences();
+    expect(stored).toMatchObject({ height_min: null, height_max: null });
+    expect(stored?.confirmed_at ?? null).not.toBe('2001-01-01T00:00:00+00:00');
+  });
+
+  it('updates the profile row that sign-up made, without sending backend-kept columns', async () => {
+    const before = await getMyProfile();
+    expect(before).not.toBeNull();
+    await saveMyProfile({
+      height_cm: 168,
+      occupation: 'engineer',
+      suburb: 'Nowhere',
+      completeness: 100,
+    } as never);
+    expect(writes('profiles')).toEqual(['PATCH']);
+    const body = sent.find((r) => r.path === '/rest/v1/profiles' && r.method === 'PATCH')!.body;
+    expect(JSON.parse(body)).toEqual({ height_cm: 168, occupation: 'engineer' });
+    expect(await getMyProfile()).toMatchObject({
+      height_cm: 168,
+      occupation: 'engineer',
+      suburb: before!.suburb,
+    });
+  });
+
+  it('raises a backend refusal as its word, keeping the SQLSTATE', async () => {
+    const error = (await saveMyProfile({ display_name: 'ElevenChars' }).catch((e: unknown) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.code, error.message, error.sqlState]).toEqual([
+      'nickname_too_long',
+      'nickname_too_long',
+      'P0001',
+    ]);
+  });
+
+  it('reads the edit allowance, and answers null instead of failing', async () => {
+    expect(await myEditAllowance()).toMatchObject({ bio: { remaining: expect.any(Number) } });
+
+    await mockClient.auth.signOut({ scope: 'local' });
+    expect(await myEditAllowance()).toBeNull();
+
+    mockClient = clientFor('http://127.0.0.1:9', backend.publishableKey, nodeFetch);
+    expect(await myEditAllowance()).toBeNull();
+  });
+
+  it('keeps the member out of the app until preferences exist', async () => {
+    const before = await getOnboardingStatus();
+    expect(before).toMatchObject({ has_profile: expect.any(Boolean), has_preferences: false });
+    expect(canEnterApp(before)).toBe(false);
+    await saveMyPreferences(PREFS);
+    expect(await getOnboardingStatus()).toMatchObject({ has_preferences: true });
+  });
+
+  it('stores the language on the users row', async () => {
+    const id = (await mockClient.auth.getSession()).data.session!.user.id;
+    await setMyLocale('zh-TW', id);
+    expect(await getMyAccount()).toMatchObject({ locale: 'zh-TW' });
+    await setMyLocale('zh-CN', 'someone-else');
+    expect(await getMyAccount()).toMatchObject({ locale: 'zh-TW' });
+  });
+
+  it('stores a position with and without a place', async () => {
+    await setMyLocation(-33.87, 151.21, {
+      suburb: 'Haymarket',
+      city: 'Sydney',
+      region: 'NSW',
+      postcode: '2000',
+      country: 'AU',
+    });
+    expect(await myPlace()).toMatchObject({ suburb: 'Haymarket', region: 'NSW', country: 'AU' });
+    await setMyLocation(-33.8, 151.2);
+  });
+
+  it('fails with not_authenticated when nobody is signed in', async () => {
+    await mockClient.auth.signOut({ scope: 'local' });
+    sent = [];
+    await expect(saveMyPreferences(PREFS)).rejects.toMatchObject({ code: 'not_authenticated' });
+    expect(writes('preferences')).toEqual([]);
+  });
+});
