@@ -7,6 +7,8 @@ import { FREE_LAUNCH, RELEASE_FEATURES } from '@/core/config';
 import { ApiError, fail } from '@/core/errors';
 import { supabase } from '@/core/supabase';
 
+import { rpc } from './base';
+
 export const CHAT_CALL_TIMEOUT_MS = 30000;
 
 export type MessageRow = {
@@ -111,12 +113,6 @@ export async function chatRpc<T = unknown>(name: string, args: Args, expected?: 
   } finally {
     clearTimeout(timer);
   }
-}
-
-async function rpc<T = unknown>(name: string, args?: Args): Promise<T> {
-  const { data, error } = await supabase.rpc(name, args);
-  if (error) fail(error);
-  return data as T;
 }
 
 const SEQUENCE_FORM = /^[1-9][0-9]*$/;
