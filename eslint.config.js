@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.backend-data/*', 'e2e/artifacts/*', 'bench/out/*'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.backend-data/*', 'e2e/artifacts/*', 'e2e/.build/*', 'bench/out/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
