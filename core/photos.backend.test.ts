@@ -1,16 +1,12 @@
 /**
- * Photo storage against the local backend: the four ways `replacePhoto` goes, and renumbering.
- * Runs once the local server (backend/src/testing.ts) is on this branch; until then it is skipped.
+ * @jest-environment ./core/testing/nodeFetchEnvironment.js
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+// Photo storage against the local backend: the four ways `replacePhoto` goes, and renumbering.
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-
+import { appClient, signUpMember, startChatBackend, type ChatBackend } from './testing/chatBackend';
+import { hasLocalBackend } from './testing/localBackend';
 import { listMyPhotos, photoSlots, replacePhoto, tidyPositions, type PhotoRow } from './photos';
-
-const HAVE_BACKEND = existsSync(path.join(__dirname, '..', 'backend', 'src', 'testing.ts'));
-const JWT_SECRET = 'photo-tests-jwt-secret-at-least-32-characters';
 
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('./supabase', () => ({
@@ -26,53 +22,12 @@ jest.mock('./readLocalFile', () => ({
 
 jest.setTimeout(60_000);
 
-let backend: { url: string; publishableKey: string; stop(): Promise<void> | void };
+let backend: ChatBackend;
 let service: SupabaseClient;
 
-async function serviceToken(): Promise<string> {
-  const { SignJWT } = await import('jose');
-  return new SignJWT({ role: 'service_role' })
-    .setProtectedHeader({ alg: 'HS256' })
-    .setIssuedAt()
-    .setExpirationTime('1h')
-    .sign(new TextEncoder().encode(JWT_SECRET));
-}
-
-async function signUpMember(): Promise<SupabaseClient> {
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-  });
-  const email = `photos-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const password = 'Passw0rd123';
-  const { error } = await client.auth.signUp({
-    email,
-    password,
-    options: {
-      data: {
-        first_name: 'Mei',
-        last_name: 'Lin',
-        display_name: 'Mei',
-        birth_date: '1990-01-01',
-        gender: 'woman',
-        seeking: 'man',
-        locale: 'en',
-        terms_version: '2026-10',
-        privacy_version: '2026-10',
-      },
-    },
-  });
-  if (error) throw error;
-  const mail = await (await fetch(`${backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`)).text();
-  const code = /\b(\d{6})\b/.exec(mail)?.[1];
-  if (code) {
-    const { error: otpError } = await client.auth.verifyOtp({ email, token: code, type: 'email' });
-    if (otpError) throw otpError;
-  }
-  const { data } = await client.auth.getSession();
-  if (!data.session) {
-    const { error: signInError } = await client.auth.signInWithPassword({ email, password });
-    if (signInError) throw signInError;
-  }
+async function newMember(): Promise<SupabaseClient> {
+  const client = appClient(backend.url, backend.publishableKey);
+  await signUpMember(backend, client);
   return client;
 }
 
@@ -92,23 +47,18 @@ const positions = (rows: PhotoRow[]) =>
     r.position,
   ]);
 
-(HAVE_BACKEND ? describe : describe.skip)('photo storage on the local backend', () => {
+(hasLocalBackend ? describe : describe.skip)('photo storage on the local backend', () => {
   let userId: string;
 
   beforeAll(async () => {
-    process.env.BACKEND_JWT_SECRET = JWT_SECRET;
-    const { startBackend } = require('../backend/src/testing');
-    backend = await startBackend({ dev: true });
-    service = createClient(backend.url, backend.publishableKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      global: { headers: { Authorization: `Bearer ${await serviceToken()}` } },
-    });
+    backend = await startChatBackend();
+    service = backend.service;
   });
   afterAll(async () => {
     await backend?.stop();
   });
   beforeEach(async () => {
-    mockClient.current = await signUpMember();
+    mockClient.current = await newMember();
     userId = (await mockClient.current.auth.getSession()).data.session!.user.id;
   });
 
