@@ -72,7 +72,7 @@ create view app.member_facts as
     app.age_on_sydney_calendar(p.birth_date) as age,
     p.bio,
     p.height_cm,
-    coalesce(p.is_verified, false) as is_verified,
+    false as is_verified,
     coalesce(l.suburb, p.suburb) as suburb,
     l.region,
     l.country as country_code,
@@ -91,8 +91,8 @@ create view app.member_facts as
     (coalesce(u.status, 'active') = 'active' and h.user_id is null and p.birth_date is not null) as listable
   from public.profiles p
   join public.users u on u.id = p.user_id
-  left join public.locations l on l.user_id = p.user_id
-  left join public.presence pr on pr.user_id = p.user_id
+  left join app.locations l on l.user_id = p.user_id
+  left join app.presence pr on pr.user_id = p.user_id
   left join public.preferences pf on pf.user_id = p.user_id
   left join public.hidden_members h on h.user_id = p.user_id;
 
@@ -162,8 +162,8 @@ as $$
   limit 1
 $$;
 
--- The status other members see: a chosen "invisible" and a member not seen
--- for a while both read as offline.
+-- The status other members see, as the presence list answers it: a chosen
+-- "invisible" and a member without a recent heartbeat read as offline.
 create function app.status_seen_by_others(p_user uuid)
 returns text
 language sql
@@ -173,13 +173,15 @@ set search_path = ''
 as $$
   select coalesce((
     select case
-      when pr.status = 'invisible' then 'offline'
-      when pr.last_seen_at is null or pr.last_seen_at < app.now() - interval '5 minutes' then 'offline'
-      when pr.status in ('online', 'away', 'dnd', 'busy') then pr.status
-      else 'online'
+      when coalesce(pr.last_seen_at > app.now() - app.online_window(), false)
+           and coalesce(pr.status, 'online') <> 'invisible'
+           and u.status = 'active'
+        then coalesce(pr.status, 'online')
+      else 'offline'
     end
-    from public.presence pr
-    where pr.user_id = p_user
+    from public.users u
+    left join app.presence pr on pr.user_id = u.id
+    where u.id = p_user
   ), 'offline')
 $$;
 
@@ -203,7 +205,7 @@ as $$
   update public.users set status = 'banned' where id = p_user
 $$;
 
--- Leaving the nearby list forgets the precise position; the place names stay.
+-- Leaving the nearby list forgets the stored position.
 create function app.forget_position(p_user uuid)
 returns void
 language sql
@@ -211,7 +213,7 @@ volatile
 security definer
 set search_path = ''
 as $$
-  update public.locations set lat = null, lng = null where user_id = p_user
+  delete from app.locations where user_id = p_user
 $$;
 
 -- What the contact rule asks of the caller before a like or a message, judged
@@ -227,10 +229,7 @@ as $$
 declare
   s jsonb;
 begin
-  select pg_catalog.to_jsonb(st) into s from public.my_onboarding_status() st limit 1;
-  if s ? 'my_onboarding_status' and pg_catalog.jsonb_typeof(s -> 'my_onboarding_status') = 'object' then
-    s := s -> 'my_onboarding_status';
-  end if;
+  s := public.my_onboarding_status();
   if s is null or coalesce((s ->> 'contact_rule')::boolean, false) is not true then
     return null;
   end if;

@@ -121,13 +121,20 @@ begin
     raise exception 'photo_not_pending' using errcode = 'P0001';
   end if;
   if coalesce(p_approve, false) then
-    -- The replaced photo's place (kind and album order) passes to the new
-    -- one before the old row goes.
+    if ph.replaces_photo_id is not null then
+      -- The new photo takes the old one's kind and place. The old row is
+      -- first pointed at the new one, so that for a moment neither counts as
+      -- the member's live photo of that kind, and then removed.
+      update public.photos x set replaces_photo_id = ph.id
+      where x.id = ph.replaces_photo_id and x.user_id = ph.user_id;
+      update public.photos x
+      set kind = old.kind, position = old.position
+      from public.photos old
+      where x.id = ph.id and old.id = ph.replaces_photo_id;
+    end if;
     update public.photos x
-    set kind = coalesce(old.kind, x.kind), position = coalesce(old.position, x.position)
-    from public.photos old
-    where x.id = ph.id and old.id = ph.replaces_photo_id and old.user_id = ph.user_id;
-    update public.photos x set status = 'approved', rejection_reason = null, replaces_photo_id = null
+    set status = 'approved', rejection_reason = null, replaces_photo_id = null,
+        reviewed_at = app.now(), reviewed_by = me
     where x.id = ph.id;
     if ph.replaces_photo_id is not null then
       delete from public.photos old where old.id = ph.replaces_photo_id and old.user_id = ph.user_id;
@@ -135,7 +142,8 @@ begin
   else
     update public.photos x
     set status = 'rejected',
-        rejection_reason = coalesce(nullif(btrim(p_reason), ''), 'Photo does not comply with community rules')
+        rejection_reason = coalesce(nullif(btrim(p_reason), ''), 'Photo does not comply with community rules'),
+        reviewed_at = app.now(), reviewed_by = me
     where x.id = ph.id;
   end if;
   insert into public.moderation_actions (moderator_id, action, target_user_id, photo_id, reason)

@@ -180,22 +180,22 @@ as $$
 declare
   me app.member_facts := app.acting_member();
   b public.wink_batches;
-  body text;
+  clean_body text;
   allowance jsonb;
   room integer;
   person record;
-  delivered integer := 0;
-  skipped integer := 0;
+  n_delivered integer := 0;
+  n_skipped integer := 0;
 begin
   perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended('wink:' || me.user_id::text, 0));
   select * into b from public.wink_batches x where x.id = p_batch_id and x.sender_id = me.user_id for update;
   if not found then
     raise exception 'wink_unavailable' using errcode = 'P0001';
   end if;
-  body := app.valid_greeting(p_body);
+  clean_body := app.valid_greeting(p_body);
 
   if b.status <> 'prepared' then
-    if b.body is distinct from body then
+    if b.body is distinct from clean_body then
       raise exception 'wink_id_conflict' using errcode = 'P0001';
     end if;
     return pg_catalog.jsonb_build_object('status', b.status, 'delivered', b.delivered, 'skipped', b.skipped);
@@ -204,7 +204,7 @@ begin
   if b.created_at < app.now() - app.wink_batch_ttl() then
     raise exception 'wink_expired' using errcode = 'P0001';
   end if;
-  if app.message_risk(body) >= 60 then
+  if app.message_risk(clean_body) >= 60 then
     raise exception 'wink_content_not_allowed' using errcode = 'P0001';
   end if;
   allowance := app.wink_allowance(me.user_id);
@@ -219,23 +219,23 @@ begin
   for person in
     select bp.user_id from public.wink_batch_people bp where bp.batch_id = b.id order by bp.position
   loop
-    if delivered < room and app.wink_recipient_fits(me, person.user_id, b.id) then
+    if n_delivered < room and app.wink_recipient_fits(me, person.user_id, b.id) then
       insert into public.wink_invitations (batch_id, sender_id, recipient_id, body)
-      values (b.id, me.user_id, person.user_id, body)
+      values (b.id, me.user_id, person.user_id, clean_body)
       on conflict (batch_id, recipient_id) do nothing;
-      delivered := delivered + 1;
+      n_delivered := n_delivered + 1;
     else
-      skipped := skipped + 1;
+      n_skipped := n_skipped + 1;
     end if;
   end loop;
 
   -- Nobody fitting any more: nothing went out and nothing is charged.
   update public.wink_batches x
-  set status = case when send_wink_batch.delivered = 0 then 'discarded' else 'sent' end,
-      body = send_wink_batch.body,
+  set status = case when n_delivered = 0 then 'discarded' else 'sent' end,
+      body = clean_body,
       sent_at = app.now(),
-      delivered = send_wink_batch.delivered,
-      skipped = send_wink_batch.skipped
+      delivered = n_delivered,
+      skipped = n_skipped
   where x.id = b.id
   returning * into b;
   return pg_catalog.jsonb_build_object('status', b.status, 'delivered', b.delivered, 'skipped', b.skipped);
