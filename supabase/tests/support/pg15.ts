@@ -205,6 +205,19 @@ commit;`;
     return { data: (text === '' ? null : JSON.parse(text)) as T, error: null };
   }
 
+  /** One statement as the member, through the row policies; answers the JSON of its single value. */
+  async asMember<T = unknown>(member: string, sql: string, vars: Record<string, string> = {}): Promise<Result<T>> {
+    const script = `begin;
+select set_config('request.jwt.claims', :'claims', true) \\g /dev/null
+set local role authenticated;
+${sql};
+commit;`;
+    const r = await this.psql(script, { claims: JSON.stringify({ sub: member, role: 'authenticated' }), ...vars });
+    if (r.code !== 0) return { data: null, error: parseError(r.err) };
+    const text = r.out.trim();
+    return { data: (text === '' ? null : JSON.parse(text)) as T, error: null };
+  }
+
   /** A plain table read as the member, through the row policies. */
   async select<T = Record<string, unknown>>(
     member: string,
