@@ -12,7 +12,11 @@ const only = process.argv.slice(2);
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
     let out = '';
     child.stdout.on('data', (d) => {
       out += d;
@@ -44,7 +48,13 @@ const steps = [
       });
       if (gen.code !== 0) return { pass: 0, fail: 1 };
       const results = [];
-      for (const project of ['tsconfig.json', 'backend/tsconfig.json', 'e2e/tsconfig.json', 'bench/tsconfig.json']) {
+      for (const project of [
+        'tsconfig.json',
+        'backend/tsconfig.json',
+        'e2e/tsconfig.json',
+        'bench/tsconfig.json',
+        'supabase/tsconfig.json',
+      ]) {
         try {
           readFileSync(path.join(root, project));
         } catch {
@@ -71,7 +81,13 @@ const steps = [
       try {
         const r = JSON.parse(readFileSync(file, 'utf8'));
         const suiteFailures = r.numRuntimeErrorTestSuites ?? 0;
-        return { pass: r.numPassedTests, fail: r.numFailedTests + suiteFailures + (code !== 0 && r.numFailedTests === 0 && suiteFailures === 0 ? 1 : 0) };
+        return {
+          pass: r.numPassedTests,
+          fail:
+            r.numFailedTests +
+            suiteFailures +
+            (code !== 0 && r.numFailedTests === 0 && suiteFailures === 0 ? 1 : 0),
+        };
       } catch {
         return { pass: 0, fail: 1 };
       } finally {
@@ -82,7 +98,13 @@ const steps = [
   {
     name: 'backend',
     async run() {
-      const { code, out } = await run(process.execPath, ['--test', '--test-reporter=tap', '--test-concurrency=1', 'backend/**/*.test.ts', 'supabase/**/*.test.ts']);
+      const { code, out } = await run(process.execPath, [
+        '--test',
+        '--test-reporter=tap',
+        '--test-concurrency=1',
+        'backend/**/*.test.ts',
+        'supabase/**/*.test.ts',
+      ]);
       const c = tapCounts(out);
       return code !== 0 && c.fail === 0 ? { pass: c.pass, fail: 1 } : c;
     },
@@ -90,7 +112,12 @@ const steps = [
   {
     name: 'browser',
     async run() {
-      const { code, out } = await run(process.execPath, ['--test', '--test-reporter=tap', '--test-concurrency=1', 'e2e/**/*.test.ts']);
+      const { code, out } = await run(process.execPath, [
+        '--test',
+        '--test-reporter=tap',
+        '--test-concurrency=1',
+        'e2e/**/*.test.ts',
+      ]);
       const c = tapCounts(out);
       return code !== 0 && c.fail === 0 ? { pass: c.pass, fail: 1 } : c;
     },
