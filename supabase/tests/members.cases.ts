@@ -21,6 +21,10 @@ export interface MembersHarness {
   accountStatus(m: Member): Promise<string>;
   /** Upserts a member_privacy_options row as the member, as the app's panel does. */
   upsertPrivacy(as: Member, userId: string, cols: Record<string, boolean>): Promise<Result<unknown>>;
+  privacyOf(m: Member): Promise<Record<string, boolean> | null>;
+  /** The catalogue probe's findings, and every public table with whether row security is on. */
+  catalogue(): Promise<Record<string, string[]>>;
+  publicTables(): Promise<Record<string, boolean>>;
   setNow(at: Date): Promise<void>;
   resetClock(): Promise<void>;
 }
@@ -44,10 +48,28 @@ function ok<T>(r: Result<T>, what: string): T {
   return r.data as T;
 }
 
+// The app takes a bare refusal word as the error's code, so the message is the word and nothing else.
 function refused(r: Result<unknown>, word: string, what: string): void {
   assert.ok(r.error, `${what} should be refused`);
-  assert.match((r.error as ApiError).message, new RegExp(`\\b${word}\\b`), what);
+  assert.equal((r.error as ApiError).message, word, what);
 }
+
+const NEW_TABLES = [
+  'blocks',
+  'hidden_members',
+  'like_events',
+  'member_privacy_options',
+  'moderation_actions',
+  'nearby_optouts',
+  'online_mutes',
+  'profile_visits',
+  'reports',
+  'swipes',
+  'wink_batch_people',
+  'wink_batches',
+  'wink_invitations',
+  'wink_templates',
+];
 
 export function membersSuite(
   label: string,
@@ -143,6 +165,15 @@ export function membersSuite(
         assert.equal(again.status, 'already_swiped');
         assert.equal(await h.count('like_events', { user_id: a.id }), 1);
         assert.equal(await h.count('messages', { sender_id: a.id }), 1);
+        // While a like of someone else is a second charge.
+        const c = await woman();
+        const other = ok(
+          await h.rpc<LikeResult>(a, 'like_member', { p_target: c.id, p_request_id: randomUUID() }),
+          'like of another member',
+        );
+        assert.equal(other.status, 'ok');
+        assert.equal(other.likes_remaining, results[0].likes_remaining! - 1);
+        assert.equal(await h.count('like_events', { user_id: a.id }), 2);
       });
 
       it('answers the daily limit as limit_reached and lifts it past midnight Sydney time', async () => {
@@ -212,9 +243,20 @@ export function membersSuite(
       const lists: [string, Record<string, unknown>][] = [
         ['browse_members', { p_limit: 20, p_offset: 0 }],
         ['match_deck', { p_limit: 50 }],
+        ['discover_candidates', { p_limit: 50 }],
         ['nearby_people', { p_limit: 20, p_offset: 0, p_gender: null }],
         ['my_liked_members', { p_limit: 200 }],
+        ['my_online_watch', {}],
+        ['vip_liked_me', { p_limit: 100 }],
+        ['vip_recent_visitors', { p_limit: 100 }],
+        ['vip_advanced_candidates', { p_limit: 100 }],
       ];
+      // The deck of new faces holds only the undecided, the like lists only the liked.
+      const everywhere = lists.map(([fn]) => fn).concat('get_profile');
+      const DECIDED = everywhere.filter((fn) => fn !== 'discover_candidates');
+      const UNDECIDED = everywhere.filter(
+        (fn) => !['my_liked_members', 'my_online_watch', 'vip_liked_me'].includes(fn),
+      );
       const seen = async (viewer: Member, other: Member) => {
         const where: string[] = [];
         for (const [fn, args] of lists) {
@@ -229,17 +271,39 @@ export function membersSuite(
       it('hides a blocked pair from every list of both and closes their conversation, until unblocked', async () => {
         const x = await man(near(0.5));
         const y = await woman(near(0.51));
+        const w = await woman(near(0.52));
         ok(await h.rpc(x, 'like_member', { p_target: y.id, p_request_id: randomUUID() }), 'x likes');
         ok(await h.rpc(y, 'like_member', { p_target: x.id, p_request_id: randomUUID() }), 'y likes');
         const conv = ok(await h.rpc<{ conversation_id: string }[]>(x, 'my_matches'), 'matches')[0]
           .conversation_id;
-        const everywhere = lists.map(([fn]) => fn).concat('get_profile');
-        assert.deepEqual(await seen(x, y), everywhere);
-        assert.deepEqual(await seen(y, x), everywhere);
+        // Each has seen the other's profile, so the visit lists hold them too.
+        for (const [viewer, other] of [
+          [x, y],
+          [y, x],
+          [x, w],
+          [w, x],
+        ])
+          ok(await h.rpc(viewer, 'get_profile', { p_user_id: other.id }), 'profile visit');
+        // w and x have decided nothing about each other.
+        const pairs: [Member, Member, string[]][] = [
+          [x, y, DECIDED],
+          [y, x, DECIDED],
+          [x, w, UNDECIDED],
+          [w, x, UNDECIDED],
+        ];
+        const check = async (shown: boolean) => {
+          for (const [viewer, other, where] of pairs)
+            assert.deepEqual(
+              await seen(viewer, other),
+              shown ? where : [],
+              `${viewer.name} sees ${other.name}`,
+            );
+        };
+        await check(true);
 
-        ok(await h.rpc(x, 'block_user', { p_target: y.id }), 'block');
-        assert.deepEqual(await seen(x, y), []);
-        assert.deepEqual(await seen(y, x), []);
+        ok(await h.rpc(x, 'block_user', { p_target: y.id }), 'block y');
+        ok(await h.rpc(w, 'block_user', { p_target: x.id }), 'w blocks x');
+        await check(false);
         for (const who of [x, y]) {
           refused(
             await h.rpc(who, 'list_my_messages', { p_conversation_id: conv }),
@@ -266,21 +330,27 @@ export function membersSuite(
         );
         assert.ok(blocks[0].blocked_at);
 
-        ok(await h.remove(x, 'blocks', { blocked_id: y.id }), 'unblock');
-        assert.deepEqual(await seen(x, y), everywhere);
-        assert.deepEqual(await seen(y, x), everywhere);
+        ok(await h.remove(x, 'blocks', { blocked_id: y.id }), 'unblock y');
+        ok(await h.remove(w, 'blocks', { blocked_id: x.id }), 'w unblocks x');
+        await check(true);
         ok(await h.rpc(x, 'list_my_messages', { p_conversation_id: conv }), 'conversation open again');
       });
 
       it('an unblock removes only the member’s own block of a person another member also blocked', async () => {
-        const p = await man();
-        const q = await man();
-        const t = await woman();
+        const p = await man(near(-1));
+        const q = await man(near(-1));
+        const t = await woman(near(-1.01));
+        const sees = async (viewer: Member) =>
+          ok(await h.rpc<Card[]>(viewer, 'browse_members', { p_limit: 20, p_offset: 0 }), 'browse').some(
+            (c) => c.user_id === t.id,
+          );
+        assert.deepEqual([await sees(p), await sees(q)], [true, true]);
         ok(await h.rpc(p, 'block_user', { p_target: t.id }), 'p blocks');
         ok(await h.rpc(q, 'block_user', { p_target: t.id }), 'q blocks');
         ok(await h.remove(p, 'blocks', { blocked_id: t.id }), 'p unblocks');
         assert.equal(await h.count('blocks', { blocker_id: p.id, blocked_id: t.id }), 0);
         assert.equal(await h.count('blocks', { blocker_id: q.id, blocked_id: t.id }), 1);
+        assert.deepEqual([await sees(p), await sees(q)], [true, false]);
         // Nor can anyone remove another member's block by naming the blocker.
         ok(await h.remove(p, 'blocks', { blocker_id: q.id }), 'p tries q’s block');
         assert.equal(await h.count('blocks', { blocker_id: q.id, blocked_id: t.id }), 1);
@@ -489,13 +559,26 @@ export function membersSuite(
       it('keeps privacy options writable only by their owner', async () => {
         const a = await man();
         const b = await woman();
-        const own = await h.upsertPrivacy(a, a.id, { send_read_receipts: false });
-        ok(own, 'own upsert');
-        refused(
-          await h.upsertPrivacy(a, b.id, { send_read_receipts: false }),
-          'row-level security',
-          'upsert for another member',
+        ok(await h.upsertPrivacy(a, a.id, { send_read_receipts: false }), 'own upsert');
+        assert.equal((await h.privacyOf(a))?.send_read_receipts, false);
+        const foreign = await h.upsertPrivacy(a, b.id, { send_read_receipts: false });
+        assert.match(foreign.error?.message ?? '', /row-level security/, 'upsert for another member');
+        assert.equal(await h.privacyOf(b), null);
+      });
+    });
+
+    describe('catalogue', () => {
+      it('finds row security on every new table and nothing open to anon', async () => {
+        const tables = await h.publicTables();
+        assert.deepEqual(
+          NEW_TABLES.filter((t) => tables[t] !== true),
+          [],
+          'every new table is in public with row security on',
         );
+        const found = await h.catalogue();
+        assert.deepEqual(found.tables_without_rls, []);
+        assert.deepEqual(found.anon_tables, []);
+        assert.deepEqual(found.anon_functions, []);
       });
     });
   });
