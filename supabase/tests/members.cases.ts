@@ -567,6 +567,62 @@ export function membersSuite(
       });
     });
 
+    describe('group greetings', () => {
+      type Batch = { batch_id: string | null; people: { user_id: string }[] };
+      type Sent = { status: string; delivered: number; skipped: number };
+      type Invitation = { id: string; sender_id: string; status: string };
+
+      it('greets the fitting members within 5 km once per batch and accepts into one conversation', async () => {
+        const sender = await man(near(3));
+        const close = [await woman(near(3.01)), await woman(near(3.02))];
+        const farther = await woman(near(3.1)); // about 11 km: inside preferences, outside the batch
+        const batch = ok(await h.rpc<Batch>(sender, 'prepare_wink_batch'), 'prepare');
+        assert.deepEqual(
+          batch.people.map((p) => p.user_id),
+          close.map((m) => m.id),
+        );
+        const send = () =>
+          h.rpc<Sent>(sender, 'send_wink_batch', { p_batch_id: batch.batch_id, p_body: 'Hi there' });
+        const sent = ok(await send(), 'send');
+        assert.deepEqual(sent, { status: 'sent', delivered: 2, skipped: 0 });
+        assert.deepEqual(ok(await send(), 'send again'), sent);
+        assert.equal(await h.count('wink_invitations', { sender_id: sender.id }), 2);
+        assert.deepEqual(ok(await h.rpc<Invitation[]>(farther, 'list_wink_invitations'), 'farther'), []);
+
+        const [inv] = ok(await h.rpc<Invitation[]>(close[0], 'list_wink_invitations'), 'invitations');
+        assert.equal(inv.sender_id, sender.id);
+        const conv = ok(
+          await h.rpc<string>(close[0], 'respond_wink', { p_id: inv.id, p_accept: true }),
+          'accept',
+        );
+        assert.ok(conv);
+        assert.equal(
+          ok(await h.rpc(close[0], 'respond_wink', { p_id: inv.id, p_accept: true }), 'again'),
+          conv,
+        );
+        ok(await h.rpc(sender, 'list_my_messages', { p_conversation_id: conv }), 'the sender reaches it');
+      });
+
+      it('discards a batch when nobody in it fits any more', async () => {
+        const sender = await man(near(4));
+        const only = await woman(near(4.01));
+        const batch = ok(await h.rpc<Batch>(sender, 'prepare_wink_batch'), 'prepare');
+        assert.deepEqual(
+          batch.people.map((p) => p.user_id),
+          [only.id],
+        );
+        ok(await h.rpc(only, 'block_user', { p_target: sender.id }), 'block');
+        assert.deepEqual(
+          ok(
+            await h.rpc<Sent>(sender, 'send_wink_batch', { p_batch_id: batch.batch_id, p_body: 'Hi there' }),
+            'send',
+          ),
+          { status: 'discarded', delivered: 0, skipped: 1 },
+        );
+        assert.equal(await h.count('wink_invitations', { sender_id: sender.id }), 0);
+      });
+    });
+
     describe('catalogue', () => {
       it('finds row security on every new table and nothing open to anon', async () => {
         const tables = await h.publicTables();
