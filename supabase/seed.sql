@@ -125,6 +125,29 @@ from seed_members m;
 insert into public.photos (user_id, storage_path, position, status, kind)
 values ('5eed0000-0000-4000-8000-000000000003', '5eed0000-0000-4000-8000-000000000003/album.jpg', 1, 'pending', 'album');
 
+-- a few likes, made through the app's own call so that matches, conversations and hearts line
+-- up: Jason and Mei liked each other, Wei liked Grace and waits for her answer
+do $$
+declare
+  l record;
+  answer jsonb;
+begin
+  for l in
+    select ('5eed0000-0000-4000-8000-' || lpad(v.liker::text, 12, '0'))::uuid as liker,
+           ('5eed0000-0000-4000-8000-' || lpad(v.target::text, 12, '0'))::uuid as target
+    from (values (1, 2, 1), (2, 1, 2), (3, 4, 5)) as v(step, liker, target)
+    order by v.step
+  loop
+    perform set_config('request.jwt.claims', jsonb_build_object('sub', l.liker, 'role', 'authenticated')::text, false);
+    answer := public.like_member(l.target, gen_random_uuid());
+    if answer ->> 'status' <> 'ok' then
+      raise exception 'seed like of % by % answered %', l.target, l.liker, answer;
+    end if;
+  end loop;
+  perform set_config('request.jwt.claims', '', false);
+end
+$$;
+
 -- the moderator signs in to the review console
 insert into auth.users (id, email, encrypted_password, email_confirmed_at, raw_user_meta_data, raw_app_meta_data)
 values ('5eed0000-0000-4000-8000-0000000000a1', 'moderator@demo.kestavia.test',
