@@ -125,29 +125,6 @@ from seed_members m;
 insert into public.photos (user_id, storage_path, position, status, kind)
 values ('5eed0000-0000-4000-8000-000000000003', '5eed0000-0000-4000-8000-000000000003/album.jpg', 1, 'pending', 'album');
 
--- a few likes, made through the app's own call so that matches, conversations and hearts line
--- up: Jason and Mei liked each other, Wei liked Grace and waits for her answer
-do $$
-declare
-  l record;
-  answer jsonb;
-begin
-  for l in
-    select ('5eed0000-0000-4000-8000-' || lpad(v.liker::text, 12, '0'))::uuid as liker,
-           ('5eed0000-0000-4000-8000-' || lpad(v.target::text, 12, '0'))::uuid as target
-    from (values (1, 2, 1), (2, 1, 2), (3, 4, 5)) as v(step, liker, target)
-    order by v.step
-  loop
-    perform set_config('request.jwt.claims', jsonb_build_object('sub', l.liker, 'role', 'authenticated')::text, false);
-    answer := public.like_member(l.target, gen_random_uuid());
-    if answer ->> 'status' <> 'ok' then
-      raise exception 'seed like of % by % answered %', l.target, l.liker, answer;
-    end if;
-  end loop;
-  perform set_config('request.jwt.claims', '', false);
-end
-$$;
-
 -- the moderator signs in to the review console
 insert into auth.users (id, email, encrypted_password, email_confirmed_at, raw_user_meta_data, raw_app_meta_data)
 values ('5eed0000-0000-4000-8000-0000000000a1', 'moderator@demo.kestavia.test',
@@ -158,3 +135,77 @@ values ('5eed0000-0000-4000-8000-0000000000a1', 'moderator@demo.kestavia.test',
 update public.users set role = 'moderator' where id = '5eed0000-0000-4000-8000-0000000000a1';
 
 drop table seed_members;
+
+-- Matches and conversations among the demo members (the moderator has none), so that
+-- a demo member signing in finds an inbox with something to answer.
+create temporary table seed_matches (n integer primary key, a integer, b integer, mutual boolean, hours_ago integer);
+insert into seed_matches values
+  (1, 2, 1, true, 72),   -- Jason and Mei
+  (2, 4, 5, true, 48),   -- Wei and Grace
+  (3, 8, 7, true, 30),   -- Kevin and Xiaoyu
+  (4, 6, 3, false, 5),   -- Daniel opened a direct chat with Lily
+  (5, 10, 11, true, 20); -- Ryan and Hui
+
+create temporary table seed_messages (match integer, seq integer, sender integer, body text, minutes_ago integer);
+insert into seed_messages values
+  (1, 1, 2, 'Hi Mei! I saw you like walking by the beach. Balmoral or Manly?', 2800),
+  (1, 2, 1, '你好 Jason～ 我比较喜欢 Balmoral，人少一点。', 2700),
+  (1, 3, 2, 'Balmoral it is. Do you know a good yum cha place nearby?', 1500),
+  (1, 4, 1, '周末可以一起去 Chatswood 喝早茶！', 90),
+  (2, 1, 5, '你好，看到你也喜歡爬山。最近去過藍山嗎？', 2600),
+  (2, 2, 4, '上个月刚去过，Grand Canyon 步道很美。你呢？', 2400),
+  (2, 3, 5, '還沒去過那條，下次想試試！', 600),
+  (3, 1, 8, 'Hi Xiaoyu, welcome to Melbourne! Have you tried the hotpot on Swanston St?', 1700),
+  (3, 2, 8, 'Happy to recommend a few places if you like.', 45),
+  (4, 1, 6, 'Hi Lily, fellow dumpling fan here. Any favourites in Hurstville?', 240),
+  (5, 1, 11, 'Hi Ryan! Bouldering sounds fun, is it hard for beginners?', 1100),
+  (5, 2, 10, 'Not at all, most gyms have easy walls. Happy to show you around.', 1000),
+  (5, 3, 11, '好呀 that would be great 😊', 900);
+
+create temporary table seed_ids as
+select m.n,
+  ('5eed0000-0000-4000-8000-' || lpad(m.a::text, 12, '0'))::uuid as user_a,
+  ('5eed0000-0000-4000-8000-' || lpad(m.b::text, 12, '0'))::uuid as user_b,
+  ('5eed0000-0000-4000-9000-' || lpad(m.n::text, 12, '0'))::uuid as match_id,
+  ('5eed0000-0000-4000-a000-' || lpad(m.n::text, 12, '0'))::uuid as conversation_id,
+  m.mutual, m.hours_ago
+from seed_matches m;
+
+insert into public.matches (id, user_a, user_b, created_at, mutual, mutual_at)
+select i.match_id, i.user_a, i.user_b, app.now() - make_interval(hours => i.hours_ago), i.mutual,
+  case when i.mutual then app.now() - make_interval(hours => i.hours_ago) end
+from seed_ids i;
+
+-- a mutual match stands on a like from each side; a direct chat on none
+insert into public.swipes (user_id, target_id, action, created_at)
+select s.liker, s.liked, 'like', app.now() - make_interval(hours => i.hours_ago)
+from seed_ids i, lateral (values (i.user_a, i.user_b), (i.user_b, i.user_a)) as s(liker, liked)
+where i.mutual;
+
+insert into public.conversations (id, match_id, created_at)
+select i.conversation_id, i.match_id, app.now() - make_interval(hours => i.hours_ago)
+from seed_ids i;
+
+insert into public.messages (id, conversation_id, sender_id, body, risk_score, created_at, sequence)
+select ('5eed0000-0000-4000-b' || lpad(msg.match::text, 3, '0') || '-' || lpad(msg.seq::text, 12, '0'))::uuid,
+  i.conversation_id, ('5eed0000-0000-4000-8000-' || lpad(msg.sender::text, 12, '0'))::uuid, msg.body,
+  app.message_risk(msg.body), app.now() - make_interval(mins => msg.minutes_ago), msg.seq
+from seed_messages msg join seed_ids i on i.n = msg.match;
+
+update public.conversations c set
+  last_sequence = x.last_seq,
+  last_message_at = x.last_at
+from (select conversation_id, max(sequence) as last_seq, max(created_at) as last_at
+        from public.messages group by conversation_id) x
+where x.conversation_id = c.id;
+
+-- Each member has read up to their own last message, so the newest message from the other
+-- member shows as unread.
+insert into public.conversation_reads (conversation_id, user_id, last_read_sequence, read_at)
+select m.conversation_id, m.sender_id, max(m.sequence), max(m.created_at)
+from public.messages m
+group by m.conversation_id, m.sender_id;
+
+drop table seed_ids;
+drop table seed_messages;
+drop table seed_matches;

@@ -120,8 +120,9 @@ export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
     dataDir,
     databaseUrl: databaseUrl || null,
     root,
+    // The server's own tests bring their own small schema instead of the app's.
     migrationDirs: [
-      path.join(root, 'supabase', 'migrations'),
+      ...(env.BACKEND_APP_MIGRATIONS === '0' ? [] : [path.join(root, 'supabase', 'migrations')]),
       ...(flags.get('--migrations') ?? []).map((d) => path.resolve(d)),
     ],
     seedFile: path.join(root, 'supabase', 'seed.sql'),

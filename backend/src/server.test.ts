@@ -17,9 +17,11 @@ describe('server', () => {
     assert.equal(anon.error?.context?.status, 401);
     assert.deepEqual(await anon.error.context.json(), { error: 'not_authenticated' });
     const { client } = await signedInMember(be, email('fn'));
+    // Without the app's schema the deletion cannot run; the function says so and deletes nothing.
     const member = await client.functions.invoke('delete-account', { method: 'POST' });
-    assert.equal(member.error?.context?.status, 501);
-    assert.deepEqual(await member.error.context.json(), { error: 'not_implemented' });
+    assert.equal(member.error?.context?.status, 500);
+    assert.deepEqual(await member.error.context.json(), { error: 'deletion_retry_required' });
+    assert.equal((await client.auth.getUser()).error, null);
     const missing = await client.functions.invoke('no-such-function', { method: 'POST' });
     assert.equal(missing.error?.context?.status, 404);
   });
@@ -57,7 +59,7 @@ describe('server', () => {
     await fetch(`${be.url}/auth/v1/verify?token=abcdef123456&type=signup&redirect_to=kestavia://x`, {
       redirect: 'manual',
     });
-    for (let i = 0; i < 100 && !be.logs().some((l) => l.includes('/auth/v1/verify')); i++)
+    for (let i = 0; i < 100 && !be.logs().some((l) => l.includes('GET /auth/v1/verify')); i++)
       await new Promise((r) => setTimeout(r, 20));
     const log = be.logs().join('\n');
     assert.ok(log.includes('/auth/v1/verify?token=***'));

@@ -33,13 +33,18 @@ function sharedCluster(): Promise<Cluster> {
   return cluster;
 }
 
+// The server's tests run over their fixtures alone; a caller may still ask for the app's schema.
+function ownSchema(opts: StartOptions): StartOptions {
+  return { ...opts, env: { BACKEND_APP_MIGRATIONS: '0', ...opts.env } };
+}
+
 export function targets(): Target[] {
   const ci = !!process.env.CI && process.env.CI !== '0' && process.env.CI !== 'false';
   return [
     {
       name: 'pglite',
       skip: false,
-      start: (opts = {}) => startBackend({ migrations: [FIXTURES], ...opts }),
+      start: (opts = {}) => startBackend({ migrations: [FIXTURES], ...ownSchema(opts) }),
     },
     {
       name: 'postgres',
@@ -48,7 +53,7 @@ export function targets(): Target[] {
       async start(opts = {}) {
         const c = await sharedCluster();
         const databaseUrl = await c.createDatabase();
-        return startBackend({ migrations: [FIXTURES], databaseUrl, ...opts });
+        return startBackend({ migrations: [FIXTURES], databaseUrl, ...ownSchema(opts) });
       },
     },
   ];

@@ -87,18 +87,16 @@ function listen(client: SupabaseClient, conversationId: string, feed: Feed): Pro
       });
     });
   const tag = Math.random().toString(36).slice(2);
-  const room = client
-    .channel(`conversation:${conversationId}:${tag}`)
-    .on(
-      'postgres_changes',
-      {
-        event: 'INSERT',
-        schema: 'public',
-        table: 'messages',
-        filter: `conversation_id=eq.${conversationId}`,
-      },
-      (p) => feed.conversation.push(p.new as MessageRow),
-    );
+  const room = client.channel(`conversation:${conversationId}:${tag}`).on(
+    'postgres_changes',
+    {
+      event: 'INSERT',
+      schema: 'public',
+      table: 'messages',
+      filter: `conversation_id=eq.${conversationId}`,
+    },
+    (p) => feed.conversation.push(p.new as MessageRow),
+  );
   const inbox = client
     .channel(`inbox:${tag}`)
     .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, (p) =>

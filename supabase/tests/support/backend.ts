@@ -11,11 +11,13 @@ export { email };
 
 const FIXTURES = path.join(import.meta.dirname, '..', 'fixtures');
 
-// The backend's targets with this folder's owner-side helpers instead of the backend's fixtures.
+// The backend's targets with the app's schema and this folder's owner-side helpers instead of
+// the backend's own fixtures.
 export function targets(): Target[] {
   return backendTargets().map((t) => ({
     ...t,
-    start: (opts = {}) => t.start({ migrations: [FIXTURES], ...opts }),
+    start: (opts = {}) =>
+      t.start({ migrations: [FIXTURES], ...opts, env: { BACKEND_APP_MIGRATIONS: '1', ...opts.env } }),
   }));
 }
 
