@@ -176,6 +176,12 @@ select i.match_id, i.user_a, i.user_b, app.now() - make_interval(hours => i.hour
   case when i.mutual then app.now() - make_interval(hours => i.hours_ago) end
 from seed_ids i;
 
+-- a mutual match stands on a like from each side; a direct chat on none
+insert into public.swipes (user_id, target_id, action, created_at)
+select s.liker, s.liked, 'like', app.now() - make_interval(hours => i.hours_ago)
+from seed_ids i, lateral (values (i.user_a, i.user_b), (i.user_b, i.user_a)) as s(liker, liked)
+where i.mutual;
+
 insert into public.conversations (id, match_id, created_at)
 select i.conversation_id, i.match_id, app.now() - make_interval(hours => i.hours_ago)
 from seed_ids i;

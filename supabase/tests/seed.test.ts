@@ -67,5 +67,47 @@ for (const target of targets()) {
       const moderator = await signIn('moderator@demo.kestavia.test');
       assert.deepEqual((await moderator.c.rpc('my_matches')).data, []);
     });
+
+    async function names(email: string, fn: string, args: Record<string, unknown>): Promise<string[]> {
+      const { c } = await signIn(email);
+      const r = await c.rpc(fn, args);
+      assert.equal(r.error, null, `${fn}: ${r.error?.message}`);
+      return (r.data as { display_name: string }[]).map((m) => m.display_name).sort();
+    }
+
+    it('shows demo members the nearby members who fit them in the feed, deck and nearby lists', async () => {
+      const cases = [
+        ['mei.chen@demo.kestavia.test', ['刘伟', 'Dan', 'Jason']],
+        ['jason.wang@demo.kestavia.test', ['Lily', '小美', '林恩']],
+        ['xiaoyu.zhao@demo.kestavia.test', ['Kevin', 'Ryan']],
+      ] as const;
+      for (const [email, expected] of cases)
+        for (const [fn, args] of [
+          ['browse_members', { p_limit: 20, p_offset: 0 }],
+          ['match_deck', { p_limit: 50 }],
+          ['nearby_people', { p_limit: 20, p_offset: 0 }],
+        ] as const)
+          assert.deepEqual(await names(email, fn, args), [...expected].sort(), `${fn} of ${email}`);
+    });
+
+    it('keeps a seeded mutual match out of the deck of new faces, as liked by both', async () => {
+      assert.deepEqual(
+        await names('mei.chen@demo.kestavia.test', 'discover_candidates', { p_limit: 50 }),
+        ['Dan', '刘伟'].sort(),
+      );
+      const { c } = await signIn('mei.chen@demo.kestavia.test');
+      const profile = await c.rpc('get_profile', { p_user_id: JASON });
+      assert.equal(profile.error, null, profile.error?.message);
+      assert.deepEqual(
+        [(profile.data as { my_action: string }).my_action, (profile.data as { mutual: boolean }).mutual],
+        ['like', true],
+      );
+      // A direct chat is no like: Lily still finds Daniel among her new faces.
+      assert.ok(
+        (await names('lily.zhang@demo.kestavia.test', 'discover_candidates', { p_limit: 50 })).includes(
+          'Dan',
+        ),
+      );
+    });
   });
 }
