@@ -64,7 +64,7 @@ afterEach(() => jest.useRealTimers());
 describe('usePresence', () => {
   it('polls every 15 s for the sorted set, keeps the key across order and repeats, and never in the background', async () => {
     mockApi.presence.mockResolvedValue({ a: 'online', b: 'busy' });
-    const { result, rerender } = await renderHook(({ ids }) => usePresence(ids), {
+    const { result, rerender } = await renderHook(({ ids }: { ids: string[] }) => usePresence(ids), {
       initialProps: { ids: ['b', 'a', 'b', ''] },
     });
     await tick();
@@ -94,7 +94,7 @@ describe('usePresence', () => {
 
   it('merges answers, keeping members who left the set, and keeps the map when a fetch fails', async () => {
     mockApi.presence.mockResolvedValueOnce({ a: 'away', b: 'online' });
-    const { result, rerender } = await renderHook(({ ids }) => usePresence(ids), { initialProps: { ids: ['a', 'b'] } });
+    const { result, rerender } = await renderHook(({ ids }: { ids: string[] }) => usePresence(ids), { initialProps: { ids: ['a', 'b'] } });
     await tick();
     mockApi.presence.mockResolvedValueOnce({ c: 'offline' });
     await rerender({ ids: ['c'] });
@@ -109,7 +109,7 @@ describe('usePresence', () => {
   it('drops an answer for an older set, and fetches nothing for no members', async () => {
     const late = deferred<Record<string, PresenceStatus>>();
     mockApi.presence.mockReturnValueOnce(late.promise);
-    const { result, rerender, unmount } = await renderHook(({ ids }) => usePresence(ids), {
+    const { result, rerender, unmount } = await renderHook(({ ids }: { ids: string[] }) => usePresence(ids), {
       initialProps: { ids: ['a'] },
     });
     mockApi.presence.mockResolvedValueOnce({ b: 'dnd' });
@@ -153,7 +153,7 @@ describe('useMemberDevice', () => {
     const forA = deferred<unknown>();
     const forB = deferred<unknown>();
     mockApi.memberDevice.mockImplementation((id: string) => (id === 'a' ? forA.promise : forB.promise));
-    const { result, rerender } = await renderHook(({ id }) => useMemberDevice(id, 'online'), {
+    const { result, rerender } = await renderHook(({ id }: { id: string }) => useMemberDevice(id, 'online'), {
       initialProps: { id: 'a' },
     });
     await rerender({ id: 'b' });
@@ -164,7 +164,7 @@ describe('useMemberDevice', () => {
   });
 
   it('fetches at once on a change of status', async () => {
-    const { rerender } = await renderHook(({ status }) => useMemberDevice('a', status), {
+    const { rerender } = await renderHook(({ status }: { status: PresenceStatus }) => useMemberDevice('a', status), {
       initialProps: { status: 'online' as PresenceStatus },
     });
     await tick();
