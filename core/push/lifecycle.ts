@@ -105,7 +105,7 @@ export function usePushLifecycle(session: PushOwner | null | undefined, ready: b
   const router = useRouter();
   const navigationReady = !!useRootNavigationState()?.key;
   const [pending, setPending] = useState<PushTarget | null>(null);
-  const [appState, setAppState] = useState<AppStateStatus>(() => AppState.currentState ?? 'active');
+  const [appState, setAppState] = useState<AppStateStatus>(() => (AppState.currentState as AppStateStatus | null) ?? 'active');
 
   const restoring = session === undefined;
   const member = session?.user.id ?? null;
