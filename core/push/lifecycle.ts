@@ -2,7 +2,7 @@
 // pass, the notification listeners, and opening the conversation of a tapped notification once
 // the app is ready, and only for the member it was meant for.
 import { useRootNavigationState, useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { chatRoute } from '@/core/routes';
@@ -105,6 +105,8 @@ export function usePushLifecycle(session: PushOwner | null | undefined, ready: b
   const router = useRouter();
   const navigationReady = !!useRootNavigationState()?.key;
   const [pending, setPending] = useState<PushTarget | null>(null);
+  // A tap found meant for someone else stays dropped, even if that member signs in before it is cleared.
+  const dropped = useRef<PushTarget | null>(null);
   const [appState, setAppState] = useState<AppStateStatus>(() => (AppState.currentState as AppStateStatus | null) ?? 'active');
 
   const restoring = session === undefined;
@@ -123,12 +125,13 @@ export function usePushLifecycle(session: PushOwner | null | undefined, ready: b
   useEffect(() => installPushListeners(t, setPending, setAppState), [t]);
 
   useEffect(() => {
-    if (!pending || restoring) return;
+    if (!pending || restoring || pending === dropped.current) return;
     // Only ever clears the tap it was started for, so a newer tap is not lost.
     const clear = () => setPending((current) => (current === pending ? null : current));
     if (!targetMatchesUser(pending, member)) {
-      const drop = setTimeout(clear, 0);
-      return () => clearTimeout(drop);
+      dropped.current = pending;
+      setTimeout(clear, 0);
+      return;
     }
     const capture = coordinator.capture();
     if (!capture || !ready || !navigationReady || appState !== 'active') return;
