@@ -32,7 +32,10 @@ export function networkLabel(state: NetworkState | null | undefined): NetworkLab
  * "Samsung SM-S918B", "Google Pixel 8" (a model that already names its maker), "iPhone 15" (Apple
  * is never repeated), or the brand alone without a model.
  */
-export function deviceName(brand: string | null | undefined, model: string | null | undefined): string | null {
+export function deviceName(
+  brand: string | null | undefined,
+  model: string | null | undefined,
+): string | null {
   if (!model) return brand || null;
   if (brand && brand.toLowerCase() !== 'apple' && !model.toLowerCase().startsWith(brand.toLowerCase())) {
     return `${brand.charAt(0).toUpperCase()}${brand.slice(1)} ${model}`;
@@ -40,7 +43,10 @@ export function deviceName(brand: string | null | undefined, model: string | nul
   return model;
 }
 
-export function deviceLine(name: string | null | undefined, network: string | null | undefined): string | null {
+export function deviceLine(
+  name: string | null | undefined,
+  network: string | null | undefined,
+): string | null {
   const line = [name, network].filter((part): part is string => !!part).join(' ');
   return line === '' ? null : line;
 }

@@ -94,7 +94,9 @@ describe('usePresence', () => {
 
   it('merges answers, keeping members who left the set, and keeps the map when a fetch fails', async () => {
     mockApi.presence.mockResolvedValueOnce({ a: 'away', b: 'online' });
-    const { result, rerender } = await renderHook(({ ids }: { ids: string[] }) => usePresence(ids), { initialProps: { ids: ['a', 'b'] } });
+    const { result, rerender } = await renderHook(({ ids }: { ids: string[] }) => usePresence(ids), {
+      initialProps: { ids: ['a', 'b'] },
+    });
     await tick();
     mockApi.presence.mockResolvedValueOnce({ c: 'offline' });
     await rerender({ ids: ['c'] });
@@ -142,12 +144,15 @@ describe('useMemberDevices', () => {
 });
 
 describe('useMemberDevice', () => {
-  it.each([['offline' as const], [undefined]])('answers null and fetches nothing with status %s', async (status) => {
-    const { result } = await renderHook(() => useMemberDevice('a', status));
-    await act(async () => jest.advanceTimersByTime(30_000));
-    expect(result.current).toBeNull();
-    expect(mockApi.memberDevice).not.toHaveBeenCalled();
-  });
+  it.each([['offline' as const], [undefined]])(
+    'answers null and fetches nothing with status %s',
+    async (status) => {
+      const { result } = await renderHook(() => useMemberDevice('a', status));
+      await act(async () => jest.advanceTimersByTime(30_000));
+      expect(result.current).toBeNull();
+      expect(mockApi.memberDevice).not.toHaveBeenCalled();
+    },
+  );
 
   it('answers null after a switch to another member until that member answers, however late the first is', async () => {
     const forA = deferred<unknown>();
@@ -164,9 +169,12 @@ describe('useMemberDevice', () => {
   });
 
   it('fetches at once on a change of status', async () => {
-    const { rerender } = await renderHook(({ status }: { status: PresenceStatus }) => useMemberDevice('a', status), {
-      initialProps: { status: 'online' as PresenceStatus },
-    });
+    const { rerender } = await renderHook(
+      ({ status }: { status: PresenceStatus }) => useMemberDevice('a', status),
+      {
+        initialProps: { status: 'online' as PresenceStatus },
+      },
+    );
     await tick();
     await rerender({ status: 'busy' });
     await tick();

@@ -3,7 +3,13 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
-import { memberDevice, onPresenceChanged, presence, presenceDevices, type PresenceStatus } from '@/core/api/presence';
+import {
+  memberDevice,
+  onPresenceChanged,
+  presence,
+  presenceDevices,
+  type PresenceStatus,
+} from '@/core/api/presence';
 import { deviceLine, deviceName } from '@/core/deviceLine';
 import { useI18n, type CatalogueKey } from '@/i18n';
 
@@ -225,7 +231,10 @@ export function useMemberDevices(ids: readonly string[]): Record<string, string>
 }
 
 /** One member's device line while that member shows a status other than offline. */
-export function useMemberDevice(memberId: string | null | undefined, status?: PresenceStatus | null): string | null {
+export function useMemberDevice(
+  memberId: string | null | undefined,
+  status?: PresenceStatus | null,
+): string | null {
   const active = !!memberId && !!status && status !== 'offline';
   const [answer, setAnswer] = useState<{ memberId: string; line: string | null } | null>(null);
   useEffect(() => {

@@ -62,7 +62,10 @@ beforeEach(() => {
 describe('matchDeck', () => {
   it.each([
     ['the RPC is unknown to the backend', { message: 'Could not find the function', code: 'PGRST202' }],
-    ['the message names the deck', { message: 'function public.match_deck(integer) does not exist', code: '42883' }],
+    [
+      'the message names the deck',
+      { message: 'function public.match_deck(integer) does not exist', code: '42883' },
+    ],
   ])('answers 20 discovery candidates when %s', async (_, error) => {
     mockFake.answers.set('match_deck', { error });
     mockFake.answers.set('discover_candidates', { data: [{ user_id: 'a' }] });
@@ -160,7 +163,9 @@ describe('presence', () => {
   });
 
   it('maps devices by member without the member id, and answers the first device row', async () => {
-    mockFake.answers.set('presence_devices', { data: [{ user_id: 'a', brand: 'x', model: 'y', network: '5G' }] });
+    mockFake.answers.set('presence_devices', {
+      data: [{ user_id: 'a', brand: 'x', model: 'y', network: '5G' }],
+    });
     await expect(presenceDevices(['a'])).resolves.toEqual({ a: { brand: 'x', model: 'y', network: '5G' } });
     mockFake.answers.set('member_device', { data: [] });
     await expect(memberDevice('a')).resolves.toBeNull();
@@ -171,7 +176,13 @@ describe('setMyPresenceSettings', () => {
   it.each([
     [
       { show_device: false },
-      { p_status: null, p_notify_online: null, p_notify_sound: null, p_notify_banner: null, p_show_device: false },
+      {
+        p_status: null,
+        p_notify_online: null,
+        p_notify_sound: null,
+        p_notify_banner: null,
+        p_show_device: false,
+      },
     ],
     [
       { status: 'away' as const },
@@ -219,7 +230,10 @@ describe('safety', () => {
   it.each([
     [{}, { p_message_id: null, p_details: null }],
     [{ details: '' }, { p_message_id: null, p_details: '' }],
-    [{ messageId: 'm1', details: 'spam links' }, { p_message_id: 'm1', p_details: 'spam links' }],
+    [
+      { messageId: 'm1', details: 'spam links' },
+      { p_message_id: 'm1', p_details: 'spam links' },
+    ],
   ])('reports with %j', async (extra, sent) => {
     await reportUser({ target: 't', reason: 'spam', alsoBlock: true, ...extra });
     expect(argsOf('report_user')).toEqual([

@@ -39,7 +39,9 @@ type PresenceRow = { user_id: string; status?: string | null; online?: boolean |
 type DeviceRow = DeviceInfo & { user_id: string };
 
 /** The status shown for a row: a known word as it is, anything else by the online flag. */
-export function presenceOf(row: Pick<PresenceRow, 'status' | 'online'>): Exclude<PresenceStatus, 'invisible'> {
+export function presenceOf(
+  row: Pick<PresenceRow, 'status' | 'online'>,
+): Exclude<PresenceStatus, 'invisible'> {
   const status = row.status;
   if (typeof status === 'string' && SHOWN_STATUSES.has(status)) {
     return status as Exclude<PresenceStatus, 'invisible'>;
@@ -58,7 +60,9 @@ export async function touchPresence(): Promise<void> {
 export async function presence(userIds: readonly string[]): Promise<Record<string, PresenceStatus>> {
   if (userIds.length === 0) return {};
   try {
-    const rows = await rpc<PresenceRow[] | null>('presence', { p_user_ids: userIds.slice(0, PRESENCE_BATCH) });
+    const rows = await rpc<PresenceRow[] | null>('presence', {
+      p_user_ids: userIds.slice(0, PRESENCE_BATCH),
+    });
     const map: Record<string, PresenceStatus> = {};
     for (const row of rows ?? []) map[row.user_id] = presenceOf(row);
     return map;

@@ -22,7 +22,8 @@ export class PushCoordinator {
   setOwner(owner: PushOwner | null | undefined): void {
     const before = this.owner;
     const changed =
-      (before === undefined) !== (owner === undefined) || (before?.user.id ?? null) !== (owner?.user.id ?? null);
+      (before === undefined) !== (owner === undefined) ||
+      (before?.user.id ?? null) !== (owner?.user.id ?? null);
     if (changed) {
       this.generation += 1;
       this.suspended = false;

@@ -20,7 +20,10 @@ export function messageNotificationTarget(data: unknown): PushTarget | null {
   return { conversationId: conversationId.toLowerCase(), recipientUserId: recipientUserId.toLowerCase() };
 }
 
-export function targetMatchesUser(target: PushTarget | null | undefined, userId: string | null | undefined): boolean {
+export function targetMatchesUser(
+  target: PushTarget | null | undefined,
+  userId: string | null | undefined,
+): boolean {
   return !!target && !!userId && target.recipientUserId === userId.toLowerCase();
 }
 
@@ -48,7 +51,11 @@ export function presentationFor(notification: Pick<ReceivedNotification, 'data'>
   const member = capture?.session.user.id;
   const settings = getPushSettings();
   const shown =
-    !!member && targetMatchesUser(target, member) && ready && settings.userId === member && settings.status === 'active';
+    !!member &&
+    targetMatchesUser(target, member) &&
+    ready &&
+    settings.userId === member &&
+    settings.status === 'active';
   const alert = shown && target!.conversationId !== activeConversation;
   return { banner: alert, list: alert, sound: alert, badge: shown };
 }
@@ -84,7 +91,8 @@ export function onChatNotification(listener: (conversationId: string) => void): 
       subscription = service.onReceived((notification) => {
         if (removed) return;
         const target = messageNotificationTarget(notification.data);
-        if (targetMatchesUser(target, coordinator.capture()?.session.user.id)) listener(target!.conversationId);
+        if (targetMatchesUser(target, coordinator.capture()?.session.user.id))
+          listener(target!.conversationId);
       });
     })
     .catch(() => {});

@@ -108,7 +108,9 @@ describe('a tapped notification', () => {
       for (const l of [...appListeners]) l('active');
     });
     await settle();
-    expect(conversationReads()).toEqual([{ name: 'from conversations', args: { id: CHAT }, bearer: 'Bearer token-1' }]);
+    expect(conversationReads()).toEqual([
+      { name: 'from conversations', args: { id: CHAT }, bearer: 'Bearer token-1' },
+    ]);
     expect(mockEnv.router.push.mock.calls).toEqual([[chatRoute(CHAT)]]);
     expect(mockEnv.push.fake.log).toContain('clearLastTap');
 
@@ -120,7 +122,11 @@ describe('a tapped notification', () => {
 
   it.each([
     ['another member of this phone', session(B), chatTap('t1', A)],
-    ['a payload that is no chat notification', session(A), { requestId: 't2', isDefaultAction: true, data: { type: 'like' } }],
+    [
+      'a payload that is no chat notification',
+      session(A),
+      { requestId: 't2', isDefaultAction: true, data: { type: 'like' } },
+    ],
     ['an action button', session(A), { ...chatTap('t3'), isDefaultAction: false }],
   ])('for %s opens nothing', async (_, signedIn, tap) => {
     await mount({ session: signedIn, ready: true });
@@ -154,7 +160,9 @@ describe('a tapped notification', () => {
   it('checks again with the new token when the session is refreshed during the check', async () => {
     let answer: (value: { data: unknown }) => void = () => {};
     mockEnv.backend.answers.set('from conversations', (call) =>
-      call.bearer === 'Bearer token-1' ? new Promise((resolve) => (answer = resolve)) : { data: { id: CHAT } },
+      call.bearer === 'Bearer token-1'
+        ? new Promise((resolve) => (answer = resolve))
+        : { data: { id: CHAT } },
     );
     const view = await mount({ session: session(A), ready: true });
     await settle();
@@ -181,13 +189,28 @@ describe('foreground presentation', () => {
 
   it.each([
     ['meant for the member', () => activeFor(A), note(), all],
-    ['of the conversation open on screen', () => (activeFor(A), setActiveConversation(CHAT.toUpperCase())), note(), { ...none, badge: true }],
+    [
+      'of the conversation open on screen',
+      () => (activeFor(A), setActiveConversation(CHAT.toUpperCase())),
+      note(),
+      { ...none, badge: true },
+    ],
     ['for another member of this phone', () => activeFor(B), note(A), none],
     ['before the onboarding state is ready', () => activeFor(A, false), note(), none],
-    ['while push is not active', () => (activeFor(A), replacePushSettings({ userId: A, status: 'error', enabled: true, busy: false })), note(), none],
+    [
+      'while push is not active',
+      () => (activeFor(A), replacePushSettings({ userId: A, status: 'error', enabled: true, busy: false })),
+      note(),
+      none,
+    ],
     ['while suspended', () => (activeFor(A), pushCoordinator.suspend()), note(), none],
     ['while signed out', () => trackPushOwner(null, true), note(), none],
-    ['that is no chat notification', () => activeFor(A), { data: { type: 'message', conversationId: 'x' } }, none],
+    [
+      'that is no chat notification',
+      () => activeFor(A),
+      { data: { type: 'message', conversationId: 'x' } },
+      none,
+    ],
   ])('of a notification %s', (_, arrange, notification, shown) => {
     arrange();
     expect(presentationFor(notification)).toEqual(shown);
@@ -197,7 +220,10 @@ describe('foreground presentation', () => {
 
 describe('payloads', () => {
   it.each([
-    [{ type: 'message', conversationId: CHAT.toUpperCase(), recipientUserId: A }, { conversationId: CHAT, recipientUserId: A }],
+    [
+      { type: 'message', conversationId: CHAT.toUpperCase(), recipientUserId: A },
+      { conversationId: CHAT, recipientUserId: A },
+    ],
     [{ type: 'message', conversationId: 'abcdef01-2345-0678-9abc-def012345678', recipientUserId: A }, null],
     [{ type: 'message', conversationId: 'abcdef01-2345-9678-9abc-def012345678', recipientUserId: A }, null],
     [{ type: 'message', conversationId: 'abcdef01-2345-4678-cabc-def012345678', recipientUserId: A }, null],
@@ -225,10 +251,19 @@ describe('badge and received notifications', () => {
     const heard = jest.fn();
     const stop = onChatNotification(heard);
     await settle();
-    mockEnv.push.fake.receive({ requestId: '1', data: { type: 'message', conversationId: CHAT, recipientUserId: A } });
-    mockEnv.push.fake.receive({ requestId: '2', data: { type: 'message', conversationId: CHAT, recipientUserId: B } });
+    mockEnv.push.fake.receive({
+      requestId: '1',
+      data: { type: 'message', conversationId: CHAT, recipientUserId: A },
+    });
+    mockEnv.push.fake.receive({
+      requestId: '2',
+      data: { type: 'message', conversationId: CHAT, recipientUserId: B },
+    });
     stop();
-    mockEnv.push.fake.receive({ requestId: '3', data: { type: 'message', conversationId: CHAT, recipientUserId: A } });
+    mockEnv.push.fake.receive({
+      requestId: '3',
+      data: { type: 'message', conversationId: CHAT, recipientUserId: A },
+    });
     expect(heard.mock.calls).toEqual([[CHAT]]);
     expect(mockEnv.push.fake.listenerCounts().received).toBe(0);
   });

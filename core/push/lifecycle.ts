@@ -39,7 +39,12 @@ export function trackPushOwner(session: PushOwner | null | undefined, ready: boo
   const member = session?.user.id ?? null;
   if (getPushSettings().userId !== member) {
     setActiveConversation(null);
-    replacePushSettings({ userId: member, status: session ? 'loading' : 'disabled', enabled: null, busy: false });
+    replacePushSettings({
+      userId: member,
+      status: session ? 'loading' : 'disabled',
+      enabled: null,
+      busy: false,
+    });
   }
 }
 
@@ -107,7 +112,9 @@ export function usePushLifecycle(session: PushOwner | null | undefined, ready: b
   const [pending, setPending] = useState<PushTarget | null>(null);
   // A tap found meant for someone else stays dropped, even if that member signs in before it is cleared.
   const dropped = useRef<PushTarget | null>(null);
-  const [appState, setAppState] = useState<AppStateStatus>(() => (AppState.currentState as AppStateStatus | null) ?? 'active');
+  const [appState, setAppState] = useState<AppStateStatus>(
+    () => (AppState.currentState as AppStateStatus | null) ?? 'active',
+  );
 
   const restoring = session === undefined;
   const member = session?.user.id ?? null;

@@ -8,7 +8,10 @@ import type { NotificationTap, PushPermission, PushService, ReceivedNotification
 
 type Notifications = typeof NotificationsModule;
 
-function permissionOf(n: Notifications, p: NotificationsModule.NotificationPermissionsStatus): PushPermission {
+function permissionOf(
+  n: Notifications,
+  p: NotificationsModule.NotificationPermissionsStatus,
+): PushPermission {
   return {
     granted: p.granted,
     status: p.status,
@@ -58,11 +61,15 @@ function serviceOver(n: Notifications): PushService {
         },
       }),
     onReceived: (listener) => {
-      const subscription = n.addNotificationReceivedListener((notification) => listener(received(notification)));
+      const subscription = n.addNotificationReceivedListener((notification) =>
+        listener(received(notification)),
+      );
       return () => subscription.remove();
     },
     onTapped: (listener) => {
-      const subscription = n.addNotificationResponseReceivedListener((response) => listener(tapOf(n, response)));
+      const subscription = n.addNotificationResponseReceivedListener((response) =>
+        listener(tapOf(n, response)),
+      );
       return () => subscription.remove();
     },
     lastTap: async () => {

@@ -151,7 +151,11 @@ describe('a pass without prompt', () => {
 
   it.each([
     ['no push service', () => (mockEnv.hasService = false), 'unavailable'],
-    ['an unreadable preference', () => mockEnv.backend.answers.set('get_my_push_preferences', { data: 'on' }), 'error'],
+    [
+      'an unreadable preference',
+      () => mockEnv.backend.answers.set('get_my_push_preferences', { data: 'on' }),
+      'error',
+    ],
   ])('answers for %s', async (_, arrange, status) => {
     arrange();
     signIn(A);

@@ -14,7 +14,12 @@ import { color } from '@/ui/theme';
 import { isUuid, pushCoordinator as coordinator, type Capture, type PushOwner } from './coordinator';
 import { loadPushService } from './platform';
 import { isDeviceToken, type PushPermission, type PushService } from './service';
-import { getPushSettings, replacePushSettings, type PushSettingsState, type PushStatus } from './settingsState';
+import {
+  getPushSettings,
+  replacePushSettings,
+  type PushSettingsState,
+  type PushStatus,
+} from './settingsState';
 
 export type Translate = (key: CatalogueKey, params?: Params) => string;
 
@@ -43,7 +48,11 @@ function update(capture: Capture, changes: Partial<Omit<PushSettingsState, 'user
 }
 
 /** An RPC under the given session's own bearer, never the client's current one. */
-async function pushCall(session: PushOwner, name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+async function pushCall(
+  session: PushOwner,
+  name: string,
+  args: Record<string, unknown> = {},
+): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PUSH_CALL_TIMEOUT_MS);
   try {

@@ -20,7 +20,12 @@ export type PushSettingsState = Readonly<{
   busy: boolean;
 }>;
 
-export const INITIAL_PUSH_SETTINGS: PushSettingsState = { userId: null, status: 'loading', enabled: null, busy: false };
+export const INITIAL_PUSH_SETTINGS: PushSettingsState = {
+  userId: null,
+  status: 'loading',
+  enabled: null,
+  busy: false,
+};
 
 let state: PushSettingsState = INITIAL_PUSH_SETTINGS;
 const listeners = new Set<() => void>();

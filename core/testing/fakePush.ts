@@ -47,7 +47,11 @@ export function createFakePushService() {
     changeToken() {
       for (const l of [...tokenListeners]) l();
     },
-    listenerCounts: () => ({ taps: tapListeners.size, received: receivedListeners.size, token: tokenListeners.size }),
+    listenerCounts: () => ({
+      taps: tapListeners.size,
+      received: receivedListeners.size,
+      token: tokenListeners.size,
+    }),
   };
   const service: PushService = {
     async getPermission() {
@@ -168,7 +172,10 @@ export function createFakeBackend() {
           const aborted = new Promise<Answer>((res) =>
             signal?.addEventListener('abort', () => res({ error: { message: 'AbortError' } })),
           );
-          return Promise.race([pending, aborted]).then((a) => ({ data: a.data ?? null, error: a.error ?? null }));
+          return Promise.race([pending, aborted]).then((a) => ({
+            data: a.data ?? null,
+            error: a.error ?? null,
+          }));
         },
       };
       return builder;
