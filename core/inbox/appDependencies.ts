@@ -2,16 +2,16 @@
 import { AppState } from 'react-native';
 
 import { myMatches } from '@/core/api/chat';
+import { subscribeToInbox } from '@/core/api/realtime';
+import { onChatNotification } from '@/core/push';
 
 import { setLauncherBadge } from './launcherBadge';
 import type { InboxDependencies } from './InboxProvider';
 
 export const appInboxDependencies: InboxDependencies = {
   myMatches,
-  // This build has no inbox feed or chat notifications yet; the 30 s recount and the return to
-  // the foreground keep the count current meanwhile.
-  subscribeToInbox: () => () => undefined,
-  onChatNotification: () => () => undefined,
+  subscribeToInbox: (onChange) => subscribeToInbox(() => onChange()),
+  onChatNotification,
   setAppBadge: setLauncherBadge,
   appState: AppState,
 };

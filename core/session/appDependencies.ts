@@ -5,6 +5,8 @@ import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 import { AppState } from 'react-native';
 
 import { getOnboardingStatus, setMyLocale } from '@/core/api/account';
+import { touchPresence } from '@/core/api/presence';
+import { reportThisDevice, watchNetworkReports } from '@/core/deviceReports';
 import {
   clearOutbox,
   flushOutbox,
@@ -19,22 +21,13 @@ import {
   listAccounts,
   rememberAccount,
 } from '@/core/savedAccounts';
+import { resumePush, unregisterPush, usePushLifecycle } from '@/core/push';
 import { isConfigured, supabase } from '@/core/supabase';
 
 import type { DeviceControls, PushControls, SessionDependencies } from './types';
 
-// This build registers no push token and sends no presence or device reports yet, so there is
-// nothing to withdraw or report.
-const push: PushControls = {
-  unregisterPush: async () => undefined,
-  resumePush: () => undefined,
-  usePushLifecycle: () => undefined,
-};
-const device: DeviceControls = {
-  touchPresence: async () => undefined,
-  reportThisDevice: async () => undefined,
-  watchNetworkReports: () => () => undefined,
-};
+const push: PushControls = { unregisterPush, resumePush, usePushLifecycle };
+const device: DeviceControls = { touchPresence, reportThisDevice, watchNetworkReports };
 
 export const appSessionDependencies: SessionDependencies = {
   isConfigured,
