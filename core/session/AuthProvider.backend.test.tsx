@@ -9,6 +9,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { createSavedAccounts } from '@/core/savedAccounts';
 import { appClient, memoryAuthStorage, PASSWORD, signUpMember } from '@/core/testing/chatBackend';
 import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
+import { I18nProvider } from '@/i18n';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import type { AuthContextValue, SessionDependencies } from './types';
@@ -63,10 +64,32 @@ function memoryAsyncStore() {
           }),
         onAuthStateChange: (cb) => client.auth.onAuthStateChange(cb),
         signOut: (o) => client.auth.signOut(o),
+        refreshSession: (c) => client.auth.refreshSession(c),
       },
       isRetryableNetworkError: isAuthRetryableFetchError,
       autoLoginAllowed: saved.autoLoginAllowed,
       rememberAccount: saved.rememberAccount,
+      listAccounts: saved.listAccounts,
+      forgetAccount: saved.forgetAccount,
+      forgetPassword: saved.forgetPassword,
+      setMyLocale: async () => undefined,
+      outbox: {
+        resumeOutboxForUser: () => undefined,
+        pauseOutboxForUser: () => undefined,
+        stopOutboxForUser: () => undefined,
+        clearOutbox: () => undefined,
+        flushOutbox: async () => undefined,
+      },
+      push: {
+        unregisterPush: async () => undefined,
+        resumePush: () => undefined,
+        usePushLifecycle: () => undefined,
+      },
+      device: {
+        touchPresence: async () => undefined,
+        reportThisDevice: async () => undefined,
+        watchNetworkReports: () => () => undefined,
+      },
       getOnboardingStatus: async () => ({
         has_profile: false,
         has_preferences: false,
@@ -82,9 +105,11 @@ function memoryAsyncStore() {
       return null;
     }
     const view = await render(
-      <AuthProvider deps={deps}>
-        <Probe />
-      </AuthProvider>,
+      <I18nProvider>
+        <AuthProvider deps={deps}>
+          <Probe />
+        </AuthProvider>
+      </I18nProvider>,
     );
     await waitFor(() => expect(seen.value!.session).not.toBeUndefined(), { timeout: 10_000 });
     return { client, storage, sessionKey, saved, memberId, email, order, seen, view };
