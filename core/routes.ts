@@ -1,6 +1,6 @@
-// Paths the app navigates to by code. Typed routes only know files that exist, and several of these
-// screens arrive later, so the paths are listed here once, as plain hrefs; this is the only place
-// a path is cast to `Href`. Once a route's file exists, its entry still works unchanged.
+// Route targets named in one place. Some of their screens land later; until they do, the typed
+// route list does not know them, which is why the casts to Href live here and nowhere else. Once a
+// route's file exists, its entry still works unchanged.
 import type { Href } from 'expo-router';
 
 const href = (path: string) => path as Href;
@@ -33,9 +33,15 @@ export type RouteName = keyof typeof ROUTES;
 const withParam = (pathname: string, params: Record<string, string>) =>
   ({ pathname, params }) as unknown as Href;
 
+export const CHAT_ROUTE = '/chat/[conversationId]';
+
+export function chatRoute(conversationId: string): Href {
+  return withParam(CHAT_ROUTE, { conversationId });
+}
+
 /** Routes that take one path parameter. */
 export const routeTo = {
-  chat: (conversationId: string) => withParam('/chat/[conversationId]', { conversationId }),
+  chat: chatRoute,
   profile: (userId: string) => withParam('/profile/[userId]', { userId }),
   report: (userId: string) => withParam('/report/[userId]', { userId }),
   inbox: (kind: string) => withParam('/inbox/[kind]', { kind }),

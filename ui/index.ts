@@ -33,3 +33,18 @@ export { styles } from './styles';
 export { Body, Caption, Card, ErrorText, Gap, Loading, SectionLabel, Title } from './text';
 export { color, font, radius, space, tabBar, tabBarHeight, type, type ColorToken } from './theme';
 export { TopBar, type TopBarProps } from './TopBar';
+export { ActionSheet, type ActionSheetItem, type ActionSheetProps } from './ActionSheet';
+export { useToast, type ToastShow } from './toast';
+export {
+  memberSetKey,
+  OnlineDot,
+  PRESENCE_POLL_MS,
+  PresenceLabel,
+  STATUS_COLOR,
+  StatusIcon,
+  statusKey,
+  useMemberDevice,
+  useMemberDevices,
+  usePresence,
+  type PresenceStatus,
+} from './presence';

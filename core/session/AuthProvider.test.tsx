@@ -2,6 +2,7 @@ import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { act, render } from '@testing-library/react-native';
 
 import type { OnboardingState } from '@/core/api/types';
+import { I18nProvider } from '@/i18n';
 
 import { AuthProvider, RESTORE_RETRY_MS, RESTORE_SLOW_MS, STATUS_POLL_MS, useAuth } from './AuthProvider';
 import type { AuthContextValue, SessionDependencies } from './types';
@@ -57,11 +58,33 @@ async function setup(options: { configured?: boolean; autoLoginOff?: string[] } 
         emit('SIGNED_OUT', null);
         return { error: null };
       }),
+      refreshSession: jest.fn(async () => ({ data: { session: null }, error: null })),
     },
     isRetryableNetworkError: (e: unknown) => (e as { name?: string })?.name === 'AuthRetryableFetchError',
     autoLoginAllowed: jest.fn(async (id: string) => !(options.autoLoginOff ?? []).includes(id)),
     rememberAccount: jest.fn(async () => undefined),
     getOnboardingStatus: jest.fn(() => (status.answers.shift() ?? (() => Promise.resolve(READY)))()),
+    listAccounts: async () => [],
+    forgetAccount: async () => undefined,
+    forgetPassword: async () => undefined,
+    setMyLocale: async () => undefined,
+    outbox: {
+      resumeOutboxForUser: () => undefined,
+      pauseOutboxForUser: () => undefined,
+      stopOutboxForUser: () => undefined,
+      clearOutbox: () => undefined,
+      flushOutbox: async () => undefined,
+    },
+    push: {
+      unregisterPush: async () => undefined,
+      resumePush: () => undefined,
+      usePushLifecycle: () => undefined,
+    },
+    device: {
+      touchPresence: async () => undefined,
+      reportThisDevice: async () => undefined,
+      watchNetworkReports: () => () => undefined,
+    },
     appState: {
       get currentState() {
         return foreground.state;
@@ -79,9 +102,11 @@ async function setup(options: { configured?: boolean; autoLoginOff?: string[] } 
     return null;
   }
   const view = await render(
-    <AuthProvider deps={deps}>
-      <Probe />
-    </AuthProvider>,
+    <I18nProvider>
+      <AuthProvider deps={deps}>
+        <Probe />
+      </AuthProvider>
+    </I18nProvider>,
   );
   const setForeground = (state: string) =>
     act(async () => {

@@ -14,8 +14,10 @@ import {
 } from 'react';
 
 import type { OnboardingState } from '@/core/api/types';
+import { useI18n } from '@/i18n';
 
 import { useAccountOperations } from './accountOperations';
+import { useMemberLoops } from './memberLoops';
 import type { AuthContextValue, SessionDependencies } from './types';
 
 export const RESTORE_SLOW_MS = 8000;
@@ -232,7 +234,10 @@ export function AuthProvider({
   const own = entry !== null && entry.memberId === memberId;
   const status = own ? entry.state : null;
   const statusError = own ? entry.error : false;
-  const { signOut, switchAccount, addAccount } = useAccountOperations(memberId);
+  const { signOut, switchAccount, addAccount } = useAccountOperations(deps, memberId);
+
+  const { locale } = useI18n();
+  useMemberLoops(deps, { memberId, session, ready: status?.ready === true, locale });
 
   const value = useMemo<AuthContextValue>(
     () => ({

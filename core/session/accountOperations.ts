@@ -1,19 +1,199 @@
-// Sign-out, account switching and adding an account, for the member the provider serves. These
-// change who is signed in only together with the member's outbox and push registration, which
-// this module does not drive yet; until it does, each operation refuses without touching anything.
-import { useMemo } from 'react';
+// Sign-out, account switching and adding an account. Each changes who is signed in on this phone
+// only with the member's outbox paused and this phone's push registration withdrawn, so that no
+// queued message leaves and no notification arrives under the wrong member while the session
+// changes; when the change fails, both are given back.
+import type { Session } from '@supabase/supabase-js';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { ApiError } from '@/core/errors';
 
-import type { AccountOperations } from './types';
+import type { AccountOperations, SessionDependencies } from './types';
 
-const notReady = () => Promise.reject(new ApiError('account_operations_unavailable'));
+/** Waits between the background attempts to remember an account a switch has already reached. */
+export const REMEMBER_RETRY_MS: readonly number[] = [2000, 10000, 30000];
 
-export function useAccountOperations(memberId: string | undefined): AccountOperations {
+export type AccountDependencies = Pick<
+  SessionDependencies,
+  | 'auth'
+  | 'isRetryableNetworkError'
+  | 'listAccounts'
+  | 'rememberAccount'
+  | 'forgetAccount'
+  | 'forgetPassword'
+  | 'outbox'
+  | 'push'
+>;
+
+type Undo = (options?: { signBackIn?: boolean }) => Promise<void>;
+
+async function currentSession(d: AccountDependencies): Promise<Session | null> {
+  const { data } = await d.auth.getSession();
+  return data?.session ?? null;
+}
+
+function giveBack(d: AccountDependencies, memberId: string): void {
+  d.outbox.resumeOutboxForUser(memberId);
+  d.push.resumePush(memberId);
+}
+
+/** Tries again later, a few times, and then lets it go: the next sign-in remembers it anyway. */
+function rememberInBackground(
+  d: AccountDependencies,
+  remember: () => Promise<void>,
+  delays: readonly number[] = REMEMBER_RETRY_MS,
+): void {
+  if (delays.length === 0) return;
+  setTimeout(() => {
+    remember().catch(() => rememberInBackground(d, remember, delays.slice(1)));
+  }, delays[0]);
+}
+
+export async function signOutMember(d: AccountDependencies, memberId: string | undefined): Promise<void> {
+  if (!memberId) return;
+  d.outbox.pauseOutboxForUser(memberId);
+  try {
+    await d.push.unregisterPush(memberId);
+    const session = await currentSession(d);
+    if (session?.user.id !== memberId) throw new ApiError('account_changed');
+    const { error } = await d.auth.signOut({ scope: 'local' });
+    if (error) throw error;
+    d.outbox.clearOutbox(memberId);
+  } catch (failure) {
+    giveBack(d, memberId);
+    throw failure;
+  }
+  await Promise.allSettled([d.forgetAccount(memberId), d.forgetPassword(memberId)]);
+}
+
+/**
+ * Stores the current account with its refresh token, pauses and withdraws; answers the step that
+ * gives everything back, signing the member in again when another session took over meanwhile.
+ */
+export async function prepareAccountChange(
+  d: AccountDependencies,
+  memberId: string | undefined,
+): Promise<Undo> {
+  if (!memberId) throw new ApiError('not_authenticated');
+  const previous = await currentSession(d);
+  if (previous?.user.id !== memberId) throw new ApiError('account_changed');
+  await d.rememberAccount({
+    id: memberId,
+    email: previous.user.email ?? '',
+    refreshToken: previous.refresh_token,
+  });
+  d.outbox.pauseOutboxForUser(memberId);
+  try {
+    await d.push.unregisterPush(memberId);
+  } catch (failure) {
+    giveBack(d, memberId);
+    throw failure;
+  }
+  return async ({ signBackIn = true } = {}) => {
+    if (signBackIn) {
+      let stillMine = false;
+      let known = true;
+      try {
+        stillMine = (await currentSession(d))?.user.id === memberId;
+      } catch {
+        known = false;
+      }
+      // Without knowing who is signed in, signing the old member back in could undo a sign-in
+      // that worked; giving back the outbox and push is harmless either way.
+      if (known && !stillMine) {
+        await d.auth.refreshSession({ refresh_token: previous.refresh_token }).catch(() => undefined);
+      }
+    }
+    giveBack(d, memberId);
+  };
+}
+
+export async function switchToAccount(
+  d: AccountDependencies,
+  memberId: string | undefined,
+  targetId: string,
+): Promise<void> {
+  if (!memberId || targetId === memberId) return;
+  const saved = (await d.listAccounts()).find((a) => a.id === targetId);
+  const token = saved?.refreshToken;
+  if (!saved || !token) throw new ApiError('account_expired');
+
+  const undo = await prepareAccountChange(d, memberId);
+  let answer: Awaited<ReturnType<AccountDependencies['auth']['refreshSession']>>;
+  try {
+    answer = await d.auth.refreshSession({ refresh_token: token });
+  } catch (failure) {
+    // A refresh that threw says nothing about the saved token, so it is kept.
+    await undo();
+    throw failure;
+  }
+  const next = answer.error ? null : (answer.data?.session ?? null);
+  if (next && next.user.id === targetId) {
+    const remember = () =>
+      d.rememberAccount(
+        { id: targetId, email: next.user.email || saved.email, refreshToken: next.refresh_token },
+        { active: true },
+      );
+    // The phone already shows the new member; failing here would report an error for a switch
+    // that happened.
+    await remember().catch(() => rememberInBackground(d, remember));
+    return;
+  }
+  if (answer.error && d.isRetryableNetworkError(answer.error)) {
+    // Offline is not expiry: keep the token so the switch can be tried again.
+    await undo();
+    throw answer.error;
+  }
+  await d.rememberAccount({ id: targetId, email: saved.email, refreshToken: null }).catch(() => undefined);
+  await undo();
+  throw new ApiError('account_expired');
+}
+
+export async function addAnotherAccount(
+  d: AccountDependencies,
+  memberId: string | undefined,
+  signIn: () => Promise<void>,
+): Promise<void> {
+  const undo = await prepareAccountChange(d, memberId);
+  try {
+    await signIn();
+  } catch (failure) {
+    await undo();
+    throw failure;
+  }
+  let session: Session | null;
+  try {
+    session = await currentSession(d);
+  } catch {
+    await undo({ signBackIn: false });
+    return;
+  }
+  // Another member now: the loops move over through the auth event. The same member signed in
+  // again: nothing changes hands, so the paused work is given back.
+  if (session?.user.id === memberId) await undo();
+}
+
+/** The operations for the member the provider serves; their identities follow that member. */
+export function useAccountOperations(
+  d: AccountDependencies,
+  memberId: string | undefined,
+): AccountOperations {
+  const running = useRef<Promise<void> | null>(null);
+
+  const signOut = useCallback(() => {
+    if (running.current) return running.current;
+    const run = signOutMember(d, memberId).finally(() => {
+      if (running.current === run) running.current = null;
+    });
+    running.current = run;
+    return run;
+  }, [d, memberId]);
+
   return useMemo<AccountOperations>(
-    () => ({ signOut: notReady, switchAccount: notReady, addAccount: notReady }),
-    // The identities must follow the member, as screens rerun work when they change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [memberId],
+    () => ({
+      signOut,
+      switchAccount: (id) => switchToAccount(d, memberId, id),
+      addAccount: (signIn) => addAnotherAccount(d, memberId, signIn),
+    }),
+    [d, memberId, signOut],
   );
 }

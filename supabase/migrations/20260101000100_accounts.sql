@@ -325,6 +325,10 @@ declare
   word text;
   by_member boolean := current_user in ('authenticated', 'anon');
 begin
+  if by_member and new.user_id is distinct from auth.uid() then
+    -- the row policy refuses it; say nothing about another member's row
+    return new;
+  end if;
   if tg_op = 'INSERT' or new.display_name is distinct from old.display_name then
     word := app.nickname_refusal(new.display_name);
     if word is not null then

@@ -77,6 +77,10 @@ begin
   if current_user not in ('authenticated', 'anon') then
     return new;
   end if;
+  if new.user_id is distinct from auth.uid() then
+    -- the row policy refuses it; say nothing about another member's photos
+    return new;
+  end if;
   new.status := 'pending';
   new.rejection_reason := null;
   new.reviewed_at := null;

@@ -1,11 +1,25 @@
 import type { Family, FamilyTexts, Translation } from '../form';
 
-// The keys of this family arrive with the screens that show them.
-const en = {} satisfies FamilyTexts<'children'>;
+const en = {
+  'children.want': 'Wants children',
+  'children.dont_want': "Doesn't want children",
+  'children.open': 'Open to children',
+  'children.not_sure': 'Not sure yet',
+} satisfies FamilyTexts<'children'>;
 
-const zhCN: Translation<typeof en> = {};
+const zhCN: Translation<typeof en> = {
+  'children.want': '想要孩子',
+  'children.dont_want': '不想要孩子',
+  'children.open': '对孩子持开放态度',
+  'children.not_sure': '还不确定',
+};
 
-const zhHant: Translation<typeof en> = {};
+const zhHant: Translation<typeof en> = {
+  'children.want': '想要孩子',
+  'children.dont_want': '不想要孩子',
+  'children.open': '對孩子持開放態度',
+  'children.not_sure': '還不確定',
+};
 
 const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
 export default family;

@@ -64,7 +64,12 @@ async function listFolder(env: DeleteAccountEnv, userId: string): Promise<string
         Authorization: `Bearer ${env.serviceRoleKey}`,
         'Content-Type': 'application/json',
       },
-      body: JSON.stringify({ prefix: userId, limit: LIST_PAGE, offset, sortBy: { column: 'name', order: 'asc' } }),
+      body: JSON.stringify({
+        prefix: userId,
+        limit: LIST_PAGE,
+        offset,
+        sortBy: { column: 'name', order: 'asc' },
+      }),
     });
     if (!res.ok) return null;
     const page = await readJson(res);
@@ -129,7 +134,9 @@ export async function handleDeleteAccount(req: Request, env: DeleteAccountEnv): 
     return refuse(500, 'deletion_retry_required');
   }
   const userId =
-    body && typeof body === 'object' && 'user_id' in body && typeof body.user_id === 'string' ? body.user_id : null;
+    body && typeof body === 'object' && 'user_id' in body && typeof body.user_id === 'string'
+      ? body.user_id
+      : null;
   if (!userId) return refuse(500, 'deletion_retry_required');
 
   // Steps 2 and 3 with the service role: the stored photos, then the auth

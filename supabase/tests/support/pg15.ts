@@ -9,9 +9,11 @@ import path from 'node:path';
 
 const BIN = process.env.PG15_BIN ?? '/usr/lib/postgresql/15/bin';
 const MIGRATIONS = path.resolve(import.meta.dirname, '../../migrations');
+const PLATFORM = path.resolve(import.meta.dirname, 'platform.sql');
 
 export type SqlError = { code: string; message: string };
 export type Result<T = unknown> = { data: T | null; error: SqlError | null };
+export type SqlResult<T = unknown> = Result<T>;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -66,7 +68,7 @@ export class Pg15 {
     this.port = port;
   }
 
-  static async start(platformSql: string): Promise<Pg15> {
+  static async start(platformSql: string = readFileSync(PLATFORM, 'utf8')): Promise<Pg15> {
     const dir = mkdtempSync(path.join(tmpdir(), 'kestavia-pg15-'));
     chmodSync(dir, 0o777);
     const data = path.join(dir, 'data');
@@ -137,6 +139,30 @@ export class Pg15 {
     for (const [k, v] of Object.entries(vars)) args.push('-v', `${k}=${v}`);
     const env = { ...process.env, PGOPTIONS: `-c app.clock_offset_ms=${this.clockOffsetMs}` };
     return run('psql', args, `\\set VERBOSITY verbose\n${script}`, env);
+  }
+
+  /** Moves app.now() for every later statement. */
+  async setClockOffset(ms: number): Promise<void> {
+    this.clockOffsetMs = Math.trunc(ms);
+  }
+
+  /**
+   * One statement whose single value is JSON (or nothing), with psql
+   * variables (:'name'); as the owner, or as a member when `sub` is given.
+   */
+  async query<T = unknown>(
+    sql: string,
+    vars: Record<string, string> = {},
+    sub?: string,
+  ): Promise<SqlResult<T>> {
+    const claims = sub ? JSON.stringify({ sub, role: 'authenticated' }) : '';
+    const prefix = sub
+      ? `select set_config('request.jwt.claims', :'claims', true) \\g /dev/null\nset local role authenticated;\n`
+      : '';
+    const r = await this.psql(`${prefix}${sql}`, sub ? { ...vars, claims } : vars, true);
+    if (r.code !== 0) return { data: null, error: parseError(r.err) };
+    const text = r.out.trim();
+    return { data: (text === '' ? null : JSON.parse(text)) as T, error: null };
   }
 
   /** Runs SQL as the database owner; throws on any error. */

@@ -1,0 +1,7 @@
+export {
+  InboxProvider,
+  useInbox,
+  unreadBadgeText,
+  type InboxDependencies,
+  type InboxValue,
+} from './InboxProvider';

@@ -1,0 +1,40 @@
+import { Text, View } from 'react-native';
+
+import { useI18n } from '@/i18n';
+
+import { font } from '../theme';
+import { genderMark } from './genderMark';
+
+export function GenderMark({ gender, size = 18 }: { gender: string | null | undefined; size?: number }) {
+  const { t } = useI18n();
+  const mark = genderMark(gender);
+  if (!mark) return null;
+  return (
+    <View
+      accessible
+      accessibilityLabel={t(mark.label)}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: mark.bg,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text
+        importantForAccessibility="no"
+        style={{
+          color: mark.tint,
+          fontSize: Math.round(size * 0.9),
+          lineHeight: size,
+          fontFamily: font.bold,
+          fontWeight: '700',
+          textAlign: 'center',
+        }}
+      >
+        {mark.symbol}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,7 @@
+export { cardText } from './cardText';
+export { GenderMark } from './GenderMark';
+export { genderMark, type GenderMarkRecord } from './genderMark';
+export { NameOverlay, type OverlaidProfile } from './NameOverlay';
+export { ProfileAvatar, type ProfileAvatarProps } from './ProfileAvatar';
+export { ProfileTags, type TaggedProfile } from './ProfileTags';
+export { languageLabel, placeLine, placeName, type MemberPlaceFields, type Translate } from './placeText';

@@ -1,0 +1,17 @@
+// A short message that does not interrupt: the system's long toast.
+import { ToastAndroid } from 'react-native';
+
+export type ToastShow = (text: string) => void;
+
+const show: ToastShow = (text) => {
+  try {
+    ToastAndroid.show(String(text), ToastAndroid.LONG);
+  } catch {
+    // A toast that cannot be shown is not worth a failure.
+  }
+};
+
+/** [slot for the screen's tree, show]; the slot draws nothing here, the system draws the toast. */
+export function useToast(): [element: null, show: ToastShow] {
+  return [null, show];
+}
