@@ -1,9 +1,49 @@
 // Route targets named in one place. Some of their screens land later; until they do, the typed
-// route list does not know them, which is why the casts to Href live here and nowhere else.
+// route list does not know them, which is why the casts to Href live here and nowhere else. Once a
+// route's file exists, its entry still works unchanged.
 import type { Href } from 'expo-router';
+
+const href = (path: string) => path as Href;
+
+export const ROUTES = {
+  start: href('/'),
+  login: href('/login'),
+  register: href('/register'),
+  checkEmail: href('/check-email'),
+  forgotPassword: href('/forgot-password'),
+  welcome: href('/welcome'),
+  onboarding: href('/onboarding'),
+  onboardingPreferences: href('/onboarding/preferences'),
+  discover: href('/discover'),
+  matches: href('/matches'),
+  nearby: href('/nearby'),
+  messages: href('/messages'),
+  me: href('/me'),
+  selfChat: href('/chat/self'),
+  editProfile: href('/edit/profile'),
+  editBio: href('/edit/bio'),
+  editPreferences: href('/edit/preferences'),
+  editPhotos: href('/edit/photos'),
+  adminReview: href('/admin/review'),
+  settings: href('/settings'),
+} as const;
+
+export type RouteName = keyof typeof ROUTES;
+
+const withParam = (pathname: string, params: Record<string, string>) =>
+  ({ pathname, params }) as unknown as Href;
 
 export const CHAT_ROUTE = '/chat/[conversationId]';
 
 export function chatRoute(conversationId: string): Href {
-  return { pathname: CHAT_ROUTE, params: { conversationId } } as unknown as Href;
+  return withParam(CHAT_ROUTE, { conversationId });
 }
+
+/** Routes that take one path parameter. */
+export const routeTo = {
+  chat: chatRoute,
+  profile: (userId: string) => withParam('/profile/[userId]', { userId }),
+  report: (userId: string) => withParam('/report/[userId]', { userId }),
+  inbox: (kind: string) => withParam('/inbox/[kind]', { kind }),
+  legal: (kind: string) => withParam('/legal/[kind]', { kind }),
+};

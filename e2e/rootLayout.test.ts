@@ -1,0 +1,137 @@
+// Start-up in the browser: where a cold start lands, the build without a backend key, and the
+// brand fonts (the root waits for them before it draws anything).
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from '../scripts/lib/staticServer.ts';
+import { exportWeb, root } from '../scripts/lib/webExport.ts';
+import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
+
+const h = setUpHarness();
+
+// A build that knows where the backend is but has no key: it must not call it at all.
+const URL_STANDIN = 'http://127.0.0.1:1/e2e-keyless-backend-standin';
+const KEYLESS_DIR = path.join(root, 'e2e', '.build', 'web-keyless');
+const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
+let keyless: Promise<StaticServer> | undefined;
+
+// Made on first use: the harness's own set-up (which starts the proxy) has run by then.
+function keylessBuild(): Promise<StaticServer> {
+  keyless ??= exportWeb({
+    outDir: KEYLESS_DIR,
+    cache: true,
+    quiet: true,
+    env: { EXPO_PUBLIC_SUPABASE_URL: URL_STANDIN, EXPO_PUBLIC_SUPABASE_KEY: '', EXPO_PUBLIC_E2E_HOOKS: '1' },
+  }).then(() => serveStatic({ root: KEYLESS_DIR, rewriteJs: [[URL_STANDIN, h.proxy.url]] }));
+  return keyless;
+}
+
+after(async () => {
+  await (await keyless)?.close();
+});
+
+const FAMILIES = ['KestaviaSans', 'KestaviaSansMedium', 'KestaviaSansBold', 'KestaviaSerif'];
+
+/**
+ * Records which brand faces the browser had finished loading when the app's root first drew text.
+ * Faces are counted by load events: the font loader may later swap a family's face for an equal
+ * one (served from cache), so the face objects seen at paint time can be fresh ones.
+ */
+async function recordFontsAtFirstPaint(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const loaded = new Set<string>();
+    const state = globalThis as { __loadedAtFirstPaint?: string[] };
+    document.fonts.addEventListener('loadingdone', (event) => {
+      for (const face of (event as FontFaceSetLoadEvent).fontfaces) loaded.add(face.family.replace(/"/g, ''));
+    });
+    const watch = () => {
+      const rootEl = document.getElementById('root');
+      if (!rootEl) return void setTimeout(watch, 5);
+      const observer = new MutationObserver(() => {
+        if (rootEl.textContent) {
+          state.__loadedAtFirstPaint = [...loaded];
+          observer.disconnect();
+        }
+      });
+      observer.observe(rootEl, { childList: true, subtree: true, characterData: true });
+    };
+    document.addEventListener('DOMContentLoaded', watch);
+  });
+}
+
+const requestLines = () =>
+  (h.backend as unknown as { logs(): string[] })
+    .logs()
+    .filter((line) => /^(GET|POST|PUT|PATCH|DELETE|HEAD|OPTIONS) \//.test(line));
+
+browserTest('a cold start with nobody signed in lands on the sign-in route', () =>
+  h.withPage(async (page) => {
+    await page.goto(h.web.url);
+    await waitForAppRoot(page);
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+  }),
+);
+
+browserTest('the welcome route forwards to sign-in', () =>
+  h.withPage(async (page) => {
+    await page.goto(`${h.web.url}/welcome`);
+    await waitForAppRoot(page);
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+  }),
+);
+
+browserTest('a build without a key shows the set-up notice and never calls the backend', () =>
+  h.withPage(async (page) => {
+    const before = requestLines().length;
+    const toBackend: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(h.proxy.url)) toBackend.push(request.url());
+    });
+    await page.goto((await keylessBuild()).url);
+    await page.getByText('Backend not connected').waitFor({ timeout: 20_000 });
+    // Give a stray restore or poll time to happen before judging.
+    await page.waitForTimeout(1500);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.deepEqual(toBackend, []);
+    assert.deepEqual(requestLines().slice(before), []);
+  }),
+);
+
+browserTest(
+  'the root waits for the four brand fonts, which draw Chinese without missing glyphs',
+  async () => {
+    const context = await h.browser.newContext({ locale: 'zh-CN', viewport: { width: 420, height: 760 } });
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await recordFontsAtFirstPaint(page);
+      await page.goto((await keylessBuild()).url);
+      await page.getByText('未连接后端').waitFor({ timeout: 20_000 });
+
+      const atFirstPaint = await page.evaluate(
+        () => (globalThis as { __loadedAtFirstPaint?: string[] }).__loadedAtFirstPaint ?? [],
+      );
+      assert.deepEqual([...atFirstPaint].sort(), [...FAMILIES].sort());
+      const sample = '未连接后端，我已阅读并同意《用户协议》和《隐私政策》';
+      assert.ok(
+        await page.evaluate((text) => document.fonts.check('16px "KestaviaSans"', text), sample),
+        'KestaviaSans is ready for the Chinese sample',
+      );
+      const drawnIn = await page
+        .getByText('未连接后端')
+        .evaluate((el) => getComputedStyle(el).fontFamily.replace(/"/g, ''));
+      assert.match(drawnIn, /^KestaviaSans/);
+
+      mkdirSync(ARTIFACTS, { recursive: true });
+      await page.screenshot({ path: path.join(ARTIFACTS, 'setup-notice-zh-CN.png') });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+);
