@@ -13,8 +13,11 @@ export type LocalBackend = { url: string; publishableKey: string; stop: () => Pr
 /** Whether this checkout has the local backend at all. */
 export const hasLocalBackend = existsSync(entry);
 
-/** env is added to the server's environment (BACKEND_JWT_SECRET, for one). */
-export function startLocalBackend(timeoutMs = 60_000, env: Record<string, string> = {}): Promise<LocalBackend> {
+/** `env` adds settings of the backend's own, such as a fixed BACKEND_SECRET_KEY. */
+export function startLocalBackend(
+  timeoutMs = 60_000,
+  env: Record<string, string> = {},
+): Promise<LocalBackend> {
   const data = mkdtempSync(path.join(tmpdir(), 'kestavia-backend-'));
   const child = spawn(
     path.join(root, 'node_modules', '.bin', 'node'),
