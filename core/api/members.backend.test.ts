@@ -9,6 +9,7 @@ import { ApiError } from '@/core/errors';
 import { memberClient, signUpMember, type TestMember } from '@/core/testing/backendMembers';
 import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
 
+import { setMyLocation } from './location';
 import { saveMyPreferences } from './ownProfile';
 import {
   discover,
@@ -40,9 +41,13 @@ jest.mock('@/core/supabase', () => ({
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 /** A backend that never had the deck function: its RPC goes to a name the backend does not know. */
-const withoutDeck: typeof fetch = (input, init) => {
+let asked: { path: string; status: number; body: string }[] = [];
+const withoutDeck: typeof fetch = async (input, init) => {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  return nodeFetch(url.replace('/rpc/match_deck', '/rpc/match_deck_gone'), init);
+  const answer = await nodeFetch(url.replace('/rpc/match_deck', '/rpc/match_deck_gone'), init);
+  const path = new URL(answer.url || url).pathname;
+  if (path.includes('/rpc/')) asked.push({ path, status: answer.status, body: String(init?.body ?? '') });
+  return answer;
 };
 
 const PREFS = {
@@ -63,10 +68,14 @@ let myClient: SupabaseClient;
     backend = await startLocalBackend(90_000);
     const otherClient = memberClient(backend);
     other = await signUpMember(backend, otherClient, 'Bo', 'man');
+    mockClient = otherClient;
+    await saveMyPreferences({ ...PREFS, seeking_genders: ['woman'] });
+    await setMyLocation(-33.88, 151.2);
     myClient = memberClient(backend);
     me = await signUpMember(backend, myClient, 'Ann', 'woman');
     mockClient = myClient;
     await saveMyPreferences(PREFS);
+    await setMyLocation(-33.87, 151.21);
   }, 120_000);
   afterAll(() => backend?.stop());
   beforeEach(() => {
@@ -83,7 +92,12 @@ let myClient: SupabaseClient;
     mockClient = memberClient(backend, withoutDeck);
     await mockClient.auth.signInWithPassword({ email: me.email, password: me.password });
     const direct = await discover(20);
+    asked = [];
     await expect(matchDeck(50)).resolves.toEqual(direct);
+    expect(asked).toEqual([
+      { path: '/rest/v1/rpc/match_deck_gone', status: 404, body: '{"p_limit":50}' },
+      { path: '/rest/v1/rpc/discover_candidates', status: 200, body: '{"p_limit":20}' },
+    ]);
   });
 
   it('reads another member’s profile and likes them with a reusable request id', async () => {

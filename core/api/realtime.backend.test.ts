@@ -4,6 +4,8 @@
 // The three change feeds against the local backend: joined only for the signed-in member with that
 // member's token, torn down on sign-out and on a change of member, and never carrying another
 // member's rows.
+import { randomUUID } from 'node:crypto';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {
@@ -62,7 +64,7 @@ async function insertMessage(conversationId: string, sender: TestMember, body: s
   sequence += 1;
   const row = await service
     .from('messages')
-    .insert({ conversation_id: conversationId, sender_id: sender.id, body, sequence })
+    .insert({ id: randomUUID(), conversation_id: conversationId, sender_id: sender.id, body, sequence })
     .select('id')
     .single();
   if (row.error) throw row.error;
@@ -78,7 +80,7 @@ const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
 (hasLocalBackend ? describe : describe.skip)('change feeds against the local backend', () => {
   beforeAll(async () => {
     backend = await startLocalBackend(90_000, { BACKEND_JWT_SECRET: TEST_JWT_SECRET });
-    service = await serviceClient(backend);
+    service = serviceClient(backend);
     a = await member('Ann', 'woman');
     b = await member('Bo', 'man');
     c = await member('Cai', 'woman');
@@ -88,7 +90,10 @@ const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
   }, 120_000);
 
   afterAll(async () => {
-    for (const client of clients.values()) await client.removeAllChannels();
+    for (const client of clients.values()) {
+      await client.removeAllChannels();
+      client.realtime.disconnect();
+    }
     await backend?.stop();
   });
 

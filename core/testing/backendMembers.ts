@@ -1,6 +1,7 @@
 // Members and a service client on the local backend, for suites that cross the network.
+import { createHmac } from 'node:crypto';
+
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { SignJWT } from 'jose';
 import WebSocket from 'ws';
 
 import type { LocalBackend } from './localBackend';
@@ -19,12 +20,12 @@ export function memberClient(backend: LocalBackend, fetchImpl: typeof fetch = no
 }
 
 /** A client that bypasses row policies, to set up rows no member could write. */
-export async function serviceClient(backend: LocalBackend): Promise<SupabaseClient> {
-  const token = await new SignJWT({ role: 'service_role' })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setIssuedAt()
-    .setExpirationTime('1h')
-    .sign(new TextEncoder().encode(TEST_JWT_SECRET));
+export function serviceClient(backend: LocalBackend): SupabaseClient {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const unsigned = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ role: 'service_role', iat: now, exp: now + 3600 })}`;
+  const signature = createHmac('sha256', TEST_JWT_SECRET).update(unsigned).digest('base64url');
+  const token = `${unsigned}.${signature}`;
   return createClient(backend.url, backend.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     global: { fetch: nodeFetch, headers: { Authorization: `Bearer ${token}` } },
