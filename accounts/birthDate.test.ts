@@ -1,4 +1,10 @@
-import { birthdayBounds, calendarIso, clampBirthday, parseCalendarDate, type CalendarDate } from './birthDate';
+import {
+  birthdayBounds,
+  calendarIso,
+  clampBirthday,
+  parseCalendarDate,
+  type CalendarDate,
+} from './birthDate';
 import { sydneyDate } from './formChecks';
 
 const d = (year: number, month: number, day: number): CalendarDate => ({ year, month, day });

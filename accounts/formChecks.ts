@@ -59,7 +59,11 @@ function wholeNumber(value: number | string): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
-export function toIsoDate(year: number | string, month: number | string, day: number | string): string | null {
+export function toIsoDate(
+  year: number | string,
+  month: number | string,
+  day: number | string,
+): string | null {
   const y = wholeNumber(year);
   const m = wholeNumber(month);
   const d = wholeNumber(day);
