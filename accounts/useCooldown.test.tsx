@@ -30,7 +30,9 @@ describe('useCooldown', () => {
   });
 
   it('starts from its initial seconds and ignores later changes of them', async () => {
-    const { result, rerender } = await renderHook(({ s }: { s: number }) => useCooldown(s), { initialProps: { s: 40 } });
+    const { result, rerender } = await renderHook(({ s }: { s: number }) => useCooldown(s), {
+      initialProps: { s: 40 },
+    });
     expect(result.current.left).toBe(40);
     await rerender({ s: 5 });
     expect(result.current.left).toBe(40);
