@@ -1,3 +1,4 @@
+export { AlertHost, showAlert, type AlertButton, type AlertOptions } from './alert';
 export { defaultAvatar } from './avatars';
 export { BrandBackdrop } from './BrandBackdrop';
 export { Button, FormFooter, type ButtonProps, type ButtonVariant, type FormFooterProps } from './Button';

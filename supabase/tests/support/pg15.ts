@@ -1,6 +1,6 @@
-// A throwaway PostgreSQL 15 cluster with the platform stand-in and every
-// migration, and statements run the way the API runs them: one transaction
-// with the caller's claims under role authenticated.
+// A throwaway PostgreSQL 15 cluster for the schema tests: the platform's own
+// objects, then every migration in name order, then calls made the way the API
+// makes them (a transaction with the member's claims under role authenticated).
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -12,7 +12,8 @@ const MIGRATIONS = path.resolve(import.meta.dirname, '../../migrations');
 const PLATFORM = path.resolve(import.meta.dirname, 'platform.sql');
 
 export type SqlError = { code: string; message: string };
-export type SqlResult<T = unknown> = { data: T | null; error: SqlError | null };
+export type Result<T = unknown> = { data: T | null; error: SqlError | null };
+export type SqlResult<T = unknown> = Result<T>;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -25,21 +26,26 @@ function freePort(): Promise<number> {
   });
 }
 
-// initdb and the server refuse to run as root
+// initdb and the server refuse to run as root; the tests may be started as root.
 function asPostgres(cmd: string, args: string[]): [string, string[]] {
   if (process.getuid?.() !== 0) return [cmd, args];
   return ['runuser', ['-u', 'postgres', '--', cmd, ...args]];
 }
 
-function run(cmd: string, args: string[], input = ''): Promise<{ code: number; out: string; err: string }> {
+function run(
+  cmd: string,
+  args: string[],
+  input?: string,
+  env?: NodeJS.ProcessEnv,
+): Promise<{ code: number; out: string; err: string }> {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: ['pipe', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { stdio: ['pipe', 'pipe', 'pipe'], env: env ?? process.env });
     let out = '';
     let err = '';
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (err += d));
     child.on('close', (code) => resolve({ code: code ?? 1, out, err }));
-    child.stdin.end(input);
+    child.stdin.end(input ?? '');
   });
 }
 
@@ -48,17 +54,22 @@ function parseError(stderr: string): SqlError {
   return m ? { code: m[1], message: m[2] } : { code: '', message: stderr.trim() };
 }
 
+type FunctionShape = { args: { name: string; type: string }[]; returnsSet: boolean; returnsVoid: boolean };
+
 export class Pg15 {
-  private readonly dir: string;
-  private readonly port: number;
+  readonly dir: string;
+  readonly port: number;
+  private shapes = new Map<string, FunctionShape>();
+  /** What app.now() adds to the real clock in every later session. */
+  clockOffsetMs = 0;
 
   private constructor(dir: string, port: number) {
     this.dir = dir;
     this.port = port;
   }
 
-  static async start(): Promise<Pg15> {
-    const dir = mkdtempSync(path.join(tmpdir(), 'kestavia-accounts-pg15-'));
+  static async start(platformSql: string = readFileSync(PLATFORM, 'utf8')): Promise<Pg15> {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kestavia-pg15-'));
     chmodSync(dir, 0o777);
     const data = path.join(dir, 'data');
     const port = await freePort();
@@ -75,7 +86,7 @@ export class Pg15 {
       ]),
     );
     if (init.code !== 0) throw new Error(`initdb failed: ${init.err}`);
-    const opts = `-p ${port} -k ${data} -c listen_addresses=127.0.0.1 -c fsync=off`;
+    const opts = `-p ${port} -k ${data} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=60`;
     const up = await run(
       ...asPostgres(path.join(BIN, 'pg_ctl'), [
         '-D',
@@ -90,11 +101,11 @@ export class Pg15 {
     );
     if (up.code !== 0) throw new Error(`pg_ctl start failed: ${up.err}${up.out}`);
     const db = new Pg15(dir, port);
-    await db.exec(readFileSync(PLATFORM, 'utf8'));
+    await db.exec(platformSql);
     for (const file of readdirSync(MIGRATIONS)
       .filter((f) => f.endsWith('.sql'))
       .sort()) {
-      await db.exec(readFileSync(path.join(MIGRATIONS, file), 'utf8'));
+      await db.exec(readFileSync(path.join(MIGRATIONS, file), 'utf8'), true);
     }
     return db;
   }
@@ -106,12 +117,11 @@ export class Pg15 {
     rmSync(this.dir, { recursive: true, force: true });
   }
 
-  private psql(script: string, vars: Record<string, string>) {
+  private psql(script: string, vars: Record<string, string> = {}, single = false) {
     const args = [
       '-X',
       '-q',
       '-At',
-      '-1',
       '-h',
       '127.0.0.1',
       '-p',
@@ -122,19 +132,18 @@ export class Pg15 {
       'postgres',
       '-v',
       'ON_ERROR_STOP=1',
+      '-v',
+      'VERBOSITY=verbose',
     ];
+    if (single) args.push('-1');
     for (const [k, v] of Object.entries(vars)) args.push('-v', `${k}=${v}`);
-    return run('psql', args, `\\set VERBOSITY verbose\n${script}`);
+    const env = { ...process.env, PGOPTIONS: `-c app.clock_offset_ms=${this.clockOffsetMs}` };
+    return run('psql', args, `\\set VERBOSITY verbose\n${script}`, env);
   }
 
   /** Moves app.now() for every later statement. */
   async setClockOffset(ms: number): Promise<void> {
-    await this.exec(`alter database postgres set app.clock_offset_ms = '${Math.trunc(ms)}'`);
-  }
-
-  async exec(sql: string): Promise<void> {
-    const r = await this.psql(sql, {});
-    if (r.code !== 0) throw new Error(`SQL failed: ${r.err}`);
+    this.clockOffsetMs = Math.trunc(ms);
   }
 
   /**
@@ -150,9 +159,95 @@ export class Pg15 {
     const prefix = sub
       ? `select set_config('request.jwt.claims', :'claims', true) \\g /dev/null\nset local role authenticated;\n`
       : '';
-    const r = await this.psql(`${prefix}${sql}`, sub ? { ...vars, claims } : vars);
+    const r = await this.psql(`${prefix}${sql}`, sub ? { ...vars, claims } : vars, true);
     if (r.code !== 0) return { data: null, error: parseError(r.err) };
     const text = r.out.trim();
     return { data: (text === '' ? null : JSON.parse(text)) as T, error: null };
+  }
+
+  /** Runs SQL as the database owner; throws on any error. */
+  async exec(sql: string, single = false): Promise<void> {
+    const r = await this.psql(sql, {}, single);
+    if (r.code !== 0) throw new Error(`SQL failed: ${parseError(r.err).message}\n${r.err}`);
+  }
+
+  /** One query as the owner with psql variables (:'name'); answers the JSON of its single value. */
+  async owner<T = unknown>(sql: string, vars: Record<string, string> = {}): Promise<T> {
+    const r = await this.psql(sql, vars);
+    if (r.code !== 0) throw new Error(`SQL failed: ${parseError(r.err).message}`);
+    const text = r.out.trim();
+    return (text === '' ? null : JSON.parse(text)) as T;
+  }
+
+  private async shape(name: string): Promise<FunctionShape> {
+    const known = this.shapes.get(name);
+    if (known) return known;
+    const row = await this.owner<{ args: { name: string; type: string }[]; set: boolean; void: boolean }>(
+      `select json_build_object(
+         'args', coalesce((select json_agg(json_build_object('name', n, 'type', format_type(t, null)) order by i)
+                  from unnest(p.proargnames[1:p.pronargs], p.proargtypes::oid[]) with ordinality as a(n, t, i)), '[]'),
+         'set', p.proretset, 'void', p.prorettype = 'void'::regtype)
+       from pg_proc p where p.pronamespace = 'public'::regnamespace and p.proname = :'fn'`,
+      { fn: name },
+    );
+    if (!row) throw new Error(`no function public.${name}`);
+    const shape = { args: row.args, returnsSet: row.set, returnsVoid: row.void };
+    this.shapes.set(name, shape);
+    return shape;
+  }
+
+  /** Calls public.<name> with named arguments as the given member, as the API would. */
+  async rpc<T = unknown>(
+    member: string | null,
+    name: string,
+    args: Record<string, unknown> = {},
+  ): Promise<Result<T>> {
+    const shape = await this.shape(name);
+    for (const key of Object.keys(args)) {
+      if (!shape.args.some((a) => a.name === key)) throw new Error(`public.${name} has no argument ${key}`);
+    }
+    // Names and types come from the catalogue; the values travel as one JSON variable.
+    const call = `public.${name}(${shape.args
+      .filter((a) => a.name in args)
+      .map((a) => `${a.name} => (:'args'::jsonb ->> '${a.name}')::${a.type}`)
+      .join(', ')})`;
+    const select = shape.returnsVoid
+      ? `select 'null' from ${call}`
+      : shape.returnsSet
+        ? `select coalesce(json_agg(t), '[]') from ${call} t`
+        : `select coalesce(to_json(${call}), 'null')`;
+    const claims = member
+      ? JSON.stringify({ sub: member, role: 'authenticated' })
+      : JSON.stringify({ role: 'anon' });
+    const role = member ? 'authenticated' : 'anon';
+    const script = `begin;
+select set_config('request.jwt.claims', :'claims', true) \\g /dev/null
+set local role ${role};
+${select};
+commit;`;
+    const r = await this.psql(script, { claims, args: JSON.stringify(args) });
+    if (r.code !== 0) return { data: null, error: parseError(r.err) };
+    const text = r.out.trim();
+    return { data: (text === '' ? null : JSON.parse(text)) as T, error: null };
+  }
+
+  /** A plain table read as the member, through the row policies. */
+  async select<T = Record<string, unknown>>(
+    member: string,
+    table: string,
+    where = 'true',
+    vars: Record<string, string> = {},
+  ): Promise<Result<T[]>> {
+    const script = `begin;
+select set_config('request.jwt.claims', :'claims', true) \\g /dev/null
+set local role authenticated;
+select coalesce(json_agg(t), '[]') from public.${table} t where ${where};
+commit;`;
+    const r = await this.psql(script, {
+      claims: JSON.stringify({ sub: member, role: 'authenticated' }),
+      ...vars,
+    });
+    if (r.code !== 0) return { data: null, error: parseError(r.err) };
+    return { data: JSON.parse(r.out.trim()) as T[], error: null };
   }
 }

@@ -1,0 +1,130 @@
+// Server settings from flags and environment, and the keys the server signs and accepts.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export interface Keys {
+  publishableKey: string;
+  secretKey: string;
+  jwtSecret: string;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  dev: boolean;
+  seed: boolean;
+  dataDir: string | null;
+  databaseUrl: string | null;
+  root: string;
+  migrationDirs: string[];
+  seedFile: string;
+  functionsDir: string;
+  accessTtlSeconds: number;
+  refreshReuseSeconds: number;
+  keys: Keys;
+}
+
+export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+
+function randomKey(prefix: string, bytes: number): string {
+  return prefix + randomBytes(bytes).toString('base64url');
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+// Keys given as settings win; otherwise they are made once per data directory and kept
+// there (mode 600), or made for this run alone when the database lives in memory.
+function loadKeys(dataDir: string | null, given: Partial<Keys>): Keys {
+  let stored: Partial<Keys> = {};
+  const file = dataDir ? path.join(dataDir, 'keys.json') : null;
+  if (file && existsSync(file)) stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<Keys>;
+  const keys: Keys = {
+    publishableKey: given.publishableKey || stored.publishableKey || randomKey('sb_publishable_', 18),
+    secretKey: given.secretKey || stored.secretKey || randomKey('sb_secret_', 24),
+    jwtSecret: given.jwtSecret || stored.jwtSecret || randomBytes(32).toString('base64url'),
+  };
+  if (file) {
+    const keep = {
+      publishableKey: stored.publishableKey || keys.publishableKey,
+      secretKey: stored.secretKey || keys.secretKey,
+      jwtSecret: stored.jwtSecret || keys.jwtSecret,
+    };
+    if (JSON.stringify(keep) !== JSON.stringify(stored))
+      writeFileSync(file, JSON.stringify(keep, null, 2), { mode: 0o600 });
+  }
+  return keys;
+}
+
+export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
+  const flags = new Map<string, string[]>();
+  const bool = new Set(['--dev', '--seed']);
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const eq = arg.indexOf('=');
+    const name = eq > 0 ? arg.slice(0, eq) : arg;
+    if (!name.startsWith('--')) throw new Error(`unexpected argument "${arg}"`);
+    let value: string;
+    if (bool.has(name)) value = eq > 0 ? arg.slice(eq + 1) : 'true';
+    else if (eq > 0) value = arg.slice(eq + 1);
+    else {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${name} needs a value`);
+      value = next;
+    }
+    flags.set(name, [...(flags.get(name) ?? []), value]);
+  }
+  const known = [
+    '--port',
+    '--dev',
+    '--seed',
+    '--data',
+    '--publishable-key',
+    '--secret-key',
+    '--jwt-secret',
+    '--migrations',
+    '--database-url',
+  ];
+  for (const name of flags.keys()) if (!known.includes(name)) throw new Error(`unknown option ${name}`);
+  const one = (name: string) => flags.get(name)?.at(-1);
+
+  const dataDirFlag = one('--data') ?? env.BACKEND_DATA_DIR ?? '';
+  const dataDir = dataDirFlag ? path.resolve(dataDirFlag) : null;
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const databaseUrl = one('--database-url') ?? env.DATABASE_URL ?? '';
+
+  const keys = loadKeys(dataDir, {
+    publishableKey: one('--publishable-key') ?? env.BACKEND_PUBLISHABLE_KEY,
+    secretKey: one('--secret-key') ?? env.BACKEND_SECRET_KEY,
+    jwtSecret: one('--jwt-secret') ?? env.BACKEND_JWT_SECRET,
+  });
+
+  const root = repoRoot;
+  return {
+    port: positiveInt(one('--port') ?? env.BACKEND_PORT, 54321, 'port'),
+    host: '127.0.0.1',
+    dev: one('--dev') === 'true' || env.BACKEND_DEV === '1',
+    seed: one('--seed') === 'true' || env.BACKEND_SEED === '1',
+    dataDir,
+    databaseUrl: databaseUrl || null,
+    root,
+    migrationDirs: [
+      path.join(root, 'supabase', 'migrations'),
+      ...(flags.get('--migrations') ?? []).map((d) => path.resolve(d)),
+    ],
+    seedFile: path.join(root, 'supabase', 'seed.sql'),
+    functionsDir: path.join(root, 'supabase', 'functions'),
+    accessTtlSeconds: positiveInt(env.BACKEND_ACCESS_TOKEN_TTL, 3600, 'BACKEND_ACCESS_TOKEN_TTL') || 3600,
+    refreshReuseSeconds: positiveInt(
+      env.BACKEND_REFRESH_REUSE_INTERVAL,
+      10,
+      'BACKEND_REFRESH_REUSE_INTERVAL',
+    ),
+    keys,
+  };
+}

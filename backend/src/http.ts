@@ -1,0 +1,212 @@
+// HTTP plumbing shared by every service: the request shape, answers, CORS, the caller's
+// identity from its keys and token, and the per-request transaction with that identity.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Config } from './config.ts';
+import type { Db, Tx } from './db.ts';
+import { looksLikeJwt, type Claims, type JwtKeys } from './jwt.ts';
+import type { Catalogue } from './schema.ts';
+
+export interface Req {
+  method: string;
+  url: URL;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+  raw: IncomingMessage;
+}
+
+export interface Answer {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer | null;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  code: string | null;
+  link: string | null;
+  sent_at: string;
+}
+
+export interface App {
+  config: Config;
+  db: Db;
+  catalogue: Catalogue;
+  jwt: JwtKeys;
+  url: string;
+  clockOffsetMs: number;
+  mailbox: Mail[];
+  log(line: string): void;
+  reset(): Promise<void>;
+}
+
+export const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET,HEAD,POST,PUT,PATCH,DELETE,OPTIONS',
+  'access-control-allow-headers':
+    'apikey, authorization, x-client-info, x-supabase-api-version, accept-profile, content-profile, prefer, content-type, x-upsert, cache-control, x-region, range',
+  'access-control-expose-headers': 'content-range, content-location, x-supabase-api-version, range-unit',
+  'access-control-max-age': '86400',
+};
+
+export function json(status: number, value: unknown, headers: Record<string, string> = {}): Answer {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+export function header(req: Req, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export function jsonBody(req: Req): unknown {
+  if (req.body.length === 0) return undefined;
+  try {
+    return JSON.parse(req.body.toString('utf8'));
+  } catch {
+    return Symbol.for('invalid');
+  }
+}
+export const INVALID_JSON = Symbol.for('invalid');
+
+export async function readBody(raw: IncomingMessage, limit = 60 * 1024 * 1024): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of raw) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new Error('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+export function send(res: ServerResponse, answer: Answer, head = false): void {
+  const headers = { ...CORS_HEADERS, ...(answer.headers ?? {}) };
+  res.writeHead(answer.status, headers);
+  if (head || answer.body === null || answer.body === undefined) res.end();
+  else res.end(answer.body);
+}
+
+// Query values that carry secrets never reach the log.
+const SECRET_PARAMS = new Set([
+  'token',
+  'code',
+  'apikey',
+  'access_token',
+  'refresh_token',
+  'token_hash',
+  'password',
+  'code_verifier',
+]);
+export function loggablePath(url: URL): string {
+  const parts: string[] = [];
+  for (const [k, v] of url.searchParams) parts.push(`${k}=${SECRET_PARAMS.has(k.toLowerCase()) ? '***' : v}`);
+  return url.pathname + (parts.length ? '?' + parts.join('&') : '');
+}
+
+export type Role = 'anon' | 'authenticated' | 'service_role';
+export interface Caller {
+  role: Role;
+  claims: Claims;
+  token: string | null;
+}
+
+export type CallerResult = { caller: Caller } | { refused: 'no_apikey' | 'expired' | 'invalid' };
+
+function roleOf(value: unknown): Role | null {
+  return value === 'anon' || value === 'authenticated' || value === 'service_role' ? value : null;
+}
+
+export async function callerFromToken(
+  app: App,
+  token: string | null,
+  apikey: string | null,
+): Promise<CallerResult> {
+  const { publishableKey, secretKey } = app.config.keys;
+  if (!token) {
+    if (apikey === secretKey)
+      return { caller: { role: 'service_role', claims: { role: 'service_role' }, token: null } };
+    return { caller: { role: 'anon', claims: { role: 'anon' }, token: null } };
+  }
+  if (token === publishableKey) return { caller: { role: 'anon', claims: { role: 'anon' }, token: null } };
+  if (token === secretKey)
+    return { caller: { role: 'service_role', claims: { role: 'service_role' }, token: null } };
+  if (!looksLikeJwt(token)) return { refused: 'invalid' };
+  const claims = await app.jwt.verify(token);
+  if (claims === 'expired' || claims === 'invalid') return { refused: claims };
+  const role = roleOf(claims.role);
+  if (!role) return { refused: 'invalid' };
+  return { caller: { role, claims, token } };
+}
+
+export function bearer(req: Req): string | null {
+  const auth = header(req, 'authorization');
+  if (!auth) return null;
+  const m = /^bearer\s+(.+)$/i.exec(auth.trim());
+  return m ? m[1].trim() : null;
+}
+
+export function apikeyOf(req: Req): string | null {
+  return header(req, 'apikey') ?? req.url.searchParams.get('apikey');
+}
+
+export function apikeyValid(app: App, key: string | null): boolean {
+  return key === app.config.keys.publishableKey || key === app.config.keys.secretKey;
+}
+
+export async function requestCaller(app: App, req: Req): Promise<CallerResult> {
+  const apikey = apikeyOf(req);
+  if (!apikeyValid(app, apikey)) return { refused: 'no_apikey' };
+  return callerFromToken(app, bearer(req), apikey);
+}
+
+export function invalidApiKey(): Answer {
+  return json(401, {
+    message: 'Invalid API key',
+    hint: 'Double check your Supabase `anon` or `service_role` API key.',
+  });
+}
+
+// One transaction per request, acting as the caller under the row policies.
+export async function asCaller<T>(app: App, caller: Caller, fn: (q: Tx) => Promise<T>): Promise<T> {
+  return app.db.tx(async (q) => {
+    await enterRole(q, app, caller);
+    return fn(q);
+  });
+}
+
+export async function enterRole(q: Tx, app: App, caller: Caller): Promise<void> {
+  await q(
+    `select set_config('app.clock_offset_ms', $1, true), set_config('request.jwt.claims', $2, true), set_config('role', $3, true)`,
+    [String(Math.trunc(app.clockOffsetMs)), JSON.stringify(caller.claims), caller.role],
+  );
+}
+
+// Server-side work with full rights but the same clock.
+export async function asServer<T>(app: App, fn: (q: Tx) => Promise<T>): Promise<T> {
+  return app.db.tx(async (q) => {
+    await q(`select set_config('app.clock_offset_ms', $1, true)`, [String(Math.trunc(app.clockOffsetMs))]);
+    return fn(q);
+  });
+}
+
+export interface PgError {
+  code?: string;
+  message: string;
+  detail?: string;
+  hint?: string;
+}
+
+export function isPgError(err: unknown): err is PgError {
+  return (
+    typeof err === 'object' &&
+    err !== null &&
+    typeof (err as PgError).code === 'string' &&
+    typeof (err as PgError).message === 'string'
+  );
+}

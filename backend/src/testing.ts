@@ -1,0 +1,215 @@
+// Starts the backend as a child process for tests and tools, with helpers around it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+export interface StartOptions {
+  seed?: boolean;
+  dev?: boolean;
+  dataDir?: string;
+  env?: Record<string, string>;
+  port?: number;
+  databaseUrl?: string;
+  // Extra migration folders applied after supabase/migrations (test fixtures).
+  migrations?: string[];
+  // Lines of the server's own output, for debugging a test.
+  onLog?: (line: string) => void;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  code: string | null;
+  link: string | null;
+  sent_at: string;
+}
+
+export interface Backend {
+  url: string;
+  port: number;
+  publishableKey: string;
+  secretKey: string;
+  jwtSecret: string;
+  stop(): Promise<void>;
+  restart(): Promise<void>;
+  client(options?: { accessToken?: string }): SupabaseClient;
+  serviceClient(): SupabaseClient;
+  mailbox(email: string): Promise<Mail[]>;
+  resetDb(): Promise<void>;
+  setClock(offsetMs: number): Promise<void>;
+  logs(): string[];
+}
+
+const MAIN = path.join(import.meta.dirname, 'main.ts');
+
+export function memoryStorage(): {
+  getItem(k: string): string | null;
+  setItem(k: string, v: string): void;
+  removeItem(k: string): void;
+} {
+  const m = new Map<string, string>();
+  return {
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => void m.set(k, v),
+    removeItem: (k) => void m.delete(k),
+  };
+}
+
+export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
+  const env: Record<string, string> = {
+    BACKEND_PUBLISHABLE_KEY: 'sb_publishable_' + randomBytes(18).toString('base64url'),
+    BACKEND_SECRET_KEY: 'sb_secret_' + randomBytes(24).toString('base64url'),
+    BACKEND_JWT_SECRET: randomBytes(32).toString('base64url'),
+    ...(opts.env ?? {}),
+  };
+  if (opts.databaseUrl) env.DATABASE_URL = opts.databaseUrl;
+  const lines: string[] = [];
+  let child: ChildProcess | null = null;
+  let port = opts.port ?? 0;
+  let url = '';
+  let publishableKey = env.BACKEND_PUBLISHABLE_KEY;
+
+  const args = () => {
+    const a = [MAIN, '--port', String(port)];
+    if (opts.dev !== false) a.push('--dev');
+    if (opts.seed) a.push('--seed');
+    if (opts.dataDir) a.push('--data', opts.dataDir);
+    for (const m of opts.migrations ?? []) a.push('--migrations', m);
+    return a;
+  };
+
+  const launch = () =>
+    new Promise<void>((resolve, reject) => {
+      const base = { ...process.env };
+      if (!opts.databaseUrl) delete base.DATABASE_URL;
+      const c = spawn(process.execPath, args(), {
+        env: { ...base, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      child = c;
+      let buffer = '';
+      let ready = false;
+      const onData = (d: Buffer) => {
+        buffer += d.toString();
+        let nl: number;
+        while ((nl = buffer.indexOf('\n')) >= 0) {
+          const line = buffer.slice(0, nl);
+          buffer = buffer.slice(nl + 1);
+          lines.push(line);
+          opts.onLog?.(line);
+          const m = /^Backend ready at (\S+) \(publishable key: (\S+)\)$/.exec(line);
+          if (m && !ready) {
+            ready = true;
+            url = m[1];
+            publishableKey = m[2];
+            port = Number(new URL(url).port);
+            resolve();
+          }
+        }
+      };
+      c.stdout!.on('data', onData);
+      c.stderr!.on('data', onData);
+      c.on('exit', (code) => {
+        if (!ready)
+          reject(
+            new Error(`backend exited with ${code} before it was ready:\n${lines.slice(-30).join('\n')}`),
+          );
+      });
+    });
+
+  const stop = async () => {
+    const c = child;
+    child = null;
+    if (!c || c.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      const t = setTimeout(() => c.kill('SIGKILL'), 5000);
+      c.once('exit', () => {
+        clearTimeout(t);
+        resolve();
+      });
+      c.kill('SIGTERM');
+    });
+  };
+
+  await launch();
+
+  const dev = async (method: string, p: string, body?: unknown) => {
+    const res = await fetch(url + p, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!res.ok) throw new Error(`${method} ${p} answered ${res.status}: ${await res.text()}`);
+    return res.json();
+  };
+
+  const backend: Backend = {
+    get url() {
+      return url;
+    },
+    get port() {
+      return port;
+    },
+    get publishableKey() {
+      return publishableKey;
+    },
+    secretKey: env.BACKEND_SECRET_KEY,
+    jwtSecret: env.BACKEND_JWT_SECRET,
+    stop,
+    async restart() {
+      await stop();
+      await launch();
+    },
+    client(options = {}) {
+      return createClient(url, publishableKey, {
+        auth: {
+          storage: memoryStorage(),
+          persistSession: true,
+          autoRefreshToken: false,
+          detectSessionInUrl: false,
+          flowType: 'pkce',
+        },
+        ...(options.accessToken ? { accessToken: async () => options.accessToken! } : {}),
+      });
+    },
+    serviceClient() {
+      return createClient(url, env.BACKEND_SECRET_KEY, {
+        auth: {
+          storage: memoryStorage(),
+          persistSession: false,
+          autoRefreshToken: false,
+          detectSessionInUrl: false,
+        },
+      });
+    },
+    async mailbox(email) {
+      return (await dev('GET', `/__dev/mailbox?email=${encodeURIComponent(email)}`)) as Mail[];
+    },
+    async resetDb() {
+      await dev('POST', '/__dev/reset');
+    },
+    async setClock(offsetMs) {
+      await dev('POST', '/__dev/clock', { offset_ms: offsetMs });
+    },
+    logs: () => [...lines],
+  };
+  return backend;
+}
+
+// Signs a new member up and confirms the address with the mailed code; answers the signed-in client.
+export async function signedInMember(
+  backend: Backend,
+  email: string,
+  password = 'secret-pass-1',
+  data: Record<string, unknown> = {},
+): Promise<{ client: SupabaseClient; userId: string }> {
+  const client = backend.client();
+  const { error } = await client.auth.signUp({ email, password, options: { data } });
+  if (error) throw error;
+  const [mail] = await backend.mailbox(email);
+  const verified = await client.auth.verifyOtp({ email, token: mail.code!, type: 'email' });
+  if (verified.error) throw verified.error;
+  return { client, userId: verified.data.user!.id };
+}

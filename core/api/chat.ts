@@ -1,0 +1,328 @@
+// Backend operations for chat, group greetings and notes to self. The ones that act on a
+// member's own messages are session-bound: made with the token of the session current when the
+// call starts, optionally checked against the member the caller acts for, and given up after 30 s.
+import { randomUUID } from 'expo-crypto';
+
+import { FREE_LAUNCH, RELEASE_FEATURES } from '@/core/config';
+import { ApiError, fail } from '@/core/errors';
+import { supabase } from '@/core/supabase';
+
+import { rpc } from './base';
+
+export const CHAT_CALL_TIMEOUT_MS = 30000;
+
+export type MessageRow = {
+  id: string;
+  conversation_id: string;
+  sender_id: string;
+  body: string;
+  risk_score: number;
+  created_at: string;
+  /** Decimal text of a whole number of 1 or more, without a leading zero. */
+  sequence: string;
+};
+
+export type MessagingAllowance = {
+  free_launch: boolean;
+  can_send_text: boolean;
+  daily_text_remaining: number;
+};
+
+export type ConversationRow = { id: string; match_id: string; last_message_at: string | null };
+
+export type Match = { id: string; user_a: string; user_b: string; created_at: string; mutual: boolean };
+
+export type MatchRow = {
+  match_id: string;
+  conversation_id: string | null;
+  other_user_id: string;
+  display_name: string;
+  photo_path: string | null;
+  gender: string | null;
+  matched_at: string;
+  last_message_at: string | null;
+  last_message_preview: string | null;
+  last_message_from_me: boolean;
+  unread: number;
+};
+
+export type DirectChat = { conversation_id: string | null };
+
+export type WinkPerson = {
+  user_id: string;
+  display_name: string;
+  age: number | null;
+  gender: string | null;
+  photo_path: string | null;
+  suburb: string | null;
+  region: string | null;
+  country_code: string | null;
+};
+
+export type WinkBatch = {
+  batch_id: string;
+  people: WinkPerson[];
+  template: string | null;
+  allowance: {
+    daily_wink_batches_remaining: number;
+    daily_wink_remaining: number;
+    daily_text_remaining: number;
+  };
+};
+
+export type WinkBatchOutcome = { status: string; delivered: number; skipped: number };
+
+export type WinkInvitation = {
+  id: string;
+  sender_id: string;
+  display_name: string;
+  photo_path: string | null;
+  gender: string | null;
+  body: string;
+  status: string;
+};
+
+export type SelfNote = { id: string; body: string; created_at: string };
+
+export type ListMessagesOptions = {
+  beforeSequence?: string | null;
+  afterSequence?: string | null;
+  limit?: number;
+};
+
+type Args = Record<string, unknown>;
+
+/** The member-bound RPC form; see the file comment. */
+export async function chatRpc<T = unknown>(name: string, args: Args, expected?: string): Promise<T> {
+  const {
+    data: { session },
+  } = await supabase.auth.getSession();
+  if (!session || (expected !== undefined && session.user.id !== expected)) {
+    throw new ApiError('not_authenticated');
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), CHAT_CALL_TIMEOUT_MS);
+  try {
+    // The explicit bearer keeps the request on this member even if the client's session moves on.
+    const { data, error } = await supabase
+      .rpc(name, args)
+      .abortSignal(controller.signal)
+      .setHeader('Authorization', `Bearer ${session.access_token}`);
+    if (error) fail(error);
+    return data as T;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const SEQUENCE_FORM = /^[1-9][0-9]*$/;
+
+/** The row with its sequence as canonical decimal text; fails on anything but a whole number >= 1. */
+export function normalizeMessage<T extends { sequence?: unknown }>(row: T): T & { sequence: string } {
+  const seq: unknown = row?.sequence;
+  let text: string | null = null;
+  if (typeof seq === 'number') {
+    if (Number.isSafeInteger(seq) && seq >= 1) text = String(seq);
+  } else if (typeof seq === 'string') {
+    text = seq;
+  }
+  if (text === null || !SEQUENCE_FORM.test(text)) throw new ApiError('invalid_message_sequence');
+  return { ...row, sequence: text };
+}
+
+/** Orders canonical sequence texts numerically without parsing them. */
+export function compareSequences(a: string, b: string): number {
+  if (a.length !== b.length) return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export async function listMessages(
+  conversationId: string,
+  options: number | ListMessagesOptions = {},
+  expected?: string,
+): Promise<MessageRow[]> {
+  const o = typeof options === 'number' ? { limit: options } : options;
+  const rows = await chatRpc<unknown[] | null>(
+    'list_my_messages',
+    {
+      p_conversation_id: conversationId,
+      p_before_sequence: o.beforeSequence ?? null,
+      p_after_sequence: o.afterSequence ?? null,
+      p_limit: o.limit ?? 50,
+    },
+    expected,
+  );
+  return (rows ?? [])
+    .map((row) => normalizeMessage(row as MessageRow))
+    .sort((a, b) => compareSequences(a.sequence, b.sequence));
+}
+
+export function myMessagingAllowance(expected?: string): Promise<MessagingAllowance> {
+  return chatRpc<MessagingAllowance>('my_messaging_allowance', {}, expected);
+}
+
+export async function sendMessage(
+  conversationId: string,
+  body: string,
+  messageId: string = randomUuid(),
+  expected?: string,
+): Promise<MessageRow> {
+  if (FREE_LAUNCH) {
+    const allowance = await myMessagingAllowance(expected);
+    if (allowance?.free_launch !== true) throw new ApiError('free_launch_unavailable');
+  }
+  const row = await chatRpc<MessageRow>(
+    'send_chat_message',
+    { p_conversation_id: conversationId, p_message_id: messageId, p_body: body.trim() },
+    expected,
+  );
+  return normalizeMessage(row);
+}
+
+export async function markConversationRead(
+  conversationId: string,
+  lastSequence: string,
+  expected?: string,
+): Promise<void> {
+  await chatRpc(
+    'mark_chat_read',
+    { p_conversation_id: conversationId, p_last_sequence: lastSequence },
+    expected,
+  );
+}
+
+export function sendGreeting(
+  target: string,
+  requestId: string = randomUuid(),
+  expected?: string,
+  kind: string = 'interest',
+): Promise<unknown> {
+  return chatRpc(
+    'send_positive_greeting',
+    { p_target: target, p_request_id: requestId, p_kind: kind },
+    expected,
+  );
+}
+
+export function listMyGreetings(expected?: string): Promise<unknown> {
+  return chatRpc('list_my_greetings', { p_limit: 50 }, expected);
+}
+
+// Group greetings are an edition feature; the switch is read on every call.
+function requireBulkWinks(): void {
+  if (!RELEASE_FEATURES.bulkWinks) throw new ApiError('feature_unavailable');
+}
+
+export async function prepareWinkBatch(expected?: string): Promise<WinkBatch> {
+  requireBulkWinks();
+  return chatRpc<WinkBatch>('prepare_wink_batch', {}, expected);
+}
+
+export async function sendWinkBatch(
+  batchId: string,
+  body: string,
+  expected?: string,
+): Promise<WinkBatchOutcome> {
+  requireBulkWinks();
+  return chatRpc<WinkBatchOutcome>('send_wink_batch', { p_batch_id: batchId, p_body: body }, expected);
+}
+
+export async function saveWinkTemplate(body: string, expected?: string): Promise<void> {
+  requireBulkWinks();
+  await chatRpc('save_wink_template', { p_body: body }, expected);
+}
+
+export async function listWinkInvitations(expected?: string): Promise<WinkInvitation[]> {
+  requireBulkWinks();
+  return (await chatRpc<WinkInvitation[] | null>('list_wink_invitations', {}, expected)) ?? [];
+}
+
+export async function respondWink(id: string, accept: boolean, expected?: string): Promise<string | null> {
+  requireBulkWinks();
+  const opened = await chatRpc<string | null>('respond_wink', { p_id: id, p_accept: accept }, expected);
+  return opened ?? null;
+}
+
+export async function reportWink(input: {
+  id: string;
+  reason: string;
+  details?: string | null;
+  alsoBlock: boolean;
+}): Promise<void> {
+  await chatRpc('report_wink', {
+    p_id: input.id,
+    p_reason: input.reason,
+    p_details: input.details ? input.details : null,
+    p_also_block: input.alsoBlock,
+  });
+}
+
+const CONVERSATION_COLUMNS = 'id, match_id, last_message_at';
+
+export async function getConversation(conversationId: string): Promise<ConversationRow | null> {
+  const { data, error } = await supabase
+    .from('conversations')
+    .select(CONVERSATION_COLUMNS)
+    .eq('id', conversationId)
+    .maybeSingle();
+  if (error) fail(error);
+  return (data as ConversationRow | null) ?? null;
+}
+
+export async function getConversationByMatch(matchId: string): Promise<ConversationRow | null> {
+  const { data, error } = await supabase
+    .from('conversations')
+    .select(CONVERSATION_COLUMNS)
+    .eq('match_id', matchId)
+    .maybeSingle();
+  if (error) fail(error);
+  return (data as ConversationRow | null) ?? null;
+}
+
+export async function getMatch(matchId: string): Promise<Match | null> {
+  const { data, error } = await supabase
+    .from('matches')
+    .select('id, user_a, user_b, created_at, mutual')
+    .eq('id', matchId)
+    .maybeSingle();
+  if (error) fail(error);
+  return (data as Match | null) ?? null;
+}
+
+export async function myMatches(): Promise<MatchRow[]> {
+  return (await rpc<MatchRow[] | null>('my_matches')) ?? [];
+}
+
+export async function unmatch(matchId: string): Promise<void> {
+  await rpc('unmatch', { p_match_id: matchId });
+}
+
+export async function openDirectChat(target: string, create: boolean = true): Promise<DirectChat | null> {
+  return (await rpc<DirectChat | null>('open_direct_chat', { p_target: target, p_create: create })) ?? null;
+}
+
+export async function mySelfNotes(before?: string | null, limit: number = 50): Promise<SelfNote[] | null> {
+  try {
+    return (
+      (await rpc<SelfNote[] | null>('my_self_notes', { p_before: before ?? null, p_limit: limit })) ?? []
+    );
+  } catch {
+    return null;
+  }
+}
+
+export async function addSelfNote(id: string, body: string): Promise<SelfNote> {
+  const rows = await rpc<SelfNote[] | SelfNote | null>('add_self_note', { p_id: id, p_body: body });
+  const first = Array.isArray(rows) ? rows[0] : rows;
+  if (!first) throw new ApiError('unknown_error');
+  return first;
+}
+
+export async function deleteSelfNote(id: string): Promise<void> {
+  await rpc('delete_self_note', { p_id: id });
+}
+
+/** A version-4 UUID from the platform's secure random source. */
+export function randomUuid(): string {
+  return randomUUID();
+}

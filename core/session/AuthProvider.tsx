@@ -1,0 +1,265 @@
+// Who is signed in on this phone and where that member stands in onboarding. Sessions reach the
+// provider only through the auth client's events and its first restore; no screen stores one.
+import type { Session } from '@supabase/supabase-js';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import type { OnboardingState } from '@/core/api/types';
+
+import { useAccountOperations } from './accountOperations';
+import type { AuthContextValue, SessionDependencies } from './types';
+
+export const RESTORE_SLOW_MS = 8000;
+export const RESTORE_RETRY_MS = 5000;
+export const STATUS_POLL_MS = 5000;
+
+type StatusEntry = { memberId: string; state: OnboardingState | null; error: boolean };
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}
+
+const accountOf = (session: Session, refreshToken: string | null) => ({
+  id: session.user.id,
+  email: session.user.email ?? '',
+  refreshToken,
+});
+
+/** Signs out of this phone only; the outcome is not needed by any caller here. */
+async function signOutHere(d: SessionDependencies): Promise<void> {
+  try {
+    await d.auth.signOut({ scope: 'local' });
+  } catch {
+    // The local session is dropped before the request, so a failed request changes nothing.
+  }
+}
+
+function appDependencies(): SessionDependencies {
+  // Loaded on first mount rather than on import, so that tests can hand in their own.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./appDependencies') as typeof import('./appDependencies')).appSessionDependencies;
+}
+
+export function AuthProvider({
+  deps: given,
+  children,
+}: {
+  deps?: SessionDependencies;
+  children?: ReactNode;
+}) {
+  const [deps] = useState(() => given ?? appDependencies());
+
+  const [session, setSession] = useState<Session | null | undefined>(deps.isConfigured ? undefined : null);
+  const [restoreError, setRestoreError] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [entry, setEntry] = useState<StatusEntry | null>(null);
+
+  // Set by the first of: an auth event that decides, a settled restore, abandoning the restore.
+  const decided = useRef(!deps.isConfigured);
+  const mounted = useRef(true);
+  // Each announcement of the stored session supersedes the one before it.
+  const announcement = useRef(0);
+
+  const decide = useCallback((next: Session | null) => {
+    if (!mounted.current) return;
+    decided.current = true;
+    setRestoreError(false);
+    setSession(next);
+  }, []);
+
+  const remember = useCallback(
+    (s: Session, active: boolean) => {
+      deps.rememberAccount(accountOf(s, s.refresh_token), { active }).catch(() => undefined);
+    },
+    [deps],
+  );
+
+  /**
+   * Lets the session read from storage in, unless its member turned auto-login off; then the
+   * saved account keeps its place without a token and this phone signs out.
+   */
+  const admitStored = useCallback(
+    async (stored: Session | null, isCurrent: () => boolean) => {
+      const d = deps;
+      const open = () => isCurrent() && !decided.current && mounted.current;
+      if (stored === null || (await d.autoLoginAllowed(stored.user.id))) {
+        if (!open()) return;
+        decide(stored);
+        if (stored) remember(stored, true);
+        return;
+      }
+      await d.rememberAccount(accountOf(stored, null)).catch(() => undefined);
+      if (!open()) return;
+      await signOutHere(d);
+      if (open()) decide(null);
+    },
+    [deps, decide, remember],
+  );
+
+  // Auth events, for the provider's whole life.
+  useEffect(() => {
+    mounted.current = true;
+    const d = deps;
+    if (!d.isConfigured) return;
+    const { data } = d.auth.onAuthStateChange((event, next) => {
+      if (event === 'INITIAL_SESSION') return;
+      if (!decided.current && next) {
+        // Until the first restore has decided, a session can only be the stored one coming back
+        // (the sign-in screens are not mounted yet), so it takes the same auto-login test.
+        const mine = ++announcement.current;
+        void admitStored(next, () => announcement.current === mine);
+        return;
+      }
+      decide(next ?? null);
+      if (next) remember(next, event === 'SIGNED_IN');
+    });
+    return () => {
+      mounted.current = false;
+      data.subscription.unsubscribe();
+    };
+  }, [deps, admitStored, decide, remember]);
+
+  // One restore attempt per attempt number; the cleanup makes the attempt stale and clears its timers.
+  useEffect(() => {
+    const d = deps;
+    if (!d.isConfigured || decided.current) return;
+    let current = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const slow = setTimeout(() => {
+      if (current && !decided.current) setRestoreError(true);
+    }, RESTORE_SLOW_MS);
+    const failedOnNetwork = () => {
+      if (!current || decided.current) return;
+      setRestoreError(true);
+      retry = setTimeout(() => {
+        if (current) setAttempt((n) => n + 1);
+      }, RESTORE_RETRY_MS);
+    };
+    d.auth.getSession().then(
+      ({ data, error }) => {
+        clearTimeout(slow);
+        if (!current || decided.current) return;
+        const stored = data?.session ?? null;
+        if (!stored && error && d.isRetryableNetworkError(error)) return failedOnNetwork();
+        void admitStored(stored, () => current);
+      },
+      () => {
+        clearTimeout(slow);
+        failedOnNetwork();
+      },
+    );
+    return () => {
+      current = false;
+      clearTimeout(slow);
+      clearTimeout(retry);
+    };
+  }, [deps, attempt, admitStored]);
+
+  const retryRestore = useCallback(() => setAttempt((n) => n + 1), []);
+
+  const abandonRestore = useCallback(async () => {
+    await signOutHere(deps);
+    decide(null);
+  }, [deps, decide]);
+
+  const memberId = session?.user.id;
+  // The member as of the last commit, for answers that arrive later.
+  const currentMember = useRef(memberId);
+  useLayoutEffect(() => {
+    currentMember.current = memberId;
+  }, [memberId]);
+
+  const refreshStatus = useCallback(async (): Promise<OnboardingState | null> => {
+    if (!memberId) return null;
+    try {
+      const state = await deps.getOnboardingStatus();
+      // An answer made for a member who is no longer signed in must not land on the next one.
+      if (currentMember.current !== memberId) return null;
+      setEntry({ memberId, state, error: false });
+      return state;
+    } catch {
+      if (currentMember.current === memberId) {
+        setEntry((held) => ({
+          memberId,
+          state: held?.memberId === memberId ? held.state : null,
+          error: true,
+        }));
+      }
+      return null;
+    }
+  }, [deps, memberId]);
+
+  // First load and polling of the onboarding state, per member.
+  useEffect(() => {
+    if (!memberId) return;
+    const d = deps;
+    let live = true;
+    d.getOnboardingStatus().then(
+      (state) => {
+        if (live) setEntry({ memberId, state, error: false });
+      },
+      () => {
+        if (live) setEntry({ memberId, state: null, error: true });
+      },
+    );
+    const poll = setInterval(() => {
+      const fg = d.appState.currentState;
+      if (fg !== 'background' && fg !== 'inactive') void refreshStatus();
+    }, STATUS_POLL_MS);
+    const sub = d.appState.addEventListener('change', (fg) => {
+      if (fg === 'active') void refreshStatus();
+    });
+    return () => {
+      live = false;
+      clearInterval(poll);
+      sub.remove();
+    };
+  }, [deps, memberId, refreshStatus]);
+
+  const own = entry !== null && entry.memberId === memberId;
+  const status = own ? entry.state : null;
+  const statusError = own ? entry.error : false;
+  const { signOut, switchAccount, addAccount } = useAccountOperations(memberId);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      session,
+      status,
+      statusError,
+      restoreError,
+      retryRestore,
+      abandonRestore,
+      refreshStatus,
+      signOut,
+      switchAccount,
+      addAccount,
+    }),
+    [
+      session,
+      status,
+      statusError,
+      restoreError,
+      retryRestore,
+      abandonRestore,
+      refreshStatus,
+      signOut,
+      switchAccount,
+      addAccount,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
