@@ -1,3 +1,5 @@
+import { callbackParams, finishSocialSignIn, providerNames, startSocialSignIn } from './socialFlow';
+
 const mockExchange = jest.fn();
 const mockSignInWithOAuth = jest.fn();
 const mockFeatures = { socialSignIn: true };
@@ -18,8 +20,6 @@ jest.mock('@/core/config', () => ({
 }));
 jest.mock('./authBrowser', () => ({ openAuthBrowser: (...args: unknown[]) => mockOpen(...args) }));
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `kestavia://${path}` }));
-
-import { callbackParams, finishSocialSignIn, providerNames, startSocialSignIn } from './socialFlow';
 
 let codeNo = 0;
 const freshCode = () => `code-${++codeNo}`;
