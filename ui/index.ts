@@ -16,6 +16,7 @@ export { Field, PasswordField, TextField, type FieldProps, type TextFieldProps }
 export { FONT_FILES } from './fonts';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { ListRow, type ListRowProps } from './ListRow';
+export { NetworkErrorView, type NetworkErrorViewProps } from './NetworkErrorView';
 export {
   EmptyState,
   Notice,

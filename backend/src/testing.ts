@@ -29,6 +29,8 @@ export interface Mail {
 export interface Backend {
   url: string;
   port: number;
+  // The server process, while it runs.
+  pid: number | undefined;
   publishableKey: string;
   secretKey: string;
   jwtSecret: string;
@@ -154,6 +156,9 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
     },
     get publishableKey() {
       return publishableKey;
+    },
+    get pid() {
+      return (child as ChildProcess | null)?.pid;
     },
     secretKey: env.BACKEND_SECRET_KEY,
     jwtSecret: env.BACKEND_JWT_SECRET,

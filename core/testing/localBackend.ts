@@ -13,12 +13,16 @@ export type LocalBackend = { url: string; publishableKey: string; stop: () => Pr
 /** Whether this checkout has the local backend at all. */
 export const hasLocalBackend = existsSync(entry);
 
-export function startLocalBackend(timeoutMs = 60_000): Promise<LocalBackend> {
+/** `env` adds settings of the backend's own, such as a fixed BACKEND_SECRET_KEY. */
+export function startLocalBackend(
+  timeoutMs = 60_000,
+  env: Record<string, string> = {},
+): Promise<LocalBackend> {
   const data = mkdtempSync(path.join(tmpdir(), 'kestavia-backend-'));
   const child = spawn(
     path.join(root, 'node_modules', '.bin', 'node'),
     [entry, '--port', '0', '--dev', '--data', data],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } },
   );
   const stop = () =>
     new Promise<void>((resolve) => {

@@ -1,0 +1,116 @@
+// Two members with a mutual match and its conversation on a local backend, for the suites that
+// take messages over the wire.
+import { randomBytes } from 'node:crypto';
+
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { startLocalBackend, type LocalBackend } from './localBackend';
+
+export const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+
+export type ChatBackend = LocalBackend & { secretKey: string; service: SupabaseClient };
+
+export async function startChatBackend(): Promise<ChatBackend> {
+  const secretKey = 'sb_secret_' + randomBytes(24).toString('base64url');
+  const backend = await startLocalBackend(60_000, { BACKEND_SECRET_KEY: secretKey });
+  const service = createClient(backend.url, secretKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { fetch: nodeFetch },
+  });
+  return { ...backend, secretKey, service };
+}
+
+type Storage = {
+  getItem(k: string): string | null;
+  setItem(k: string, v: string): void;
+  removeItem(k: string): void;
+};
+
+export function memoryAuthStorage(): Storage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, v),
+    removeItem: (k) => void items.delete(k),
+  };
+}
+
+/** A client as the app makes it, over `url` (the backend or a proxy in front of it). */
+export function appClient(url: string, key: string, storage: Storage = memoryAuthStorage()): SupabaseClient {
+  return createClient(url, key, {
+    auth: {
+      storage,
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      flowType: 'pkce',
+    },
+    global: { fetch: nodeFetch },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+export const PASSWORD = 'correct-horse-42';
+
+/** Signs a new member up on `client` and confirms the address with the mailed code. */
+export async function signUpMember(
+  backend: LocalBackend,
+  client: SupabaseClient,
+  name = 'Mei',
+): Promise<string> {
+  const email = `${name.toLowerCase()}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const { data, error } = await client.auth.signUp({
+    email,
+    password: PASSWORD,
+    options: {
+      data: {
+        first_name: name,
+        last_name: 'Lin',
+        display_name: name,
+        gender: 'woman',
+        seeking: 'man',
+        birth_date: '1994-03-05',
+        locale: 'en',
+        terms_version: '2026-10',
+        privacy_version: '2026-10',
+      },
+    },
+  });
+  if (error) throw error;
+  if (!data.session) {
+    const mail = await nodeFetch(`${backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
+    const code = /\b\d{6}\b/.exec(await mail.text())?.[0];
+    if (!code) throw new Error('no confirmation code in the dev mailbox');
+    const verified = await client.auth.verifyOtp({ email, token: code, type: 'email' });
+    if (verified.error) throw verified.error;
+  }
+  const { data: now } = await client.auth.getSession();
+  return now.session!.user.id;
+}
+
+export function emailOf(client: SupabaseClient): Promise<string> {
+  return client.auth.getSession().then(({ data }) => data.session!.user.email!);
+}
+
+/** A mutual match between the two members and its conversation; answers the conversation id. */
+export async function openConversation(service: SupabaseClient, a: string, b: string): Promise<string> {
+  // Staff are exempt from the profile-details and avatar rule for contact, which these suites
+  // are not about; filling a whole profile and photo for each member would only slow them.
+  const staff = await service.from('users').update({ role: 'moderator' }).in('id', [a, b]);
+  if (staff.error) throw staff.error;
+  const match = await service
+    .from('matches')
+    .insert({ user_a: a, user_b: b, mutual: true, mutual_at: new Date().toISOString() })
+    .select('id')
+    .single();
+  if (match.error) throw match.error;
+  const conversation = await service
+    .from('conversations')
+    .insert({ match_id: match.data.id })
+    .select('id')
+    .single();
+  if (conversation.error) throw conversation.error;
+  return conversation.data.id as string;
+}
