@@ -45,6 +45,7 @@ export function CheckEmailScreen() {
   const open = useRef(true);
 
   useEffect(() => {
+    open.current = true;
     if (addressOk) rememberOtpDeadline(address, deadline, 'signup');
     return () => {
       open.current = false;

@@ -9,18 +9,7 @@ import { authErrorCode, errorKey } from '@/core/errorKey';
 import { ROUTES, routeTo } from '@/core/routes';
 import { supabase } from '@/core/supabase';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import {
-  Button,
-  Caption,
-  color,
-  ErrorText,
-  font,
-  Notice,
-  PasswordField,
-  Screen,
-  TextField,
-  type,
-} from '@/ui';
+import { Button, Caption, color, ErrorText, font, Notice, PasswordField, Screen, TextField } from '@/ui';
 
 import { isDense } from './AuthScreen';
 import { withParams } from './authRoutes';
@@ -62,12 +51,12 @@ export function LoginScreen() {
   const busyRef = useRef(false);
   const open = useRef(true);
   const actions = useRef<ComponentRef<typeof View>>(null);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const submit = async () => {
     if (busyRef.current) return;

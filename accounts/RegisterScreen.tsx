@@ -75,12 +75,12 @@ export function RegisterScreen() {
   const busyRef = useRef(false);
   const open = useRef(true);
   const actions = useRef<ComponentRef<typeof View>>(null);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const busy = requesting || verifying;
   const locked = busy || codeEmail !== null;

@@ -43,12 +43,12 @@ function SocialRow({ mode = 'login', consentGiven }: SocialSignInProps) {
   const [running, setRunning] = useState<SocialProvider | null>(null);
   const runningRef = useRef(false);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const press = async (provider: SocialProvider) => {
     if (runningRef.current) return;
