@@ -30,12 +30,16 @@ export const ROUTES = {
 
 export type RouteName = keyof typeof ROUTES;
 
+// Widened first: once some route files exist, typed routes refuse a direct cast of a pathname
+// whose file has not arrived yet.
+const withParam = (pathname: string, params: Record<string, string>) =>
+  ({ pathname, params }) as unknown as Href;
+
 /** Routes that take one path parameter. */
 export const routeTo = {
-  chat: (conversationId: string) =>
-    ({ pathname: '/chat/[conversationId]', params: { conversationId } }) as Href,
-  profile: (userId: string) => ({ pathname: '/profile/[userId]', params: { userId } }) as Href,
-  report: (userId: string) => ({ pathname: '/report/[userId]', params: { userId } }) as Href,
-  inbox: (kind: string) => ({ pathname: '/inbox/[kind]', params: { kind } }) as Href,
-  legal: (kind: string) => ({ pathname: '/legal/[kind]', params: { kind } }) as Href,
+  chat: (conversationId: string) => withParam('/chat/[conversationId]', { conversationId }),
+  profile: (userId: string) => withParam('/profile/[userId]', { userId }),
+  report: (userId: string) => withParam('/report/[userId]', { userId }),
+  inbox: (kind: string) => withParam('/inbox/[kind]', { kind }),
+  legal: (kind: string) => withParam('/legal/[kind]', { kind }),
 };
