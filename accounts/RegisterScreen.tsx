@@ -46,19 +46,10 @@ import {
   type RegisterForm,
 } from './registerForm';
 import { SocialSignIn } from './SocialSignIn';
+import { requestSignUp } from './signUpStep';
 import { useCooldown } from './useCooldown';
 
 type Refusal = { key: CatalogueKey; place: 'code' | 'main' };
-
-/**
- * The sign-up answered a session: the backend confirmed the address without a code. Sign this
- * phone out at once, whatever became of the screen meanwhile; the client may already have
- * announced the session and the guards may have closed the sign-in group.
- */
-async function refuseUnconfirmedSession(): Promise<void> {
-  const { error } = await supabase.auth.signOut({ scope: 'local' });
-  if (error) throw error;
-}
 
 export function RegisterScreen() {
   const { t, locale } = useI18n();
@@ -132,20 +123,22 @@ export function RegisterScreen() {
     setRequesting(true);
     const address = form.email.trim().toLowerCase();
     try {
-      const { data, error } = await supabase.auth.signUp({
-        email: address,
-        password: form.password,
-        options: { emailRedirectTo: emailRedirect('auth-callback'), data: signUpMetadata(form, locale) },
-      });
-      if (data?.session) {
-        await refuseUnconfirmedSession();
-        if (open.current) setRefusal({ key: 'error.emailConfirmationRequired', place: 'code' });
-      } else if (!open.current) {
-        // Closed meanwhile: nothing is locked or stored.
-      } else if (error) {
-        setRefusal({ key: signupOtpError(error), place: 'code' });
-        if (isAuthRateLimit(error)) cooldown.start(60);
-      } else {
+      const outcome = await requestSignUp(
+        supabase.auth,
+        {
+          email: address,
+          password: form.password,
+          redirect: emailRedirect('auth-callback'),
+          data: signUpMetadata(form, locale),
+        },
+        () => open.current,
+      );
+      if (outcome.kind === 'session_refused') {
+        setRefusal({ key: 'error.emailConfirmationRequired', place: 'code' });
+      } else if (outcome.kind === 'refused') {
+        setRefusal({ key: signupOtpError(outcome.error), place: 'code' });
+        if (isAuthRateLimit(outcome.error)) cooldown.start(60);
+      } else if (outcome.kind === 'code_sent') {
         setCodeEmail(address);
         setCode('');
         cooldown.start(60);

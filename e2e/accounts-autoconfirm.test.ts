@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 
-const h = setUpHarness({ backendEnv: { BACKEND_AUTOCONFIRM: '1' } });
+const h = setUpHarness({ backendEnv: { BACKEND_AUTOCONFIRM: '1' }, seed: false });
 
 browserTest('a sign-up answered with a session is signed out on this phone at once', () =>
   h.withPage(async (page) => {
@@ -15,7 +15,7 @@ browserTest('a sign-up answered with a session is signed out on this phone at on
     await page.getByLabel('Last name').fill('Lee');
     await page.getByLabel('First name').fill('Ann');
     await page.getByLabel('Nickname').fill('Annie');
-    await page.getByRole('radio', { name: 'Woman' }).click();
+    await page.getByRole('radio', { name: 'Woman', exact: true }).click();
     await page.getByRole('radio', { name: 'Looking for: Man' }).click();
     await page.getByLabel('Password', { exact: true }).fill('secret123');
     await page.getByLabel('Confirm password').fill('secret123');

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 
-const h = setUpHarness();
+// These tests make their own members; none of the seeded ones are needed.
+const h = setUpHarness({ seed: false });
 const PASSWORD = 'secret123';
 let n = 0;
 const freshEmail = (what: string) => `${what}.${Date.now()}.${++n}@example.com`;
@@ -43,7 +44,7 @@ async function fillRegistration(page: Page, email: string): Promise<void> {
   await page.getByLabel('Last name').fill('Lee');
   await page.getByLabel('First name').fill('Ann');
   await page.getByLabel('Nickname').fill('Annie');
-  await page.getByRole('radio', { name: 'Woman' }).click();
+  await page.getByRole('radio', { name: 'Woman', exact: true }).click();
   await page.getByRole('radio', { name: 'Looking for: Man' }).click();
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByLabel('Confirm password').fill(PASSWORD);
@@ -68,10 +69,18 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
 
-const signOutHere = (page: Page) =>
-  page.evaluate(() => {
-    localStorage.clear();
+async function signOutHere(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Client = { auth: { signOut(o: { scope: 'local' }): Promise<unknown> } };
+    await (
+      globalThis as unknown as { __kestaviaE2E: { supabase: Client } }
+    ).__kestaviaE2E.supabase.auth.signOut({
+      scope: 'local',
+    });
   });
+  // Onboarding's screens have not landed yet, so nothing leads away from its path by itself.
+  await page.goto(`${h.web.url}/login`);
+}
 
 browserTest('registration: details, the mailed code, then onboarding', () =>
   h.withPage(async (page) => {
