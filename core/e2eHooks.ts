@@ -6,12 +6,13 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
   const { secureStore } = require('./secureStore') as typeof import('./secureStore');
   const { authStorage } = require('./authStorage') as typeof import('./authStorage');
   const { SUPABASE_URL } = require('./config') as typeof import('./config');
-  const { isConfigured } = require('./supabase') as typeof import('./supabase');
+  const { isConfigured, supabase } = require('./supabase') as typeof import('./supabase');
   /* eslint-enable @typescript-eslint/no-require-imports */
   (globalThis as { __kestaviaE2E?: unknown }).__kestaviaE2E = {
     secureStore,
     authStorage,
     isConfigured,
+    supabase,
     SUPABASE_URL,
   };
 }

@@ -30,6 +30,8 @@ export const ROUTES = {
 
 export type RouteName = keyof typeof ROUTES;
 
+// Widened first: once some route files exist, typed routes refuse a direct cast of a pathname
+// whose file has not arrived yet.
 const withParam = (pathname: string, params: Record<string, string>) =>
   ({ pathname, params }) as unknown as Href;
 

@@ -51,13 +51,13 @@ if (!chromiumPath && process.env.CI) {
 
 type Backend = { url: string; publishableKey: string; stop(): Promise<void> | void };
 
-async function startLocalBackend(): Promise<Backend> {
+async function startLocalBackend(env: Record<string, string> = {}, seed = true): Promise<Backend> {
   const file = path.join(root, 'backend', 'src', 'testing.ts');
   if (!existsSync(file)) throw new Error('backend/src/testing.ts is missing: the local backend is needed');
   const mod = (await import(pathToFileURL(file).href)) as {
     startBackend(opts: Record<string, unknown>): Promise<Backend>;
   };
-  return mod.startBackend({ dev: true, seed: true });
+  return mod.startBackend({ dev: true, seed, env });
 }
 
 export type GuardedPage = {
@@ -109,7 +109,7 @@ async function openGuarded(browser: Browser): Promise<GuardedPage> {
  * Registers before/after hooks for one test file and returns the harness they set up.
  * Use `browserTest` for the tests so they skip (or, under CI, fail) without Chromium.
  */
-export function setUpHarness(): Harness {
+export function setUpHarness(options: { backendEnv?: Record<string, string>; seed?: boolean } = {}): Harness {
   const state: Partial<Harness> = {};
   const stops: (() => Promise<unknown> | unknown)[] = [];
 
@@ -125,7 +125,7 @@ export function setUpHarness(): Harness {
         EXPO_PUBLIC_E2E_HOOKS: '1',
       },
     });
-    const backend = await startLocalBackend();
+    const backend = await startLocalBackend(options.backendEnv, options.seed ?? true);
     stops.push(() => backend.stop());
     const target = new URL(backend.url);
     const proxy = await startProxy({ host: target.hostname, port: Number(target.port) });

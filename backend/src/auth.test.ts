@@ -247,3 +247,36 @@ for (const target of targets()) {
     });
   });
 }
+
+for (const target of targets()) {
+  describe(`auth with sign-ups confirmed at once (${target.name})`, { skip: target.skip }, () => {
+    let be: Backend;
+    before(async () => {
+      be = await target.start({ env: { BACKEND_AUTOCONFIRM: '1' } });
+    });
+    after(async () => be?.stop());
+
+    it('answers a session to the sign-up and mails no code', async () => {
+      const who = email('autoconfirm');
+      const c = be.client();
+      const data = {
+        first_name: 'Ann',
+        last_name: 'Lee',
+        display_name: 'Ann',
+        gender: 'woman',
+        seeking: 'man',
+        birth_date: '1990-05-06',
+        terms_version: '2026-10',
+        privacy_version: '2026-10',
+        locale: 'en',
+      };
+      const up = await c.auth.signUp({ email: who, password: PASSWORD, options: { data } });
+      assert.equal(up.error, null);
+      assert.ok(up.data.session?.access_token);
+      assert.ok(up.data.user?.email_confirmed_at);
+      assert.deepEqual(await be.mailbox(who), []);
+      const again = await c.auth.signInWithPassword({ email: who, password: PASSWORD });
+      assert.equal(again.error, null);
+    });
+  });
+}

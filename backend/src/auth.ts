@@ -420,16 +420,20 @@ async function signup(app: App, req: Req): Promise<Answer> {
       await sendCode(app, q, existing, 'signup', redirectTo, challenge);
       return userJson(q, (await userById(q, existing.id))!);
     }
-    const created = await createUser(q, email, password, data, 'email', false);
+    const confirmed = app.config.autoconfirm;
+    const created = await createUser(q, email, password, data, 'email', confirmed);
     await addIdentity(q, created, 'email', created.id, {
       sub: created.id,
       email,
-      email_verified: false,
+      email_verified: confirmed,
       phone_verified: false,
     });
+    if (confirmed) return issueSession(app, q, created.id, 'password');
     await sendCode(app, q, created, 'signup', redirectTo, challenge);
     return userJson(q, (await userById(q, created.id))!);
   });
+  // Confirmed at once, the hosted service answers the session instead of the bare user.
+  if ('sessionId' in user) return ok(await sessionBody(app, user as Issued));
   return ok(user);
 }
 
@@ -1065,7 +1069,7 @@ export async function handleAuth(app: App, req: Req): Promise<Answer> {
       return ok({
         external: { email: true, apple: app.config.dev, google: app.config.dev, facebook: app.config.dev },
         disable_signup: false,
-        mailer_autoconfirm: false,
+        mailer_autoconfirm: app.config.autoconfirm,
         phone_autoconfirm: false,
       });
     }

@@ -26,6 +26,8 @@ export interface Config {
   functionsDir: string;
   accessTtlSeconds: number;
   refreshReuseSeconds: number;
+  /** Sign-ups are confirmed at once and answer a session, as a hosted project set to autoconfirm. */
+  autoconfirm: boolean;
   keys: Keys;
 }
 
@@ -70,7 +72,7 @@ function loadKeys(dataDir: string | null, given: Partial<Keys>): Keys {
 
 export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
   const flags = new Map<string, string[]>();
-  const bool = new Set(['--dev', '--seed']);
+  const bool = new Set(['--dev', '--seed', '--autoconfirm']);
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const eq = arg.indexOf('=');
@@ -90,6 +92,7 @@ export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
     '--port',
     '--dev',
     '--seed',
+    '--autoconfirm',
     '--data',
     '--publishable-key',
     '--secret-key',
@@ -135,6 +138,7 @@ export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
       10,
       'BACKEND_REFRESH_REUSE_INTERVAL',
     ),
+    autoconfirm: one('--autoconfirm') === 'true' || env.BACKEND_AUTOCONFIRM === '1',
     keys,
   };
 }

@@ -19,6 +19,8 @@ const COMPLETE_FAMILIES = [
   'lang',
   'date',
   'picker',
+  'auth',
+  'social',
   'error',
   'contact',
   'gender',
@@ -247,5 +249,35 @@ describe('error texts', () => {
     ['zh-Hant', 'wink.lengthError', '請輸入 1～50 字或單詞，每個單詞最多 30 個字元。'],
   ] as const)('%s %s reads as given', (locale, key, text) => {
     expect(lookupText(locale, key)).toBe(text);
+  });
+});
+
+describe('sign-in texts', () => {
+  const consent = (
+    locale: (typeof CATALOGUE_LOCALES)[number],
+    prefix: 'auth.loginAgreePrefix' | 'auth.registerAgreePrefix',
+  ) =>
+    [prefix, 'auth.terms', 'auth.and', 'auth.privacy']
+      .map((key) => lookupText(locale, key as never))
+      .join('');
+
+  it.each([
+    ['en', 'I have read and agree to the Terms of Use and Privacy Policy'],
+    ['zh-CN', '我已阅读并同意《用户协议》和《隐私政策》'],
+    ['zh-Hant', '我已閱讀並同意《使用者協議》和《隱私政策》'],
+  ] as const)('joins the consent line in %s without added spaces', (locale, text) => {
+    expect(consent(locale, 'auth.loginAgreePrefix')).toBe(text);
+    expect(consent(locale, 'auth.registerAgreePrefix')).toBe(text);
+  });
+
+  it.each([
+    ['en', 'Resend in 42s'],
+    ['zh-CN', '42 秒后可重新发送'],
+  ] as const)('counts the resend wait in %s', (locale, text) => {
+    expect(lookupText(locale, 'auth.resendIn', { seconds: 42 })).toBe(text);
+  });
+
+  it.each(CATALOGUE_LOCALES)('keeps the provider name untranslated in %s', (locale) => {
+    expect(lookupText(locale, 'social.continueWith', { provider: 'Google' })).toContain('Google');
   });
 });

@@ -1,0 +1,1 @@
+export { SocialCallbackScreen as default } from '@/accounts/SocialCallbackScreen';
