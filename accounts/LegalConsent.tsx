@@ -40,7 +40,8 @@ export function LegalConsent({ checked, onChange, onOpen }: LegalConsentProps) {
 }
 
 const local = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A column box, so the sentence wraps at the screen's edge instead of running past it.
+  row: { alignSelf: 'stretch' },
   sentence: { color: color.textMuted, flexShrink: 1 },
   link: { color: color.text },
 });
