@@ -5,22 +5,10 @@ import path from 'node:path';
 import { openPglite } from '../backend/src/db.ts';
 import { setUp } from '../backend/src/schema.ts';
 import { startBackend, signedInMember } from '../backend/src/testing.ts';
+import { medianTime } from './timing.ts';
 
 const FIXTURES = path.resolve(import.meta.dirname, '..', 'backend', 'src', 'testdata', 'migrations');
-const MIGRATIONS = path.resolve(import.meta.dirname, '..', 'supabase', 'migrations');
 const N = 200;
-
-async function median(n: number, op: () => PromiseLike<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < 10; i++) await op();
-  for (let i = 0; i < n; i++) {
-    const t = performance.now();
-    await op();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 function line(name: string, viaClient: number, direct: number): void {
   console.log(
@@ -41,7 +29,7 @@ try {
 
   // The same work straight on a database of the same schema, in this process.
   const db = await openPglite(null);
-  await setUp(db, { migrationDirs: [MIGRATIONS, FIXTURES], seedFile: null, log: () => {} });
+  await setUp(db, { migrationDirs: [FIXTURES], seedFile: null, log: () => {} });
   await db.query(`insert into auth.users (id, email) values ($1, 'bench@example.com')`, [userId]);
   await db.query(
     `insert into public.fx_notes (owner_id, body, rank) select $1, 'note ' || g, g from generate_series(0, 49) g`,
@@ -57,10 +45,10 @@ try {
       return fn(q);
     });
 
-  const selectApi = await median(N, () =>
+  const selectApi = await medianTime(N, () =>
     client.from('fx_notes').select('id,body,rank').order('rank').limit(20),
   );
-  const selectDb = await median(N, () =>
+  const selectDb = await medianTime(N, () =>
     asMember((q) =>
       q(
         `select coalesce(json_agg(t), '[]')::text from (select id, body, rank from public.fx_notes order by rank limit 20) t`,
@@ -69,8 +57,8 @@ try {
   );
   line('RLS select (20 rows)', selectApi, selectDb);
 
-  const rpcApi = await median(N, () => client.rpc('fx_add', { a: 1, b: 2 }));
-  const rpcDb = await median(N, () => asMember((q) => q('select public.fx_add(1, 2)')));
+  const rpcApi = await medianTime(N, () => client.rpc('fx_add', { a: 1, b: 2 }));
+  const rpcDb = await medianTime(N, () => asMember((q) => q('select public.fx_add(1, 2)')));
   line('RPC scalar', rpcApi, rpcDb);
 
   let resolveEvent: (() => void) | null = null;
@@ -84,12 +72,12 @@ try {
       )
       .subscribe((s) => s === 'SUBSCRIBED' && resolve());
   });
-  const eventApi = await median(100, async () => {
+  const eventApi = await medianTime(100, async () => {
     const got = new Promise<void>((r) => (resolveEvent = r));
     await client.from('fx_notes').insert({ body: 'tick', topic: 'bench' });
     await got;
   });
-  const insertDb = await median(100, () =>
+  const insertDb = await medianTime(100, () =>
     asMember((q) =>
       q(`insert into public.fx_notes (owner_id, body, topic) values ($1, 'tick', 'bench') returning *`, [
         userId,
