@@ -12,14 +12,8 @@ import { startProxy, type CuttableProxy } from '@/e2e/proxy';
 import { sendMessage, type MessageRow } from './api/chat';
 import { errorKey } from './errorKey';
 import { createOutbox, type OutboxEntry } from './outbox';
-import {
-  appClient,
-  openConversation,
-  signUpMember,
-  startChatBackend,
-  type ChatBackend,
-} from './testing/chatBackend';
-import { hasLocalBackend } from './testing/localBackend';
+import { appClient, openConversation, signUpMember, waitFor } from './testing/backendMembers';
+import { hasLocalBackend, startLocalBackend, type LocalBackend } from './testing/localBackend';
 import { createMemoryKv } from './testing/memorySecureStore';
 
 let mockClient: SupabaseClient;
@@ -30,16 +24,8 @@ jest.mock('@/core/supabase', () => ({
   isConfigured: true,
 }));
 
-const waitFor = async (test: () => boolean, ms = 10_000) => {
-  const until = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-};
-
 (hasLocalBackend ? describe : describe.skip)('the outbox against the local backend', () => {
-  let backend: ChatBackend;
+  let backend: LocalBackend;
   let proxy: CuttableProxy;
   let sender: SupabaseClient;
   let receiver: SupabaseClient;
@@ -48,13 +34,13 @@ const waitFor = async (test: () => boolean, ms = 10_000) => {
   let conversation: string;
 
   beforeAll(async () => {
-    backend = await startChatBackend();
+    backend = await startLocalBackend();
     const port = Number(new URL(backend.url).port);
     proxy = await startProxy({ host: '127.0.0.1', port });
     sender = appClient(proxy.url, backend.publishableKey);
     receiver = appClient(backend.url, backend.publishableKey);
-    a = await signUpMember(backend, sender, 'Ann');
-    b = await signUpMember(backend, receiver, 'Bo');
+    a = (await signUpMember(backend, sender, 'Ann')).id;
+    b = (await signUpMember(backend, receiver, 'Bo')).id;
     conversation = await openConversation(backend.service, a, b);
     mockClient = sender;
   }, 120_000);
@@ -88,7 +74,7 @@ const waitFor = async (test: () => boolean, ms = 10_000) => {
       .subscribe((status) => {
         if (status === 'SUBSCRIBED') joined = true;
       });
-    await waitFor(() => joined);
+    await waitFor(() => joined, 10_000);
 
     const store = createMemoryKv();
     let clock = Date.now();
@@ -125,7 +111,7 @@ const waitFor = async (test: () => boolean, ms = 10_000) => {
     await proxy.blackhole();
     clock += 60_000;
     const hanging = first.flushOutbox(a);
-    await waitFor(() => first.isSending(ids[0]));
+    await waitFor(() => first.isSending(ids[0]), 10_000);
     first.stopOutboxForUser(a);
 
     const second = make();
@@ -146,7 +132,7 @@ const waitFor = async (test: () => boolean, ms = 10_000) => {
     expect(rows.data!.map((r) => r.body)).toEqual(['message 0', 'message 1', 'message 2']);
     expect(new Set(sends.filter((id) => id === ids[0])).size).toBe(1);
 
-    await waitFor(() => fed.length >= 3);
+    await waitFor(() => fed.length >= 3, 10_000);
     await new Promise((r) => setTimeout(r, 300));
     expect(fed.map((m) => m.id)).toEqual(ids);
   }, 60_000);

@@ -3,23 +3,13 @@ import { errorKey } from './errorKey';
 import type { MessageRow } from './api/chat';
 import { createOutbox, outboxKey, OutboxStorageError, type OutboxEntry } from './outbox';
 import { createMemoryKv } from './testing/memorySecureStore';
+import { deferred } from './testing/deferred';
 
 const A = 'aaaaaaaa-0000-4000-8000-00000000000a';
 const B = 'bbbbbbbb-0000-4000-8000-00000000000b';
 const C1 = 'c1c1c1c1-0000-4000-8000-0000000000c1';
 const C2 = 'c2c2c2c2-0000-4000-8000-0000000000c2';
 const mid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const echo = (memberId: string, entry: OutboxEntry, seq = 1): MessageRow => ({
   id: entry.id,

@@ -4,8 +4,8 @@
 // Photo storage against the local backend: the four ways `replacePhoto` goes, and renumbering.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { appClient, signUpMember, startChatBackend, type ChatBackend } from './testing/chatBackend';
-import { hasLocalBackend } from './testing/localBackend';
+import { appClient, signUpMember } from './testing/backendMembers';
+import { hasLocalBackend, startLocalBackend, type LocalBackend } from './testing/localBackend';
 import { listMyPhotos, photoSlots, replacePhoto, tidyPositions, type PhotoRow } from './photos';
 
 const mockClient: { current: SupabaseClient | null } = { current: null };
@@ -22,7 +22,7 @@ jest.mock('./readLocalFile', () => ({
 
 jest.setTimeout(60_000);
 
-let backend: ChatBackend;
+let backend: LocalBackend;
 let service: SupabaseClient;
 
 async function newMember(): Promise<SupabaseClient> {
@@ -51,7 +51,7 @@ const positions = (rows: PhotoRow[]) =>
   let userId: string;
 
   beforeAll(async () => {
-    backend = await startChatBackend();
+    backend = await startLocalBackend();
     service = backend.service;
   });
   afterAll(async () => {

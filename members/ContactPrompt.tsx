@@ -3,12 +3,12 @@
 // handler, whether the phone or the backend noticed first.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { onContactBlocked, type ContactBlockKind } from '@/core/contactGate';
 import { ROUTES } from '@/core/routes';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { Button, color, Icon, type, type IconName } from '@/ui';
+import { Button, color, Dialog, Icon, type, type IconName } from '@/ui';
 
 const CONTENT: Record<
   ContactBlockKind,
@@ -41,50 +41,33 @@ export function ContactPrompt() {
   const content = kind ? CONTENT[kind] : null;
 
   return (
-    <Modal transparent visible={content !== null} animationType="fade" onRequestClose={close}>
+    <Dialog visible={content !== null} onRequestClose={close} role="dialog" style={local.card}>
       {content ? (
-        <View style={local.backdrop}>
-          <View style={local.card} accessibilityViewIsModal aria-modal role="dialog">
-            <View style={local.disc}>
-              <Icon name={content.icon} size={30} tint={color.primary} />
-            </View>
-            <Text accessibilityRole="header" style={[type.heading, local.center]}>
-              {t(content.title)}
-            </Text>
-            <Text style={[type.small, local.body]}>{t(content.body)}</Text>
-            <Button
-              title={t(content.go)}
-              style={local.wide}
-              onPress={() => {
-                close();
-                router.push(ROUTES[content.target]);
-              }}
-            />
-            <Button title={t('contact.later')} variant="link" onPress={close} />
+        <>
+          <View style={local.disc}>
+            <Icon name={content.icon} size={30} tint={color.primary} />
           </View>
-        </View>
+          <Text accessibilityRole="header" style={[type.heading, local.center]}>
+            {t(content.title)}
+          </Text>
+          <Text style={[type.small, local.body]}>{t(content.body)}</Text>
+          <Button
+            title={t(content.go)}
+            style={local.wide}
+            onPress={() => {
+              close();
+              router.push(ROUTES[content.target]);
+            }}
+          />
+          <Button title={t('contact.later')} variant="link" onPress={close} />
+        </>
       ) : null}
-    </Modal>
+    </Dialog>
   );
 }
 
 const local = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: color.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: color.surface,
-    borderRadius: 24,
-    padding: 24,
-    gap: 12,
-    alignItems: 'center',
-  },
+  card: { alignItems: 'center' },
   disc: {
     width: 64,
     height: 64,

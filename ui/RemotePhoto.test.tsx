@@ -1,22 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { photoUrls } from '@/core/photos';
+import { deferred } from '@/core/testing/deferred';
 
 import { defaultAvatar } from './avatars';
 import { RemotePhoto } from './RemotePhoto';
 
 jest.mock('@/core/photos', () => ({ photoUrls: jest.fn() }));
 const mockUrls = photoUrls as jest.MockedFunction<typeof photoUrls>;
-
-function deferred() {
-  let resolve!: (v: Record<string, string>) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<Record<string, string>>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const image = () => screen.queryByTestId('remote-photo-image', { includeHiddenElements: true });
 const fallback = () => screen.queryByTestId('remote-photo-default', { includeHiddenElements: true });
@@ -48,8 +39,8 @@ describe('RemotePhoto', () => {
   });
 
   it('never shows the first photo after the path moved on before its URL came', async () => {
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<Record<string, string>>();
+    const second = deferred<Record<string, string>>();
     mockUrls.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const { rerender } = await render(<RemotePhoto path="u/a.jpg" gender="man" />);
     await rerender(<RemotePhoto path="u/b.jpg" gender="man" />);
@@ -60,7 +51,9 @@ describe('RemotePhoto', () => {
   });
 
   it('does not carry an earlier photo over to a new path', async () => {
-    mockUrls.mockResolvedValueOnce({ 'u/a.jpg': 'https://cdn/a' }).mockReturnValueOnce(deferred().promise);
+    mockUrls
+      .mockResolvedValueOnce({ 'u/a.jpg': 'https://cdn/a' })
+      .mockReturnValueOnce(deferred<Record<string, string>>().promise);
     const { rerender } = await render(<RemotePhoto path="u/a.jpg" />);
     expect(image()).not.toBeNull();
     await rerender(<RemotePhoto path="u/b.jpg" />);

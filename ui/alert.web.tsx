@@ -2,13 +2,14 @@
 // here as a modal dialog with the same title, message and buttons. `AlertHost` is mounted once by
 // the root layout; `showAlert` may be called from anywhere.
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 
 import { createAlertQueue } from './alertQueue';
 import type { AlertButton, AlertOptions } from './alertTypes';
 import { Button, type ButtonVariant } from './Button';
+import { Dialog } from './Dialog';
 import { color, type } from './theme';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -36,58 +37,36 @@ export function AlertHost() {
   if (!shown) return null;
   const buttons = shown.buttons.length ? shown.buttons : [{ text: t('common.done') }];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(shown.id)}>
-      <View style={local.backdrop}>
-        <View
-          key={shown.id}
-          style={local.card}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={`alert-title-${shown.id}`}
-          accessibilityViewIsModal
-        >
-          <Text
-            nativeID={`alert-title-${shown.id}`}
-            accessibilityRole="header"
-            style={[type.heading, local.center]}
-          >
-            {shown.title}
-          </Text>
-          {shown.message ? (
-            <Text style={[type.body, local.center, local.message]}>{shown.message}</Text>
-          ) : null}
-          <View style={local.buttons}>
-            {buttons.map((button, index) => (
-              <Button
-                key={index}
-                title={button.text}
-                variant={VARIANT[button.style ?? 'default']}
-                onPress={() => queue.press(shown.id, shown.buttons.length ? index : -1)}
-              />
-            ))}
-          </View>
-        </View>
+    <Dialog
+      visible
+      onRequestClose={() => queue.dismiss(shown.id)}
+      role="alertdialog"
+      labelledBy={`alert-title-${shown.id}`}
+      instance={shown.id}
+    >
+      <Text
+        nativeID={`alert-title-${shown.id}`}
+        accessibilityRole="header"
+        style={[type.heading, local.center]}
+      >
+        {shown.title}
+      </Text>
+      {shown.message ? <Text style={[type.body, local.center, local.message]}>{shown.message}</Text> : null}
+      <View style={local.buttons}>
+        {buttons.map((button, index) => (
+          <Button
+            key={index}
+            title={button.text}
+            variant={VARIANT[button.style ?? 'default']}
+            onPress={() => queue.press(shown.id, shown.buttons.length ? index : -1)}
+          />
+        ))}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const local = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: color.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: color.surface,
-    borderRadius: 24,
-    padding: 24,
-    gap: 12,
-  },
   center: { textAlign: 'center' },
   message: { color: color.textMuted },
   buttons: { gap: 8, marginTop: 4 },

@@ -4,6 +4,7 @@ export { BrandBackdrop } from './BrandBackdrop';
 export { Button, FormFooter, type ButtonProps, type ButtonVariant, type FormFooterProps } from './Button';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { Chip, type ChipProps } from './Chip';
+export { Dialog, type DialogProps } from './Dialog';
 export {
   ChoiceGroup,
   MultiChoiceGroup,

@@ -632,6 +632,32 @@ function redirect(location: string): Answer {
   return { status: 303, headers: { location }, body: null };
 }
 
+// Back to the app after a sign-in in the browser: with a code for the app to exchange when the
+// sign-in began with one (PKCE), otherwise with the new session itself in the fragment.
+async function redirectSignedIn(
+  app: App,
+  redirectTo: string,
+  result: { code: string } | { issued: Issued },
+  extra: Record<string, string>,
+): Promise<Answer> {
+  if ('code' in result) return redirect(withParams(redirectTo, { code: result.code }, false));
+  const s = await sessionBody(app, result.issued);
+  return redirect(
+    withParams(
+      redirectTo,
+      {
+        access_token: String(s.access_token),
+        expires_at: String(s.expires_at),
+        expires_in: String(s.expires_in),
+        refresh_token: String(s.refresh_token),
+        token_type: 'bearer',
+        ...extra,
+      },
+      true,
+    ),
+  );
+}
+
 // The link in a mail: confirms, then sends the browser back to the app with a code.
 async function verifyLink(app: App, req: Req): Promise<Answer> {
   const type = req.url.searchParams.get('type') ?? '';
@@ -665,22 +691,7 @@ async function verifyLink(app: App, req: Req): Promise<Answer> {
       ),
     );
   }
-  if ('code' in result) return redirect(withParams(redirectTo, { code: result.code! }, false));
-  const s = await sessionBody(app, result.issued!);
-  return redirect(
-    withParams(
-      redirectTo,
-      {
-        access_token: String(s.access_token),
-        expires_at: String(s.expires_at),
-        expires_in: String(s.expires_in),
-        refresh_token: String(s.refresh_token),
-        token_type: 'bearer',
-        type,
-      },
-      true,
-    ),
-  );
+  return redirectSignedIn(app, redirectTo, result, { type });
 }
 
 async function resend(app: App, req: Req): Promise<Answer> {
@@ -966,22 +977,7 @@ async function authorizeCallback(app: App, req: Req): Promise<Answer> {
         true,
       ),
     );
-  if ('code' in result) return redirect(withParams(redirectTo, { code: result.code! }, false));
-  const s = await sessionBody(app, result.issued!);
-  return redirect(
-    withParams(
-      redirectTo,
-      {
-        access_token: String(s.access_token),
-        expires_at: String(s.expires_at),
-        expires_in: String(s.expires_in),
-        refresh_token: String(s.refresh_token),
-        token_type: 'bearer',
-        provider_token: '',
-      },
-      true,
-    ),
-  );
+  return redirectSignedIn(app, redirectTo, result, { provider_token: '' });
 }
 
 // The admin subset the server itself and tests use (service role only).

@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import type { Mail } from './http.ts';
+
 export interface StartOptions {
   seed?: boolean;
   dev?: boolean;
@@ -17,14 +19,7 @@ export interface StartOptions {
   onLog?: (line: string) => void;
 }
 
-export interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  code: string | null;
-  link: string | null;
-  sent_at: string;
-}
+export type { Mail };
 
 export interface Backend {
   url: string;

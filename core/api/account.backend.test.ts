@@ -3,10 +3,16 @@
  */
 // The account operations against the local backend: what actually goes over the wire, and what
 // the backend's own rules make of it.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { ApiError } from '@/core/errors';
-import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
+import { memberClient, signUpMember } from '@/core/testing/backendMembers';
+import {
+  hasLocalBackend,
+  nodeFetch,
+  startLocalBackend,
+  type LocalBackend,
+} from '@/core/testing/localBackend';
 
 import { canEnterApp, getMyAccount, getOnboardingStatus, setMyLocale } from './account';
 import { myPlace, setMyLocation } from './location';
@@ -26,7 +32,6 @@ jest.mock('@/core/supabase', () => ({
   isConfigured: true,
 }));
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 type Sent = { method: string; path: string; body: string };
 let sent: Sent[] = [];
 const recordingFetch: typeof fetch = async (input, init) => {
@@ -41,45 +46,7 @@ const recordingFetch: typeof fetch = async (input, init) => {
 const writes = (table: string) =>
   sent.filter((r) => r.path === `/rest/v1/${table}` && r.method !== 'GET').map((r) => r.method);
 
-function clientFor(url: string, key: string, fetchImpl: typeof fetch = recordingFetch) {
-  return createClient(url, key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: fetchImpl },
-  });
-}
-
 let backend: LocalBackend;
-
-async function signUpMember(client: SupabaseClient): Promise<string> {
-  const email = `member-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const { data, error } = await client.auth.signUp({
-    email,
-    password: 'correct-horse-42',
-    options: {
-      data: {
-        first_name: 'Mei',
-        last_name: 'Lin',
-        display_name: 'Mei',
-        gender: 'woman',
-        seeking: 'man',
-        birth_date: '1994-03-05',
-        locale: 'en',
-        terms_version: '2026-10',
-        privacy_version: '2026-10',
-      },
-    },
-  });
-  if (error) throw error;
-  if (!data.session) {
-    const mail = await nodeFetch(`${backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
-    const code = /\b\d{6}\b/.exec(await mail.text())?.[0];
-    if (!code) throw new Error('no confirmation code in the dev mailbox');
-    const verified = await client.auth.verifyOtp({ email, token: code, type: 'email' });
-    if (verified.error) throw verified.error;
-  }
-  const { data: now } = await client.auth.getSession();
-  return now.session!.user.id;
-}
 
 const PREFS = {
   seeking_genders: ['man'],
@@ -96,8 +63,8 @@ const PREFS = {
   afterAll(() => backend?.stop());
 
   beforeEach(async () => {
-    mockClient = clientFor(backend.url, backend.publishableKey);
-    await signUpMember(mockClient);
+    mockClient = memberClient(backend, recordingFetch);
+    await signUpMember(backend, mockClient);
     sent = [];
   }, 30_000);
 
@@ -160,7 +127,10 @@ const PREFS = {
     await mockClient.auth.signOut({ scope: 'local' });
     expect(await myEditAllowance()).toBeNull();
 
-    mockClient = clientFor('http://127.0.0.1:9', backend.publishableKey, nodeFetch);
+    mockClient = memberClient(
+      { url: 'http://127.0.0.1:9', publishableKey: backend.publishableKey },
+      nodeFetch,
+    );
     expect(await myEditAllowance()).toBeNull();
   });
 

@@ -7,7 +7,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { ApiError } from '@/core/errors';
 import { memberClient, signUpMember, type TestMember } from '@/core/testing/backendMembers';
-import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
+import {
+  hasLocalBackend,
+  nodeFetch,
+  startLocalBackend,
+  type LocalBackend,
+} from '@/core/testing/localBackend';
 
 import { setMyLocation } from './location';
 import { saveMyPreferences } from './ownProfile';
@@ -39,7 +44,6 @@ jest.mock('@/core/supabase', () => ({
   isConfigured: true,
 }));
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 /** A backend that never had the deck function: its RPC goes to a name the backend does not know. */
 let asked: { path: string; status: number; body: string }[] = [];
 const withoutDeck: typeof fetch = async (input, init) => {

@@ -8,14 +8,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import {
-  memberClient,
-  serviceClient,
-  signUpMember,
-  TEST_JWT_SECRET,
-  waitFor,
-  type TestMember,
-} from '@/core/testing/backendMembers';
+import { memberClient, signUpMember, waitFor, type TestMember } from '@/core/testing/backendMembers';
 import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
 
 import type { MessageRow } from './chat';
@@ -79,8 +72,8 @@ const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
 
 (hasLocalBackend ? describe : describe.skip)('change feeds against the local backend', () => {
   beforeAll(async () => {
-    backend = await startLocalBackend(90_000, { BACKEND_JWT_SECRET: TEST_JWT_SECRET });
-    service = serviceClient(backend);
+    backend = await startLocalBackend(90_000);
+    service = backend.service;
     a = await member('Ann', 'woman');
     b = await member('Bo', 'man');
     c = await member('Cai', 'woman');

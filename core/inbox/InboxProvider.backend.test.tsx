@@ -9,14 +9,8 @@ import { randomUUID } from 'node:crypto';
 
 import { markConversationRead, myMatches, type MessageRow } from '@/core/api/chat';
 import { subscribeToInbox } from '@/core/api/realtime';
-import {
-  appClient,
-  openConversation,
-  signUpMember,
-  startChatBackend,
-  type ChatBackend,
-} from '@/core/testing/chatBackend';
-import { hasLocalBackend } from '@/core/testing/localBackend';
+import { appClient, openConversation, signUpMember } from '@/core/testing/backendMembers';
+import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
 
 import { InboxProvider, useInbox, type InboxDependencies, type InboxValue } from './InboxProvider';
 
@@ -32,11 +26,11 @@ jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
 jest.mock('./appDependencies', () => ({}));
 
 (hasLocalBackend ? describe : describe.skip)('the unread counter against the local backend', () => {
-  let backend: ChatBackend;
+  let backend: LocalBackend;
   let phone: SupabaseClient;
   let other: SupabaseClient;
   beforeAll(async () => {
-    backend = await startChatBackend();
+    backend = await startLocalBackend();
   }, 120_000);
   afterAll(async () => {
     await phone?.removeAllChannels();
@@ -48,8 +42,8 @@ jest.mock('./appDependencies', () => ({}));
   it('follows the inbox feed: a new message raises the count, a read mark lowers it', async () => {
     phone = appClient(backend.url, backend.publishableKey);
     other = appClient(backend.url, backend.publishableKey);
-    const a = await signUpMember(backend, phone, 'Ann');
-    const b = await signUpMember(backend, other, 'Bo');
+    const { id: a } = await signUpMember(backend, phone, 'Ann');
+    const { id: b } = await signUpMember(backend, other, 'Bo');
     const conversation = await openConversation(backend.service, a, b);
     mockClient = phone;
     const session = (await phone.auth.getSession()).data.session!;

@@ -7,24 +7,15 @@ import { isAuthRetryableFetchError, type AuthChangeEvent, type SupabaseClient } 
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { createSavedAccounts } from '@/core/savedAccounts';
-import { appClient, memoryAuthStorage, PASSWORD, signUpMember } from '@/core/testing/chatBackend';
+import { appClient, memoryAuthStorage, PASSWORD, signUpMember } from '@/core/testing/backendMembers';
 import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
+import { createMemorySecureStore } from '@/core/testing/memorySecureStore';
 import { I18nProvider } from '@/i18n';
 
 import { AuthProvider, useAuth } from './AuthProvider';
 import type { AuthContextValue, SessionDependencies } from './types';
 
 jest.mock('./appDependencies', () => ({}));
-
-function memoryAsyncStore() {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (k: string) => items.get(k) ?? null,
-    setItem: async (k: string, v: string) => void items.set(k, v),
-    removeItem: async (k: string) => void items.delete(k),
-  };
-}
 
 (hasLocalBackend ? describe : describe.skip)('restoring a stored session with the real client', () => {
   let backend: LocalBackend;
@@ -37,8 +28,7 @@ function memoryAsyncStore() {
   async function restartWith(opts: { autoLogin: boolean; expireAccessToken?: boolean }) {
     const storage = memoryAuthStorage();
     const first = appClient(backend.url, backend.publishableKey, storage);
-    const memberId = await signUpMember(backend, first);
-    const email = (await first.auth.getSession()).data.session!.user.email!;
+    const { id: memberId, email } = await signUpMember(backend, first);
     const sessionKey = [...storage.items.keys()].find((k) => k.endsWith('-auth-token'))!;
     if (opts.expireAccessToken) {
       const stored = JSON.parse(storage.items.get(sessionKey)!);
@@ -47,8 +37,7 @@ function memoryAsyncStore() {
         JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 10 }),
       );
     }
-    const secure = memoryAsyncStore();
-    const saved = createSavedAccounts(secure);
+    const saved = createSavedAccounts(createMemorySecureStore().store);
     await saved.applyLoginChoices(memberId, email, PASSWORD, { autoLogin: opts.autoLogin, remember: false });
 
     const client: SupabaseClient = appClient(backend.url, backend.publishableKey, storage);

@@ -2,6 +2,7 @@ import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { act, render } from '@testing-library/react-native';
 
 import type { OnboardingState } from '@/core/api/types';
+import { deferred, type Deferred } from '@/core/testing/deferred';
 import { I18nProvider } from '@/i18n';
 
 import { AuthProvider, RESTORE_RETRY_MS, RESTORE_SLOW_MS, STATUS_POLL_MS, useAuth } from './AuthProvider';
@@ -12,17 +13,6 @@ jest.mock('./appDependencies', () => {
 });
 
 type Read = { data: { session: Session | null }; error: unknown };
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const sessionOf = (id: string, refresh = `rt-${id}`): Session =>
   ({ access_token: `at-${id}`, refresh_token: refresh, user: { id, email: `${id}@example.com` } }) as Session;
 

@@ -10,15 +10,9 @@ import { sendMessage } from '@/core/api/chat';
 import { errorKey } from '@/core/errorKey';
 import { createOutbox } from '@/core/outbox';
 import { createSavedAccounts } from '@/core/savedAccounts';
-import {
-  appClient,
-  openConversation,
-  signUpMember,
-  startChatBackend,
-  type ChatBackend,
-} from '@/core/testing/chatBackend';
-import { hasLocalBackend } from '@/core/testing/localBackend';
-import { createMemoryKv } from '@/core/testing/memorySecureStore';
+import { appClient, openConversation, signUpMember } from '@/core/testing/backendMembers';
+import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
+import { createMemoryKv, createMemorySecureStore } from '@/core/testing/memorySecureStore';
 
 import { switchToAccount, type AccountDependencies } from './accountOperations';
 
@@ -30,20 +24,11 @@ jest.mock('@/core/supabase', () => ({
   isConfigured: true,
 }));
 
-function memoryAsyncStore() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (k: string) => items.get(k) ?? null,
-    setItem: async (k: string, v: string) => void items.set(k, v),
-    removeItem: async (k: string) => void items.delete(k),
-  };
-}
-
 (hasLocalBackend ? describe : describe.skip)('switching accounts against the local backend', () => {
-  let backend: ChatBackend;
+  let backend: LocalBackend;
   let phone: SupabaseClient;
   beforeAll(async () => {
-    backend = await startChatBackend();
+    backend = await startLocalBackend();
   }, 120_000);
   afterAll(async () => {
     phone?.realtime.disconnect();
@@ -53,13 +38,13 @@ function memoryAsyncStore() {
   it('keeps the first member’s queued message under that member and sends it after switching back', async () => {
     phone = appClient(backend.url, backend.publishableKey);
     mockClient = phone;
-    const saved = createSavedAccounts(memoryAsyncStore());
+    const saved = createSavedAccounts(createMemorySecureStore().store);
 
     // B signs in on this phone first and is remembered, then A signs in.
-    const b = await signUpMember(backend, phone, 'Bo');
+    const { id: b } = await signUpMember(backend, phone, 'Bo');
     const bSession = (await phone.auth.getSession()).data.session!;
     await saved.rememberAccount({ id: b, email: bSession.user.email!, refreshToken: bSession.refresh_token });
-    const a = await signUpMember(backend, phone, 'Ann');
+    const { id: a } = await signUpMember(backend, phone, 'Ann');
     const conversation = await openConversation(backend.service, a, b);
 
     const outbox = createOutbox({

@@ -1,17 +1,46 @@
-// Members and a service client on the local backend, for suites that cross the network.
-import { createHmac } from 'node:crypto';
-
+// Confirmed members on clients of the local backend, and a match between two of them, for the
+// suites that cross the network.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import type { LocalBackend } from './localBackend';
+import { nodeFetch, type LocalBackend } from './localBackend';
 
-/** Fixed for the run so that a service-role token can be signed here. */
-export const TEST_JWT_SECRET = 'local-test-secret-for-member-suites-0123456789';
+type Storage = {
+  getItem(k: string): string | null;
+  setItem(k: string, v: string): void;
+  removeItem(k: string): void;
+};
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+export function memoryAuthStorage(): Storage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, v),
+    removeItem: (k) => void items.delete(k),
+  };
+}
 
-export function memberClient(backend: LocalBackend, fetchImpl: typeof fetch = nodeFetch): SupabaseClient {
+/** A client as the app makes it, over `url` (the backend or a proxy in front of it). */
+export function appClient(url: string, key: string, storage: Storage = memoryAuthStorage()): SupabaseClient {
+  return createClient(url, key, {
+    auth: {
+      storage,
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      flowType: 'pkce',
+    },
+    global: { fetch: nodeFetch },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+/** A client that keeps its session in memory only, sending through `fetchImpl`. */
+export function memberClient(
+  backend: Pick<LocalBackend, 'url' | 'publishableKey'>,
+  fetchImpl: typeof fetch = nodeFetch,
+): SupabaseClient {
   return createClient(backend.url, backend.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     global: { fetch: fetchImpl },
@@ -19,33 +48,21 @@ export function memberClient(backend: LocalBackend, fetchImpl: typeof fetch = no
   });
 }
 
-/** A client that bypasses row policies, to set up rows no member could write. */
-export function serviceClient(backend: LocalBackend): SupabaseClient {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  const unsigned = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ role: 'service_role', iat: now, exp: now + 3600 })}`;
-  const signature = createHmac('sha256', TEST_JWT_SECRET).update(unsigned).digest('base64url');
-  const token = `${unsigned}.${signature}`;
-  return createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: nodeFetch, headers: { Authorization: `Bearer ${token}` } },
-  });
-}
+export const PASSWORD = 'correct-horse-42';
 
 export type TestMember = { id: string; email: string; password: string };
 
-/** Signs a new member up on the client (confirming the code from the dev mailbox when asked). */
+/** Signs a new member up on `client` and confirms the address with the mailed code. */
 export async function signUpMember(
   backend: LocalBackend,
   client: SupabaseClient,
   name = 'Mei',
   gender: 'woman' | 'man' = 'woman',
 ): Promise<TestMember> {
-  const email = `member-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const password = 'correct-horse-42';
+  const email = `${name.toLowerCase()}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
   const { data, error } = await client.auth.signUp({
     email,
-    password,
+    password: PASSWORD,
     options: {
       data: {
         first_name: name,
@@ -69,7 +86,28 @@ export async function signUpMember(
     if (verified.error) throw verified.error;
   }
   const { data: now } = await client.auth.getSession();
-  return { id: now.session!.user.id, email, password };
+  return { id: now.session!.user.id, email, password: PASSWORD };
+}
+
+/** A mutual match between the two members and its conversation; answers the conversation id. */
+export async function openConversation(service: SupabaseClient, a: string, b: string): Promise<string> {
+  // Staff are exempt from the profile-details and avatar rule for contact, which these suites
+  // are not about; filling a whole profile and photo for each member would only slow them.
+  const staff = await service.from('users').update({ role: 'moderator' }).in('id', [a, b]);
+  if (staff.error) throw staff.error;
+  const match = await service
+    .from('matches')
+    .insert({ user_a: a, user_b: b, mutual: true, mutual_at: new Date().toISOString() })
+    .select('id')
+    .single();
+  if (match.error) throw match.error;
+  const conversation = await service
+    .from('conversations')
+    .insert({ match_id: match.data.id })
+    .select('id')
+    .single();
+  if (conversation.error) throw conversation.error;
+  return conversation.data.id as string;
 }
 
 export async function waitFor(check: () => boolean, timeoutMs = 5_000): Promise<void> {
