@@ -1,7 +1,7 @@
 // A cold start whose stored session has expired must renew it before anyone can be routed. While
-// the backend cannot be reached the root shows the network-error view instead of the stack: at once
-// when connections are refused, after the slow-restore wait when they hang. "Try again" then
-// renews the same session once the backend is back.
+// the backend cannot be reached the root shows the network-error view instead of the stack, within
+// the slow-restore wait when connections are refused and at its end when they hang. "Try again"
+// then renews the same session once the backend is back.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
