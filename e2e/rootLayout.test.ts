@@ -1,5 +1,6 @@
-// Start-up in the browser: where a cold start lands, the build without a backend key, and the
-// brand fonts (the root waits for them before it draws anything).
+// Start-up in the browser: where a cold start lands, where each kind of member is sent, the start
+// route's own error view, the build without a backend key, and the brand fonts (the root waits for
+// them before it draws anything).
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { serveStatic, type StaticServer } from '../scripts/lib/staticServer.ts';
 import { exportWeb, root } from '../scripts/lib/webExport.ts';
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
+import { confirmedNewMember, DEMO, DEMO_PASSWORD, signInThroughScreen } from './signIn.ts';
 
 const h = setUpHarness();
 
@@ -81,6 +83,51 @@ browserTest('the welcome route forwards to sign-in', () =>
     await page.goto(`${h.web.url}/welcome`);
     await waitForAppRoot(page);
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+  }),
+);
+
+// Most of these routes' screens have not landed, so the router's unmatched screen shows there;
+// the address is what the start route decided.
+const LANDINGS: [string, () => Promise<string>, string][] = [
+  ['a member who may enter', async () => DEMO.member, '/discover'],
+  ['a member whose onboarding is unfinished', () => confirmedNewMember(h, DEMO_PASSWORD), '/onboarding'],
+  ['the moderator', async () => DEMO.moderator, '/admin/review'],
+];
+
+for (const [who, account, landing] of LANDINGS) {
+  browserTest(`${who} is sent to ${landing}, on sign-in and on a cold start`, () =>
+    h.withPage(async (page) => {
+      await signInThroughScreen(h, page, await account(), DEMO_PASSWORD);
+      await page.waitForURL((url) => url.pathname === landing, { timeout: 15_000 });
+      await page.goto(h.web.url);
+      await waitForAppRoot(page);
+      await page.waitForURL((url) => url.pathname === landing, { timeout: 15_000 });
+    }),
+  );
+}
+
+browserTest('with a stored session and the backend out of reach, the start route offers to try again', () =>
+  h.withPage(async (page) => {
+    await signInThroughScreen(h, page, DEMO.member, DEMO_PASSWORD);
+    await page.waitForURL((url) => url.pathname === '/discover', { timeout: 15_000 });
+    await page.goto('about:blank');
+    await h.proxy.refuse();
+    try {
+      await page.goto(h.web.url);
+      await waitForAppRoot(page);
+      // The session is read from this phone; only the member's onboarding state is missing.
+      await page.getByText("Couldn't connect. Check your connection and try again.").waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+    } finally {
+      await h.proxy.restore();
+    }
+    // The button asks again at once, rather than leaving it to the state's five-second poll.
+    const asked = page.waitForRequest((req) => req.url().endsWith('/rest/v1/rpc/my_onboarding_status'), {
+      timeout: 1500,
+    });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await asked;
+    await page.waitForURL((url) => url.pathname === '/discover', { timeout: 15_000 });
   }),
 );
 

@@ -32,16 +32,35 @@ jest.mock('@/core/supabase', () => ({
   isConfigured: true,
 }));
 
+jest.mock('@/core/config', () => ({
+  ...jest.requireActual('@/core/config'),
+  SUPABASE_URL: 'http://backend.standin',
+  SUPABASE_KEY: 'publishable-key-standin',
+}));
+
 type Sent = { method: string; path: string; body: string };
 let sent: Sent[] = [];
+/** Runs once the backend has answered a write of the auth user, before the caller sees the answer. */
+let afterAuthUserWrite: (() => Promise<unknown>) | null = null;
 const recordingFetch: typeof fetch = async (input, init) => {
   const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-  sent.push({
-    method: init?.method ?? 'GET',
-    path: url.pathname,
-    body: typeof init?.body === 'string' ? init.body : '',
-  });
-  return nodeFetch(input, init);
+  const method = init?.method ?? 'GET';
+  sent.push({ method, path: url.pathname, body: typeof init?.body === 'string' ? init.body : '' });
+  const response = await nodeFetch(input, init);
+  if (method === 'PUT' && url.pathname === '/auth/v1/user' && afterAuthUserWrite) {
+    const run = afterAuthUserWrite;
+    afterAuthUserWrite = null;
+    await run();
+  }
+  return response;
+};
+// Requests made without the backend client go through here as well, to the backend the build
+// settings stand in for.
+globalThis.fetch = (input, init) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const headers = { ...(init?.headers as Record<string, string>) };
+  if (headers.apikey === 'publishable-key-standin') headers.apikey = backend.publishableKey;
+  return recordingFetch(url.replace('http://backend.standin', backend.url), { ...init, headers });
 };
 const writes = (table: string) =>
   sent.filter((r) => r.path === `/rest/v1/${table}` && r.method !== 'GET').map((r) => r.method);
@@ -142,12 +161,24 @@ const PREFS = {
     expect(await getOnboardingStatus()).toMatchObject({ has_preferences: true });
   });
 
-  it('stores the language on the users row', async () => {
+  it('stores the language on the users row and in the auth user’s data', async () => {
     const id = (await mockClient.auth.getSession()).data.session!.user.id;
     await setMyLocale('zh-TW', id);
     expect(await getMyAccount()).toMatchObject({ locale: 'zh-TW' });
+    expect((await mockClient.auth.getUser()).data.user?.user_metadata).toMatchObject({ locale: 'zh-TW' });
     await setMyLocale('zh-CN', 'someone-else');
     expect(await getMyAccount()).toMatchObject({ locale: 'zh-TW' });
+  });
+
+  it('stays signed out when this phone signs out while the language is being written', async () => {
+    const id = (await mockClient.auth.getSession()).data.session!.user.id;
+    const events: string[] = [];
+    mockClient.auth.onAuthStateChange((event) => void events.push(event));
+    afterAuthUserWrite = () => mockClient.auth.signOut({ scope: 'local' });
+    await setMyLocale('zh-CN', id);
+    expect(afterAuthUserWrite).toBeNull();
+    expect((await mockClient.auth.getSession()).data.session).toBeNull();
+    expect(events).not.toContain('USER_UPDATED');
   });
 
   it('stores a position with and without a place', async () => {

@@ -1,6 +1,6 @@
 // The account operations' own decisions, over a recording stand-in for the backend client. What
 // the backend itself does with the writes is covered against the local backend.
-import { ApiError } from '@/core/errors';
+import { ApiError, isTransient } from '@/core/errors';
 
 import { canEnterApp, deleteAccount, myLegalName, setMyLocale } from './account';
 import { setMyLocation } from './location';
@@ -56,6 +56,16 @@ jest.mock('@/core/supabase', () => {
   };
 });
 
+jest.mock('@/core/config', () => ({
+  ...jest.requireActual('@/core/config'),
+  SUPABASE_URL: 'https://backend.test/',
+  SUPABASE_KEY: 'publishable-test',
+}));
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
 const alice = { access_token: 'token-a', user: { id: 'alice' } };
 const bob = { access_token: 'token-b', user: { id: 'bob' } };
 
@@ -66,6 +76,8 @@ beforeEach(() => {
   mockBackend.updateUser.mockReset().mockResolvedValue({ data: {}, error: null });
   mockBackend.invoke.mockReset();
   mockBackend.signOut.mockReset().mockResolvedValue({ error: null });
+  fetchMock.mockReset().mockResolvedValue(json(200, { id: 'alice' }));
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
 });
 
 describe('canEnterApp', () => {
@@ -103,7 +115,38 @@ describe('setMyLocale', () => {
         headers: { Authorization: 'Bearer token-a' },
       },
     ]);
-    expect(mockBackend.updateUser).toHaveBeenCalledWith({ data: { locale: 'zh-TW' } });
+    // Straight to the auth endpoint: the auth client's updateUser would store the session it
+    // started from when the answer comes, signing the member back in after a sign-out meanwhile.
+    expect(mockBackend.updateUser).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('https://backend.test/auth/v1/user');
+    expect(init).toMatchObject({
+      method: 'PUT',
+      headers: { apikey: 'publishable-test', Authorization: 'Bearer token-a' },
+    });
+    expect(JSON.parse(String(init.body))).toEqual({ data: { locale: 'zh-TW' } });
+  });
+
+  it.each([
+    [
+      'a refusal with its code',
+      () => json(401, { code: 401, error_code: 'bad_jwt', msg: 'invalid JWT' }),
+      'bad_jwt',
+    ],
+    ['a refusal without a body', () => new Response('', { status: 503 }), '503'],
+  ])('fails on %s', async (_, answer, code) => {
+    mockBackend.sessions = [alice];
+    fetchMock.mockResolvedValue(answer());
+    await expect(setMyLocale('en', 'alice')).rejects.toMatchObject({ name: 'ApiError', code });
+  });
+
+  it('fails as a network failure when the auth write never arrives', async () => {
+    mockBackend.sessions = [alice];
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const failure = await setMyLocale('en', 'alice').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(isTransient(failure)).toBe(true);
   });
 
   it.each([
@@ -113,14 +156,14 @@ describe('setMyLocale', () => {
     mockBackend.sessions = [...sessions];
     await expect(setMyLocale('en', expected)).resolves.toBeUndefined();
     expect(mockBackend.requests).toEqual([]);
-    expect(mockBackend.updateUser).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('writes only the users row when the member changes between the writes', async () => {
     mockBackend.sessions = [alice, bob];
     await setMyLocale('en', 'alice');
     expect(mockBackend.requests).toHaveLength(1);
-    expect(mockBackend.updateUser).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('without an expected member writes for whoever is signed in', async () => {

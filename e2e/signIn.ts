@@ -1,0 +1,73 @@
+// Sessions for browser tests that need someone signed in: the seeded demo members, members made
+// straight against the backend, and signing in through the app's own sign-in screen.
+import type { Page } from 'playwright-core';
+
+import { waitForAppRoot, type Harness } from './harness.ts';
+
+export const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD || 'kestavia-demo';
+
+/** Seeded members (supabase/seed.sql). */
+export const DEMO = {
+  /** Profile, preferences and an active account: may enter the app. */
+  member: 'jason.wang@demo.kestavia.test',
+  moderator: 'moderator@demo.kestavia.test',
+} as const;
+
+type Mail = { code?: string };
+
+async function mailedCode(h: Harness, email: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${h.backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
+    const code = ((await res.json()) as Mail[]).at(-1)?.code;
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code mailed to ${email}`);
+}
+
+async function authCall(h: Harness, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${h.backend.url}/auth/v1/${path}`, {
+    method: 'POST',
+    headers: { apikey: h.backend.publishableKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+}
+
+/** Registers and confirms a member who has not begun onboarding; answers the address. */
+export async function confirmedNewMember(h: Harness, password: string): Promise<string> {
+  const email = `new.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+  await authCall(h, 'signup', {
+    email,
+    password,
+    data: {
+      first_name: 'Ann',
+      last_name: 'Lee',
+      display_name: 'Annie',
+      gender: 'woman',
+      seeking: 'man',
+      birth_date: '1990-05-06',
+      locale: 'en',
+      terms_version: '2026-10',
+      privacy_version: '2026-10',
+    },
+  });
+  await authCall(h, 'verify', { type: 'email', email, token: await mailedCode(h, email) });
+  return email;
+}
+
+/** Signs in through the sign-in screen and waits until the app has left it. */
+export async function signInThroughScreen(
+  h: Harness,
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
+  await page.goto(`${h.web.url}/login`);
+  await waitForAppRoot(page);
+  await page.getByLabel('Account').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+}
