@@ -159,6 +159,20 @@ begin
 end
 $$;
 
+-- Whether others see a member as online: a recent heartbeat, a chosen status
+-- other than "invisible" and an active account.
+create or replace function app.seen_online(p_last_seen_at timestamptz, p_chosen text, p_account_status text)
+returns boolean
+language sql
+stable
+set search_path = ''
+as $$
+  select coalesce(p_last_seen_at > app.now() - app.online_window(), false)
+    and coalesce(p_chosen, 'online') <> 'invisible'
+    and p_account_status = 'active'
+$$;
+revoke all on function app.seen_online(timestamptz, text, text) from public;
+
 -- Status as others see it: a member who chose "invisible", or whose last
 -- heartbeat is too old, is offline.
 create or replace function public.presence(p_user_ids uuid[])
@@ -173,9 +187,7 @@ as $$
   ), seen as (
     select a.id,
       p.status as chosen,
-      coalesce(p.last_seen_at > app.now() - app.online_window(), false)
-        and coalesce(p.status, 'online') <> 'invisible'
-        and u.status = 'active' as is_online
+      app.seen_online(p.last_seen_at, p.status, u.status) as is_online
     from asked a
     join public.users u on u.id = a.id
     left join app.presence p on p.user_id = a.id

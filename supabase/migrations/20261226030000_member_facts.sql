@@ -173,10 +173,7 @@ set search_path = ''
 as $$
   select coalesce((
     select case
-      when coalesce(pr.last_seen_at > app.now() - app.online_window(), false)
-           and coalesce(pr.status, 'online') <> 'invisible'
-           and u.status = 'active'
-        then coalesce(pr.status, 'online')
+      when app.seen_online(pr.last_seen_at, pr.status, u.status) then coalesce(pr.status, 'online')
       else 'offline'
     end
     from public.users u
