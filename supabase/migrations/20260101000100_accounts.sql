@@ -14,6 +14,24 @@ as $$
   from regexp_split_to_table(coalesce(p, ''), '') as ch
 $$;
 
+-- The signed-in caller, or the "not_authenticated" refusal.
+create or replace function app.signed_in_user()
+returns uuid
+language plpgsql
+stable
+set search_path = ''
+as $$
+declare
+  me uuid := auth.uid();
+begin
+  if me is null then
+    raise exception 'not_authenticated' using errcode = 'P0001';
+  end if;
+  return me;
+end
+$$;
+revoke all on function app.signed_in_user() from public;
+
 -- Why a birth date is not acceptable, or null when it is: a real calendar
 -- date from 1926 on, at least 18 years before today on the Sydney calendar.
 create or replace function app.birth_date_refusal(p text)
@@ -562,14 +580,11 @@ security definer
 set search_path = ''
 as $$
 declare
-  me uuid := auth.uid();
+  me uuid := app.signed_in_user();
   u public.users;
   word text;
   nickname text;
 begin
-  if me is null then
-    raise exception 'not_authenticated' using errcode = 'P0001';
-  end if;
   select * into u from public.users where id = me for update;
   if not found then
     insert into public.users (id, status) values (me, 'pending') returning * into u;

@@ -138,11 +138,8 @@ security definer
 set search_path = ''
 as $$
 declare
-  me uuid := auth.uid();
+  me uuid := app.signed_in_user();
 begin
-  if me is null then
-    raise exception 'not_authenticated' using errcode = 'P0001';
-  end if;
   perform 1 from public.photos where user_id = me for update;
   if p_ids is null
      or cardinality(p_ids) <> (select count(*) from public.photos where user_id = me)

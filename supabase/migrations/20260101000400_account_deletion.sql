@@ -8,14 +8,11 @@ security definer
 set search_path = ''
 as $$
 declare
-  me uuid := auth.uid();
+  me uuid := app.signed_in_user();
   signed_in_at timestamptz;
   email text;
   u public.users;
 begin
-  if me is null then
-    raise exception 'not_authenticated' using errcode = 'P0001';
-  end if;
   select a.last_sign_in_at, a.email into signed_in_at, email from auth.users a where a.id = me;
   if signed_in_at is null or signed_in_at < app.now() - interval '10 minutes' then
     raise exception 'reauthentication_required' using errcode = 'P0001';

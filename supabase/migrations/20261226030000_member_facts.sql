@@ -274,12 +274,9 @@ security definer
 set search_path = ''
 as $$
 declare
-  me uuid := auth.uid();
+  me uuid := app.signed_in_user();
   f app.member_facts;
 begin
-  if me is null then
-    raise exception 'not_authenticated' using errcode = 'P0001';
-  end if;
   select * into f from app.member_facts mf where mf.user_id = me;
   if not found then
     raise exception 'profile_not_ready' using errcode = 'P0001';
