@@ -50,6 +50,7 @@ import { requestSignUp } from './signUpStep';
 import { useCooldown } from './useCooldown';
 
 type Refusal = { key: CatalogueKey; place: 'code' | 'main' };
+type TypedField = 'lastName' | 'firstName' | 'nickname' | 'password' | 'confirmation' | 'email';
 
 export function RegisterScreen() {
   const { t, locale } = useI18n();
@@ -189,34 +190,34 @@ export function RegisterScreen() {
   };
 
   const mark = (field: keyof RegisterForm) => (marked.has(field) ? ' ' : undefined);
+  // What every typed field shares: required, locked once the code is asked for, marked on a refusal.
+  const typed = (field: TypedField) => ({
+    required: true,
+    value: form[field],
+    onChangeText: (v: string) => editLocked(field, v),
+    editable: !locked,
+    error: mark(field),
+  });
   const rules = passwordRules(form.password);
   const rulesHeld = rules.length && rules.mix;
   const nameFields = [
     <TextField
       key="last"
       label={t('auth.lastName')}
-      required
-      value={form.lastName}
-      onChangeText={(v) => editLocked('lastName', v)}
-      editable={!locked}
+      {...typed('lastName')}
       maxLength={50}
       autoComplete="family-name"
       textContentType="familyName"
       autoCorrect={false}
-      error={mark('lastName')}
     />,
     <TextField
       key="first"
       label={t('auth.firstName')}
-      required
-      value={form.firstName}
-      onChangeText={(v) => editLocked('firstName', v)}
-      editable={!locked}
+      {...typed('firstName')}
       maxLength={50}
       autoComplete="given-name"
       textContentType="givenName"
       autoCorrect={false}
-      error={mark('firstName')}
     />,
   ];
   if (locale === 'en') nameFields.reverse();
@@ -298,14 +299,10 @@ export function RegisterScreen() {
       <TextField
         label={t('auth.nickname')}
         hint={t('auth.nicknameHint')}
-        required
-        value={form.nickname}
-        onChangeText={(v) => editLocked('nickname', v)}
-        editable={!locked}
+        {...typed('nickname')}
         maxLength={NICKNAME_MAX}
         autoComplete="nickname"
         autoCorrect={false}
-        error={mark('nickname')}
       />
       <GenderChoice
         label={t('onb.gender')}
@@ -327,13 +324,9 @@ export function RegisterScreen() {
       />
       <PasswordField
         label={t('auth.password')}
-        required
-        value={form.password}
-        onChangeText={(v) => editLocked('password', v)}
-        editable={!locked}
+        {...typed('password')}
         autoComplete="new-password"
         textContentType="newPassword"
-        error={mark('password')}
       />
       {dense && rulesHeld ? null : (
         <View>
@@ -343,13 +336,9 @@ export function RegisterScreen() {
       )}
       <PasswordField
         label={t('auth.confirmPassword')}
-        required
-        value={form.confirmation}
-        onChangeText={(v) => editLocked('confirmation', v)}
-        editable={!locked}
+        {...typed('confirmation')}
         autoComplete="new-password"
         textContentType="newPassword"
-        error={mark('confirmation')}
       />
       <DateField
         label={t('auth.birthDate')}
@@ -362,16 +351,12 @@ export function RegisterScreen() {
       {!dense ? consentBlock : null}
       <TextField
         label={t('auth.email')}
-        required
-        value={form.email}
-        onChangeText={(v) => editLocked('email', v)}
-        editable={!locked}
+        {...typed('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
-        error={mark('email')}
       />
       <View style={local.codeBlock}>
         <Button
