@@ -85,6 +85,19 @@ as $$
 $$;
 revoke all on function app.hidden_from(uuid, uuid) from public;
 
+-- Whether the viewer may see the member at all: listed, and not hidden from
+-- the viewer.
+create function app.shown_to(p_viewer uuid, p_member uuid)
+returns boolean
+language sql
+stable
+set search_path = ''
+as $$
+  select exists (select 1 from app.member_facts f where f.user_id = p_member and f.listable)
+    and not app.hidden_from(p_viewer, p_member)
+$$;
+revoke all on function app.shown_to(uuid, uuid) from public;
+
 create function app.daily_report_limit()
 returns integer
 language sql

@@ -104,8 +104,7 @@ begin
   if p_target is null or p_target = p_me then
     raise exception 'target_unavailable' using errcode = 'P0001';
   end if;
-  if not exists (select 1 from app.member_facts f where f.user_id = p_target and f.listable)
-     or app.hidden_from(p_me, p_target) then
+  if not app.shown_to(p_me, p_target) then
     raise exception 'profile_unavailable' using errcode = 'P0001';
   end if;
 end;

@@ -309,8 +309,7 @@ begin
   if not found or inv.status = 'ignored' then
     raise exception 'wink_unavailable' using errcode = 'P0001';
   end if;
-  if not exists (select 1 from app.member_facts f where f.user_id = inv.sender_id and f.listable)
-     or app.hidden_from(me, inv.sender_id) then
+  if not app.shown_to(me, inv.sender_id) then
     raise exception 'wink_unavailable' using errcode = 'P0001';
   end if;
 
