@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { color, font, radius, type } from '@/ui';
 
 import { otpDigits } from './formChecks';
+import { RequiredMark } from './RequiredMark';
 
 export interface OtpInputProps {
   label: string;
@@ -43,11 +44,7 @@ export function OtpInput({
     <View style={local.wrap}>
       <Text style={type.label}>
         {label}
-        {required ? (
-          <Text style={local.required} accessible={false} aria-hidden importantForAccessibility="no">
-            {' *'}
-          </Text>
-        ) : null}
+        {required ? <RequiredMark /> : null}
       </Text>
       <Pressable
         accessible={false}
@@ -102,7 +99,6 @@ export function OtpInput({
 
 const local = StyleSheet.create({
   wrap: { gap: 8 },
-  required: { color: color.danger, fontFamily: font.bold, fontWeight: '700' },
   row: { flexDirection: 'row', gap: 8, justifyContent: 'center' },
   box: {
     flex: 1,

@@ -17,7 +17,6 @@ import {
   color,
   ErrorText,
   Field,
-  font,
   Notice,
   PasswordField,
   radius,
@@ -45,6 +44,7 @@ import {
   type Gender,
   type RegisterForm,
 } from './registerForm';
+import { RequiredMark } from './RequiredMark';
 import { SocialSignIn } from './SocialSignIn';
 import { requestSignUp } from './signUpStep';
 import { useCooldown } from './useCooldown';
@@ -245,9 +245,7 @@ export function RegisterScreen() {
           <Text accessibilityRole="link" style={local.link} onPress={() => showLegal('privacy')}>
             {t('auth.privacy')}
           </Text>
-          <Text style={local.required} accessible={false} aria-hidden importantForAccessibility="no">
-            {' *'}
-          </Text>
+          <RequiredMark />
         </Text>
       </Checkbox>
       {internalVersions(BUILD_LEGAL) ? <Caption>{t('auth.internalLegalNote')}</Caption> : null}
@@ -471,7 +469,6 @@ const local = StyleSheet.create({
   half: { flex: 1 },
   consent: { color: color.textMuted, flexShrink: 1 },
   link: { color: color.text },
-  required: { color: color.danger, fontFamily: font.bold, fontWeight: '700' },
   actions: { gap: 8 },
   codeBlock: { gap: 8 },
   genderRow: { flexDirection: 'row', gap: 10 },
