@@ -396,6 +396,34 @@ export function membersSuite(
         );
         assert.equal(await h.count('blocks', { blocker_id: r.id }), 0);
       });
+
+      it('refuses a like across a block either way or of a member the liker reported', async () => {
+        const liker = await man(near(-0.7));
+        const [blocked, blocker, reported] = [
+          await woman(near(-0.71)),
+          await woman(near(-0.71)),
+          await woman(near(-0.71)),
+        ];
+        ok(await h.rpc(liker, 'block_user', { p_target: blocked.id }), 'block');
+        ok(await h.rpc(blocker, 'block_user', { p_target: liker.id }), 'blocked by');
+        ok(
+          await h.rpc(liker, 'report_user', {
+            p_target: reported.id,
+            p_reason: 'spam',
+            p_message_id: null,
+            p_photo_id: null,
+            p_details: null,
+            p_also_block: false,
+          }),
+          'report',
+        );
+        for (const target of [blocked, blocker, reported])
+          refused(
+            await h.rpc(liker, 'like_member', { p_target: target.id, p_request_id: randomUUID() }),
+            'profile_unavailable',
+            `like of ${target.name}`,
+          );
+      });
     });
 
     describe('moderation', () => {
@@ -601,6 +629,23 @@ export function membersSuite(
           conv,
         );
         ok(await h.rpc(sender, 'list_my_messages', { p_conversation_id: conv }), 'the sender reaches it');
+      });
+
+      it('refuses a reply to a greeting whose sender the recipient has since blocked', async () => {
+        const sender = await man(near(5));
+        const only = await woman(near(5.01));
+        const batch = ok(await h.rpc<Batch>(sender, 'prepare_wink_batch'), 'prepare');
+        ok(
+          await h.rpc<Sent>(sender, 'send_wink_batch', { p_batch_id: batch.batch_id, p_body: 'Hi there' }),
+          'send',
+        );
+        const [inv] = ok(await h.rpc<Invitation[]>(only, 'list_wink_invitations'), 'invitations');
+        ok(await h.rpc(only, 'block_user', { p_target: sender.id }), 'block');
+        refused(
+          await h.rpc(only, 'respond_wink', { p_id: inv.id, p_accept: true }),
+          'wink_unavailable',
+          'accept',
+        );
       });
 
       it('discards a batch when nobody in it fits any more', async () => {
