@@ -21,13 +21,11 @@ language plpgsql
 stable
 set search_path = ''
 as $$
-declare
-  me uuid := auth.uid();
 begin
-  if me is null then
+  if auth.uid() is null then
     raise exception 'not_authenticated' using errcode = 'P0001';
   end if;
-  return me;
+  return auth.uid();
 end
 $$;
 revoke all on function app.signed_in_user() from public;
