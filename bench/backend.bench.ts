@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { openPglite } from '../backend/src/db.ts';
 import { setUp } from '../backend/src/schema.ts';
-import { startBackend, signedInMember } from '../backend/src/testing.ts';
+import { startBackend, signedInMember } from '../testing/backend.ts';
 import { medianTime } from './timing.ts';
 
 const FIXTURES = path.resolve(import.meta.dirname, '..', 'backend', 'src', 'testdata', 'migrations');

@@ -26,7 +26,7 @@ export async function load(url, context, next) {
 }`),
 );
 
-const { signedInMember, startBackend } = await import('../backend/src/testing.ts');
+const { signedInMember, startBackend } = await import('../testing/backend.ts');
 const { createOutbox } = await import('../core/outbox.ts');
 
 const COUNT = 200;

@@ -1,5 +1,5 @@
 import { baseKey, createAuthStorage, cutChunks, newGenerationId, parseManifest } from './authStorage';
-import { createMemoryKv, createMemorySecureStore } from './testing/memorySecureStore';
+import { createMemoryKv, createMemorySecureStore } from '@/testing/memoryStores';
 
 const KEY = 'sb-test-auth-token';
 const BASE = 'kx.auth.v2.' + KEY;

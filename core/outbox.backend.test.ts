@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // The outbox over the real backend client, with a cuttable proxy between the sending member's
 // phone and the local backend: messages queued while the link is down arrive exactly once, in
@@ -12,9 +12,9 @@ import { startProxy, type CuttableProxy } from '@/e2e/proxy';
 import { sendMessage, type MessageRow } from './api/chat';
 import { errorKey } from './errorKey';
 import { createOutbox, type OutboxEntry } from './outbox';
-import { appClient, openConversation, signUpMember, waitFor } from './testing/backendMembers';
-import { hasLocalBackend, startLocalBackend, type LocalBackend } from './testing/localBackend';
-import { createMemoryKv } from './testing/memorySecureStore';
+import { appClient, openConversation, signUpMember, waitFor, nodeFetch } from '@/testing/members';
+import { startBackend, type Backend } from '@/testing/backend';
+import { createMemoryKv } from '@/testing/memoryStores';
 
 let mockClient: SupabaseClient;
 jest.mock('@/core/supabase', () => ({
@@ -24,8 +24,8 @@ jest.mock('@/core/supabase', () => ({
   isConfigured: true,
 }));
 
-(hasLocalBackend ? describe : describe.skip)('the outbox against the local backend', () => {
-  let backend: LocalBackend;
+describe('the outbox against the local backend', () => {
+  let backend: Backend;
   let proxy: CuttableProxy;
   let sender: SupabaseClient;
   let receiver: SupabaseClient;
@@ -34,14 +34,14 @@ jest.mock('@/core/supabase', () => ({
   let conversation: string;
 
   beforeAll(async () => {
-    backend = await startLocalBackend();
+    backend = await startBackend({ fetch: nodeFetch });
     const port = Number(new URL(backend.url).port);
     proxy = await startProxy({ host: '127.0.0.1', port });
     sender = appClient(proxy.url, backend.publishableKey);
     receiver = appClient(backend.url, backend.publishableKey);
     a = (await signUpMember(backend, sender, 'Ann')).id;
     b = (await signUpMember(backend, receiver, 'Bo')).id;
-    conversation = await openConversation(backend.service, a, b);
+    conversation = await openConversation(backend.serviceClient(), a, b);
     mockClient = sender;
   }, 120_000);
 
@@ -122,7 +122,8 @@ jest.mock('@/core/supabase', () => ({
     await second.flushOutbox(a);
     expect(second.queued(a)).toEqual([]);
 
-    const rows = await backend.service
+    const rows = await backend
+      .serviceClient()
       .from('messages')
       .select('id, body, sequence, sender_id')
       .eq('conversation_id', conversation)

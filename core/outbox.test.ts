@@ -2,8 +2,8 @@ import { ApiError } from './errors';
 import { errorKey } from './errorKey';
 import type { MessageRow } from './api/chat';
 import { createOutbox, outboxKey, OutboxStorageError, type OutboxEntry } from './outbox';
-import { createMemoryKv } from './testing/memorySecureStore';
-import { deferred } from './testing/deferred';
+import { createMemoryKv } from '@/testing/memoryStores';
+import { deferred } from '@/testing/deferred';
 
 const A = 'aaaaaaaa-0000-4000-8000-00000000000a';
 const B = 'bbbbbbbb-0000-4000-8000-00000000000b';

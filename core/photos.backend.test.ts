@@ -1,11 +1,11 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // Photo storage against the local backend: the four ways `replacePhoto` goes, and renumbering.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { appClient, signUpMember } from './testing/backendMembers';
-import { hasLocalBackend, startLocalBackend, type LocalBackend } from './testing/localBackend';
+import { appClient, signUpMember, nodeFetch } from '@/testing/members';
+import { startBackend, type Backend } from '@/testing/backend';
 import { listMyPhotos, photoSlots, replacePhoto, tidyPositions, type PhotoRow } from './photos';
 
 const mockClient: { current: SupabaseClient | null } = { current: null };
@@ -22,7 +22,7 @@ jest.mock('./readLocalFile', () => ({
 
 jest.setTimeout(60_000);
 
-let backend: LocalBackend;
+let backend: Backend;
 let service: SupabaseClient;
 
 async function newMember(): Promise<SupabaseClient> {
@@ -47,12 +47,12 @@ const positions = (rows: PhotoRow[]) =>
     r.position,
   ]);
 
-(hasLocalBackend ? describe : describe.skip)('photo storage on the local backend', () => {
+describe('photo storage on the local backend', () => {
   let userId: string;
 
   beforeAll(async () => {
-    backend = await startLocalBackend();
-    service = backend.service;
+    backend = await startBackend({ fetch: nodeFetch });
+    service = backend.serviceClient();
   });
   afterAll(async () => {
     await backend?.stop();

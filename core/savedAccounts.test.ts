@@ -8,7 +8,7 @@ import {
   passwordKey,
   type SavedAccount,
 } from './savedAccounts';
-import { createMemorySecureStore } from './testing/memorySecureStore';
+import { createMemorySecureStore } from '@/testing/memoryStores';
 
 const id = (n: number) => `0000000${n}-aaaa-bbbb-cccc-dddddddddddd`;
 

@@ -52,8 +52,8 @@ if (!chromiumPath && process.env.CI) {
 type Backend = { url: string; publishableKey: string; stop(): Promise<void> | void };
 
 async function startLocalBackend(env: Record<string, string> = {}, seed = true): Promise<Backend> {
-  const file = path.join(root, 'backend', 'src', 'testing.ts');
-  if (!existsSync(file)) throw new Error('backend/src/testing.ts is missing: the local backend is needed');
+  const file = path.join(root, 'testing', 'backend.ts');
+  if (!existsSync(file)) throw new Error('testing/backend.ts is missing: the local backend is needed');
   const mod = (await import(pathToFileURL(file).href)) as {
     startBackend(opts: Record<string, unknown>): Promise<Backend>;
   };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { photoUrls } from '@/core/photos';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 
 import { defaultAvatar } from './avatars';
 import { RemotePhoto } from './RemotePhoto';

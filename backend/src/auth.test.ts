@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { email, targets } from './testkit.ts';
-import { signedInMember, type Backend } from './testing.ts';
+import { email, targets } from '../../testing/backendTargets.ts';
+import { signedInMember, type Backend } from '../../testing/backend.ts';
 
 const PASSWORD = 'secret-pass-1';
 

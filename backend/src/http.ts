@@ -5,6 +5,9 @@ import type { Config } from './config.ts';
 import type { Db, Tx } from './db.ts';
 import { looksLikeJwt, type Claims, type JwtKeys } from './jwt.ts';
 import type { Catalogue } from './schema.ts';
+import type { Mail } from './mail.ts';
+
+export type { Mail };
 
 export interface Req {
   method: string;
@@ -19,15 +22,6 @@ export interface Answer {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer | null;
-}
-
-export interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  code: string | null;
-  link: string | null;
-  sent_at: string;
 }
 
 export interface App {

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { email, targets } from './testkit.ts';
-import { signedInMember, type Backend } from './testing.ts';
+import { email, targets } from '../../testing/backendTargets.ts';
+import { signedInMember, type Backend } from '../../testing/backend.ts';
 
 interface Note {
   body: string;

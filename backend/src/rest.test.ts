@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { createClient } from '@supabase/supabase-js';
-import { email, printVersion, targets } from './testkit.ts';
-import { signedInMember, type Backend } from './testing.ts';
+import { email, printVersion, targets } from '../../testing/backendTargets.ts';
+import { signedInMember, type Backend } from '../../testing/backend.ts';
 
 for (const target of targets()) {
   describe(`rest (${target.name})`, { skip: target.skip }, () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { email, targets } from './testkit.ts';
-import { signedInMember, startBackend, type Backend } from './testing.ts';
+import { email, targets } from '../../testing/backendTargets.ts';
+import { signedInMember, startBackend, type Backend } from '../../testing/backend.ts';
 
 const [pglite] = targets();
 

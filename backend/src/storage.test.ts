@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { email, targets } from './testkit.ts';
-import { signedInMember, type Backend } from './testing.ts';
+import { email, targets } from '../../testing/backendTargets.ts';
+import { signedInMember, type Backend } from '../../testing/backend.ts';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 

@@ -1,18 +1,13 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // The account operations against the local backend: what actually goes over the wire, and what
 // the backend's own rules make of it.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { ApiError } from '@/core/errors';
-import { memberClient, signUpMember } from '@/core/testing/backendMembers';
-import {
-  hasLocalBackend,
-  nodeFetch,
-  startLocalBackend,
-  type LocalBackend,
-} from '@/core/testing/localBackend';
+import { memberClient, signUpMember, nodeFetch } from '@/testing/members';
+import { startBackend, type Backend } from '@/testing/backend';
 
 import { canEnterApp, getMyAccount, getOnboardingStatus, setMyLocale } from './account';
 import { myPlace, setMyLocation } from './location';
@@ -65,7 +60,7 @@ globalThis.fetch = (input, init) => {
 const writes = (table: string) =>
   sent.filter((r) => r.path === `/rest/v1/${table}` && r.method !== 'GET').map((r) => r.method);
 
-let backend: LocalBackend;
+let backend: Backend;
 
 const PREFS = {
   seeking_genders: ['man'],
@@ -75,9 +70,9 @@ const PREFS = {
   relationship_goals: ['long_term'],
 };
 
-(hasLocalBackend ? describe : describe.skip)('account operations against the local backend', () => {
+describe('account operations against the local backend', () => {
   beforeAll(async () => {
-    backend = await startLocalBackend();
+    backend = await startBackend({ fetch: nodeFetch });
   }, 90_000);
   afterAll(() => backend?.stop());
 

@@ -1,18 +1,13 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // The member, presence and safety operations against the local backend: the argument records the
 // backend's functions accept, and what the app reads from their answers.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { ApiError } from '@/core/errors';
-import { memberClient, signUpMember, type TestMember } from '@/core/testing/backendMembers';
-import {
-  hasLocalBackend,
-  nodeFetch,
-  startLocalBackend,
-  type LocalBackend,
-} from '@/core/testing/localBackend';
+import { memberClient, signUpMember, type TestMember, nodeFetch } from '@/testing/members';
+import { startBackend, type Backend } from '@/testing/backend';
 
 import { setMyLocation } from './location';
 import { saveMyPreferences } from './ownProfile';
@@ -62,14 +57,14 @@ const PREFS = {
   relationship_goals: null,
 };
 
-let backend: LocalBackend;
+let backend: Backend;
 let me: TestMember;
 let other: TestMember;
 let myClient: SupabaseClient;
 
-(hasLocalBackend ? describe : describe.skip)('member operations against the local backend', () => {
+describe('member operations against the local backend', () => {
   beforeAll(async () => {
-    backend = await startLocalBackend(90_000);
+    backend = await startBackend({ fetch: nodeFetch, readyWithinMs: 90_000 });
     const otherClient = memberClient(backend);
     other = await signUpMember(backend, otherClient, 'Bo', 'man');
     mockClient = otherClient;

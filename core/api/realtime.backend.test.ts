@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // The three change feeds against the local backend: joined only for the signed-in member with that
 // member's token, torn down on sign-out and on a change of member, and never carrying another
@@ -8,8 +8,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { memberClient, signUpMember, waitFor, type TestMember } from '@/core/testing/backendMembers';
-import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
+import { memberClient, signUpMember, waitFor, type TestMember, nodeFetch } from '@/testing/members';
+import { startBackend, type Backend } from '@/testing/backend';
 
 import type { MessageRow } from './chat';
 import {
@@ -27,7 +27,7 @@ jest.mock('@/core/supabase', () => ({
   isConfigured: true,
 }));
 
-let backend: LocalBackend;
+let backend: Backend;
 let service: SupabaseClient;
 const clients = new Map<string, SupabaseClient>();
 let a: TestMember, b: TestMember, c: TestMember, d: TestMember;
@@ -70,10 +70,10 @@ async function insertMessage(conversationId: string, sender: TestMember, body: s
 
 const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
 
-(hasLocalBackend ? describe : describe.skip)('change feeds against the local backend', () => {
+describe('change feeds against the local backend', () => {
   beforeAll(async () => {
-    backend = await startLocalBackend(90_000);
-    service = backend.service;
+    backend = await startBackend({ fetch: nodeFetch, readyWithinMs: 90_000 });
+    service = backend.serviceClient();
     a = await member('Ann', 'woman');
     b = await member('Bo', 'man');
     c = await member('Cai', 'woman');

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // The unread counter over the real client and inbox feed: a message from the other member
 // raises the count, a read mark lowers it.
@@ -9,8 +9,8 @@ import { randomUUID } from 'node:crypto';
 
 import { markConversationRead, myMatches, type MessageRow } from '@/core/api/chat';
 import { subscribeToInbox } from '@/core/api/realtime';
-import { appClient, openConversation, signUpMember } from '@/core/testing/backendMembers';
-import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
+import { appClient, openConversation, signUpMember, nodeFetch } from '@/testing/members';
+import { startBackend, type Backend } from '@/testing/backend';
 
 import { InboxProvider, useInbox, type InboxDependencies, type InboxValue } from './InboxProvider';
 
@@ -25,12 +25,12 @@ const mockAuth: { session: Session | null } = { session: null };
 jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));
 jest.mock('./appDependencies', () => ({}));
 
-(hasLocalBackend ? describe : describe.skip)('the unread counter against the local backend', () => {
-  let backend: LocalBackend;
+describe('the unread counter against the local backend', () => {
+  let backend: Backend;
   let phone: SupabaseClient;
   let other: SupabaseClient;
   beforeAll(async () => {
-    backend = await startLocalBackend();
+    backend = await startBackend({ fetch: nodeFetch });
   }, 120_000);
   afterAll(async () => {
     await phone?.removeAllChannels();
@@ -44,7 +44,7 @@ jest.mock('./appDependencies', () => ({}));
     other = appClient(backend.url, backend.publishableKey);
     const { id: a } = await signUpMember(backend, phone, 'Ann');
     const { id: b } = await signUpMember(backend, other, 'Bo');
-    const conversation = await openConversation(backend.service, a, b);
+    const conversation = await openConversation(backend.serviceClient(), a, b);
     mockClient = phone;
     const session = (await phone.auth.getSession()).data.session!;
     phone.realtime.setAuth(session.access_token);

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { chatRoute } from '@/core/routes';
-import { createMemoryKv } from '@/core/testing/memorySecureStore';
-import { createFakeBackend, createFakePushService } from '@/core/testing/fakePush';
+import { createMemoryKv } from '@/testing/memoryStores';
+import { createFakeBackend, createFakePushService } from '@/testing/fakePush';
 import { I18nProvider } from '@/i18n';
 
 import { pushCoordinator } from './coordinator';

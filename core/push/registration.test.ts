@@ -1,10 +1,10 @@
-import { createMemoryKv } from '@/core/testing/memorySecureStore';
+import { createMemoryKv } from '@/testing/memoryStores';
 import {
   createFakeBackend,
   createFakePushService,
   PERMISSION_GRANTED,
   PERMISSION_UNASKED,
-} from '@/core/testing/fakePush';
+} from '@/testing/fakePush';
 
 import { pushCoordinator } from './coordinator';
 import { trackPushOwner } from './lifecycle';

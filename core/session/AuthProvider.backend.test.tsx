@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // The auto-login refusal with the real backend client restarting over a stored session, in the
 // order in which the client itself announces that session.
@@ -7,9 +7,9 @@ import { isAuthRetryableFetchError, type AuthChangeEvent, type SupabaseClient } 
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { createSavedAccounts } from '@/core/savedAccounts';
-import { appClient, memoryAuthStorage, PASSWORD, signUpMember } from '@/core/testing/backendMembers';
-import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
-import { createMemorySecureStore } from '@/core/testing/memorySecureStore';
+import { appClient, memoryAuthStorage, PASSWORD, signUpMember, nodeFetch } from '@/testing/members';
+import { startBackend, type Backend } from '@/testing/backend';
+import { createMemorySecureStore } from '@/testing/memoryStores';
 import { I18nProvider } from '@/i18n';
 
 import { AuthProvider, useAuth } from './AuthProvider';
@@ -17,10 +17,10 @@ import type { AuthContextValue, SessionDependencies } from './types';
 
 jest.mock('./appDependencies', () => ({}));
 
-(hasLocalBackend ? describe : describe.skip)('restoring a stored session with the real client', () => {
-  let backend: LocalBackend;
+describe('restoring a stored session with the real client', () => {
+  let backend: Backend;
   beforeAll(async () => {
-    backend = await startLocalBackend();
+    backend = await startBackend({ fetch: nodeFetch });
   }, 90_000);
   afterAll(() => backend?.stop());
 

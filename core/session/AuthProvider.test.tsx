@@ -2,7 +2,7 @@ import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { act, render } from '@testing-library/react-native';
 
 import type { OnboardingState } from '@/core/api/types';
-import { deferred, type Deferred } from '@/core/testing/deferred';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { I18nProvider } from '@/i18n';
 
 import { AuthProvider, RESTORE_RETRY_MS, RESTORE_SLOW_MS, STATUS_POLL_MS, useAuth } from './AuthProvider';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // Switching between two real members on one phone: the first member's queued message stays
 // queued under that member while the second is signed in, and leaves once the first is back.
@@ -10,9 +10,9 @@ import { sendMessage } from '@/core/api/chat';
 import { errorKey } from '@/core/errorKey';
 import { createOutbox } from '@/core/outbox';
 import { createSavedAccounts } from '@/core/savedAccounts';
-import { appClient, openConversation, signUpMember } from '@/core/testing/backendMembers';
-import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
-import { createMemoryKv, createMemorySecureStore } from '@/core/testing/memorySecureStore';
+import { appClient, openConversation, signUpMember, nodeFetch } from '@/testing/members';
+import { startBackend, type Backend } from '@/testing/backend';
+import { createMemoryKv, createMemorySecureStore } from '@/testing/memoryStores';
 
 import { switchToAccount, type AccountDependencies } from './accountOperations';
 
@@ -24,11 +24,11 @@ jest.mock('@/core/supabase', () => ({
   isConfigured: true,
 }));
 
-(hasLocalBackend ? describe : describe.skip)('switching accounts against the local backend', () => {
-  let backend: LocalBackend;
+describe('switching accounts against the local backend', () => {
+  let backend: Backend;
   let phone: SupabaseClient;
   beforeAll(async () => {
-    backend = await startLocalBackend();
+    backend = await startBackend({ fetch: nodeFetch });
   }, 120_000);
   afterAll(async () => {
     phone?.realtime.disconnect();
@@ -45,7 +45,7 @@ jest.mock('@/core/supabase', () => ({
     const bSession = (await phone.auth.getSession()).data.session!;
     await saved.rememberAccount({ id: b, email: bSession.user.email!, refreshToken: bSession.refresh_token });
     const { id: a } = await signUpMember(backend, phone, 'Ann');
-    const conversation = await openConversation(backend.service, a, b);
+    const conversation = await openConversation(backend.serviceClient(), a, b);
 
     const outbox = createOutbox({
       storage: createMemoryKv(),
@@ -74,7 +74,8 @@ jest.mock('@/core/supabase', () => ({
       },
     };
     const sentBodies = async () => {
-      const { data, error } = await backend.service
+      const { data, error } = await backend
+        .serviceClient()
         .from('messages')
         .select('body, sender_id')
         .eq('conversation_id', conversation);

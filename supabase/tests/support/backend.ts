@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { email, targets as backendTargets, type Target } from '../../../backend/src/testkit.ts';
-import { type Backend } from '../../../backend/src/testing.ts';
+import { email, targets as backendTargets, type Target } from '../../../testing/backendTargets.ts';
+import { type Backend } from '../../../testing/backend.ts';
 
 export type { Backend, Target };
 export { email };

@@ -6,7 +6,7 @@ import type {
   PushPermission,
   PushService,
   ReceivedNotification,
-} from '../push/service';
+} from '@/core/push/service';
 
 export const PERMISSION_GRANTED: PushPermission = {
   granted: true,

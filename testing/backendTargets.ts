@@ -2,10 +2,10 @@
 // PostgreSQL 15 cluster started for the test file.
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { startCluster, type Cluster } from './pgcluster.ts';
-import { startBackend, type Backend, type StartOptions } from './testing.ts';
+import { startCluster, type Cluster } from '../backend/src/pgcluster.ts';
+import { startBackend, type Backend, type StartOptions } from './backend.ts';
 
-export const FIXTURES = path.join(import.meta.dirname, 'testdata', 'migrations');
+export const FIXTURES = path.join(import.meta.dirname, '..', 'backend', 'src', 'testdata', 'migrations');
 
 export interface Target {
   name: string;

@@ -1,10 +1,12 @@
-// Starts the backend as a child process for tests and tools, with helpers around it.
+// Starts the local backend as a child process for tests, tools and benchmarks, with helpers
+// around it. Both jest (CommonJS through Babel) and node's own loader (ESM) load this file.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import type { Mail } from './http.ts';
+import type { Mail } from '../backend/src/mail.ts';
 
 export interface StartOptions {
   seed?: boolean;
@@ -17,6 +19,11 @@ export interface StartOptions {
   migrations?: string[];
   // Lines of the server's own output, for debugging a test.
   onLog?: (line: string) => void;
+  // The fetch the clients and the dev calls use; jest's app setup replaces the global one with
+  // the phone runtime's stand-in, so its suites pass Node's own.
+  fetch?: typeof fetch;
+  // How long the server may take to say it is ready.
+  readyWithinMs?: number;
 }
 
 export type { Mail };
@@ -39,7 +46,13 @@ export interface Backend {
   logs(): string[];
 }
 
-const MAIN = path.join(import.meta.dirname, 'main.ts');
+// `__dirname` exists only under jest's CommonJS; node's loader has `import.meta` instead.
+const here = typeof __dirname === 'string' ? __dirname : import.meta.dirname;
+const ROOT = path.resolve(here, '..');
+const MAIN = path.join(ROOT, 'backend', 'src', 'main.ts');
+// The backend needs the repository's pinned Node (type stripping); jest may run on another.
+const PINNED_NODE = path.join(ROOT, 'node_modules', '.bin', 'node');
+const NODE = existsSync(PINNED_NODE) ? PINNED_NODE : process.execPath;
 
 export function memoryStorage(): {
   getItem(k: string): string | null;
@@ -67,6 +80,9 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
   let port = opts.port ?? 0;
   let url = '';
   let publishableKey = env.BACKEND_PUBLISHABLE_KEY;
+  // Looked up at each call, so a test that swaps the global fetch later is still heard.
+  const fetchImpl: typeof fetch = opts.fetch ?? ((input, init) => fetch(input, init));
+  const readyWithinMs = opts.readyWithinMs ?? 60_000;
 
   const args = () => {
     const a = [MAIN, '--port', String(port)];
@@ -81,11 +97,16 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
     new Promise<void>((resolve, reject) => {
       const base = { ...process.env };
       if (!opts.databaseUrl) delete base.DATABASE_URL;
-      const c = spawn(process.execPath, args(), {
+      const c = spawn(NODE, args(), {
+        cwd: ROOT,
         env: { ...base, ...env },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       child = c;
+      const timer = setTimeout(() => {
+        c.kill('SIGKILL');
+        reject(new Error(`backend was not ready in ${readyWithinMs} ms:\n${lines.slice(-30).join('\n')}`));
+      }, readyWithinMs);
       let buffer = '';
       let ready = false;
       const onData = (d: Buffer) => {
@@ -99,6 +120,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
           const m = /^Backend ready at (\S+) \(publishable key: (\S+)\)$/.exec(line);
           if (m && !ready) {
             ready = true;
+            clearTimeout(timer);
             url = m[1];
             publishableKey = m[2];
             port = Number(new URL(url).port);
@@ -109,6 +131,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
       c.stdout!.on('data', onData);
       c.stderr!.on('data', onData);
       c.on('exit', (code) => {
+        clearTimeout(timer);
         if (!ready)
           reject(
             new Error(`backend exited with ${code} before it was ready:\n${lines.slice(-30).join('\n')}`),
@@ -133,7 +156,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
   await launch();
 
   const dev = async (method: string, p: string, body?: unknown) => {
-    const res = await fetch(url + p, {
+    const res = await fetchImpl(url + p, {
       method,
       headers: body ? { 'content-type': 'application/json' } : {},
       body: body ? JSON.stringify(body) : undefined,
@@ -171,6 +194,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
           detectSessionInUrl: false,
           flowType: 'pkce',
         },
+        global: { fetch: fetchImpl },
         ...(options.accessToken ? { accessToken: async () => options.accessToken! } : {}),
       });
     },
@@ -182,6 +206,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
           autoRefreshToken: false,
           detectSessionInUrl: false,
         },
+        global: { fetch: fetchImpl },
       });
     },
     async mailbox(email) {

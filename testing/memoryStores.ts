@@ -1,4 +1,4 @@
-import type { SecureStore } from '../secureStoreTypes';
+import type { SecureStore } from '@/core/secureStoreTypes';
 
 /** A secure store in memory for tests, with switches to make single operations fail. */
 export function createMemorySecureStore() {

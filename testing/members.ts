@@ -3,7 +3,10 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { nodeFetch, type LocalBackend } from './localBackend';
+import type { Backend } from './backend';
+
+/** Node's own fetch, which the node-fetch test environment keeps aside from the app's stand-in. */
+export const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
 type Storage = {
   getItem(k: string): string | null;
@@ -38,7 +41,7 @@ export function appClient(url: string, key: string, storage: Storage = memoryAut
 
 /** A client that keeps its session in memory only, sending through `fetchImpl`. */
 export function memberClient(
-  backend: Pick<LocalBackend, 'url' | 'publishableKey'>,
+  backend: Pick<Backend, 'url' | 'publishableKey'>,
   fetchImpl: typeof fetch = nodeFetch,
 ): SupabaseClient {
   return createClient(backend.url, backend.publishableKey, {
@@ -54,7 +57,7 @@ export type TestMember = { id: string; email: string; password: string };
 
 /** Signs a new member up on `client` and confirms the address with the mailed code. */
 export async function signUpMember(
-  backend: LocalBackend,
+  backend: Pick<Backend, 'url'>,
   client: SupabaseClient,
   name = 'Mei',
   gender: 'woman' | 'man' = 'woman',
