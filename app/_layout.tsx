@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/core/RootStack';
 import { AuthProvider } from '@/core/session';
+import { appSessionDependencies } from '@/core/session/appDependencies';
 import { I18nProvider } from '@/i18n';
 import { ContactPrompt } from '@/members/ContactPrompt';
 import { AlertHost, FONT_FILES } from '@/ui';
@@ -28,7 +29,7 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <I18nProvider>
-        <AuthProvider>
+        <AuthProvider deps={appSessionDependencies}>
           <StatusBar style="dark" />
           {/* The app lock wraps the stack here once it exists. */}
           <RootStack />

@@ -1,8 +1,8 @@
 // Session-sized values in a secure store whose items must stay small: each value is cut into
 // chunks under a manifest that names one generation. This layout is stored on members' phones
 // and outlives app updates, so every key and field here is fixed.
-import { kv, type KeyValueStore } from './kv';
-import { secureStore, type SecureStore } from './secureStore';
+import type { KeyValueStore } from './kv';
+import type { SecureStore } from './secureStoreTypes';
 
 export const AUTH_KEY_PREFIX = 'kx.auth.v2.';
 export const CHUNK_SIZE = 800;
@@ -130,5 +130,3 @@ export function createAuthStorage(store: SecureStore, legacy: KeyValueStore | nu
     },
   };
 }
-
-export const authStorage = createAuthStorage(secureStore, kv);

@@ -5,7 +5,7 @@ import NetInfo from '@react-native-community/netinfo';
 import * as Device from 'expo-device';
 import { useEffect, useState } from 'react';
 
-import { reportDevice, type DeviceReport } from './api/presence';
+import type { DeviceReport } from './api/presence';
 import { deviceName, networkLabel, type NetworkState } from './deviceLine';
 
 export const INSTALL_ID_KEY = 'kx.install.id.v1';
@@ -95,38 +95,6 @@ export function createDeviceReports(deps: DeviceReportDependencies) {
 
   return { reportThisDevice, watchNetworkReports };
 }
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-// The store, configuration and id source are looked up on first use, so importing this module
-// pulls in none of them.
-const appReports = createDeviceReports({
-  now: () => Date.now(),
-  readNetwork: () => NetInfo.fetch(),
-  watchNetwork: (listener) => NetInfo.addEventListener(listener),
-  store: {
-    getItem: (key) => (require('./authStorage') as typeof import('./authStorage')).authStorage.getItem(key),
-    setItem: (key, value) =>
-      (require('./authStorage') as typeof import('./authStorage')).authStorage.setItem(key, value),
-  },
-  newId: () => (require('./api/chat') as typeof import('./api/chat')).randomUuid(),
-  device: () => ({
-    brand: Device.brand,
-    manufacturer: Device.manufacturer,
-    modelName: Device.modelName,
-    osName: Device.osName,
-    osVersion: Device.osVersion,
-  }),
-  get appVersion() {
-    return (require('./config') as typeof import('./config')).APP_VERSION;
-  },
-  get buildNumber() {
-    return (require('./config') as typeof import('./config')).APP_BUILD_NUMBER;
-  },
-  send: reportDevice,
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-export const { reportThisDevice, watchNetworkReports } = appReports;
 
 /** This phone's display name for its own device line (the manufacturer is not used here). */
 export function thisDeviceName(): string | null {

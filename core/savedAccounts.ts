@@ -1,6 +1,6 @@
 // Accounts remembered on this phone for switching without a password, and the login choices
 // made when each was added. Both live in the secure store through the chunked adapter.
-import { authStorage, type AsyncStorageAdapter } from './authStorage';
+import type { AsyncStorageAdapter } from './authStorage';
 
 export const MAX_ACCOUNTS = 3;
 
@@ -199,16 +199,3 @@ export type SavedAccounts = ReturnType<typeof createSavedAccounts>;
 export function canAddAccount(accounts: readonly SavedAccount[]): boolean {
   return accounts.length < MAX_ACCOUNTS;
 }
-
-const saved = createSavedAccounts(authStorage);
-
-export const {
-  listAccounts,
-  rememberAccount,
-  forgetAccount,
-  applyLoginChoices,
-  savedPassword,
-  forgetPassword,
-  autoLoginAllowed,
-  getLoginPrefs,
-} = saved;

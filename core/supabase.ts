@@ -1,11 +1,11 @@
 // The app's one backend client. The synchronous store (core/kv) is created on import of
-// authStorage, before the client, because the first session read may move a legacy value from it.
+// the auth store, before the client, because the first session read may move a legacy value from it.
 import 'react-native-url-polyfill/auto';
 
 import { createClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { authStorage } from './authStorage';
+import { authStorage } from './appAuthStorage';
 import { SUPABASE_KEY, SUPABASE_URL } from './config';
 
 export const isConfigured: boolean = SUPABASE_KEY !== '';

@@ -47,12 +47,6 @@ export function countUnread(rows: readonly { unread: unknown }[]): number {
   return rows.filter((r) => r.unread === true || (typeof r.unread === 'number' && r.unread !== 0)).length;
 }
 
-function appDependencies(): InboxDependencies {
-  // Loaded on first mount rather than on import, so that tests can hand in their own.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./appDependencies') as typeof import('./appDependencies')).appInboxDependencies;
-}
-
 function quietly(work: () => Promise<unknown>): void {
   try {
     void work().catch(() => undefined);
@@ -61,8 +55,9 @@ function quietly(work: () => Promise<unknown>): void {
   }
 }
 
-export function InboxProvider({ deps: given, children }: { deps?: InboxDependencies; children?: ReactNode }) {
-  const [d] = useState(() => given ?? appDependencies());
+export function InboxProvider({ deps: given, children }: { deps: InboxDependencies; children?: ReactNode }) {
+  // The first dependencies stay for the provider's life, as the session provider's do.
+  const [d] = useState(() => given);
   const { session } = useAuth();
   const memberId = session?.user.id;
 

@@ -49,20 +49,9 @@ async function signOutHere(d: SessionDependencies): Promise<void> {
   }
 }
 
-function appDependencies(): SessionDependencies {
-  // Loaded on first mount rather than on import, so that tests can hand in their own.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./appDependencies') as typeof import('./appDependencies')).appSessionDependencies;
-}
-
-export function AuthProvider({
-  deps: given,
-  children,
-}: {
-  deps?: SessionDependencies;
-  children?: ReactNode;
-}) {
-  const [deps] = useState(() => given ?? appDependencies());
+export function AuthProvider({ deps: given, children }: { deps: SessionDependencies; children?: ReactNode }) {
+  // The first dependencies stay for the provider's life: its loops hold on to them.
+  const [deps] = useState(() => given);
 
   const [session, setSession] = useState<Session | null | undefined>(deps.isConfigured ? undefined : null);
   const [restoreError, setRestoreError] = useState(false);

@@ -6,42 +6,34 @@ import { AppState } from 'react-native';
 
 import { getOnboardingStatus, setMyLocale } from '@/core/api/account';
 import { touchPresence } from '@/core/api/presence';
-import { reportThisDevice, watchNetworkReports } from '@/core/deviceReports';
-import {
-  clearOutbox,
-  flushOutbox,
-  pauseOutboxForUser,
-  resumeOutboxForUser,
-  stopOutboxForUser,
-} from '@/core/outbox';
-import {
-  autoLoginAllowed,
-  forgetAccount,
-  forgetPassword,
-  listAccounts,
-  rememberAccount,
-} from '@/core/savedAccounts';
+import { deviceReports } from '@/core/appDeviceReports';
+import { outbox } from '@/core/appOutbox';
+import { savedAccounts } from '@/core/appSavedAccounts';
 import { resumePush, unregisterPush, usePushLifecycle } from '@/core/push';
 import { isConfigured, supabase } from '@/core/supabase';
 
 import type { DeviceControls, PushControls, SessionDependencies } from './types';
 
 const push: PushControls = { unregisterPush, resumePush, usePushLifecycle };
-const device: DeviceControls = { touchPresence, reportThisDevice, watchNetworkReports };
+const device: DeviceControls = {
+  touchPresence,
+  reportThisDevice: deviceReports.reportThisDevice,
+  watchNetworkReports: deviceReports.watchNetworkReports,
+};
 
 export const appSessionDependencies: SessionDependencies = {
   isConfigured,
   auth: supabase.auth,
   isRetryableNetworkError: isAuthRetryableFetchError,
-  autoLoginAllowed,
-  listAccounts,
-  rememberAccount,
-  forgetAccount,
-  forgetPassword,
+  autoLoginAllowed: savedAccounts.autoLoginAllowed,
+  listAccounts: savedAccounts.listAccounts,
+  rememberAccount: savedAccounts.rememberAccount,
+  forgetAccount: savedAccounts.forgetAccount,
+  forgetPassword: savedAccounts.forgetPassword,
   getOnboardingStatus,
   setMyLocale,
   appState: AppState,
-  outbox: { clearOutbox, flushOutbox, pauseOutboxForUser, resumeOutboxForUser, stopOutboxForUser },
+  outbox,
   push,
   device,
 };
