@@ -85,6 +85,7 @@ describe('errorKey cases', () => {
     ['an unnamed word', { message: 'something_else' }, 'common.error'],
     ['feature_unavailable', new ApiError('feature_unavailable'), 'common.error'],
     ['not_authenticated', new ApiError('not_authenticated'), 'common.error'],
+    ['registration_already_complete', new ApiError('registration_already_complete'), 'common.error'],
     [
       'a network failure whatever its code',
       { message: 'fetch failed', code: 'photo_limit', status: 429 },

@@ -422,7 +422,7 @@ for (const target of targets()) {
         assert.deepEqual([s.has_avatar, s.approved_photos, s.pending_photos], [true, 1, 2]);
       });
 
-      it('limits avatar changes to 3 in 30 days', async () => {
+      it('limits avatar changes to 3 in 30 days after the free first avatar', async () => {
         const m = await member();
         const put = async (i: number) => {
           await m.client.from('photos').delete().eq('user_id', m.id);
@@ -434,7 +434,7 @@ for (const target of targets()) {
             ).error,
           );
         };
-        for (let i = 0; i < 3; i++) assert.equal(await put(i), null);
+        for (let i = 0; i < 4; i++) assert.equal(await put(i), null);
         assert.equal(await put(9), 'avatar_change_limit');
       });
     });

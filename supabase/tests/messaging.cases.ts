@@ -349,10 +349,10 @@ export function messagingSuite(
       it('allows each member two texts in a direct chat until the like is mutual', async () => {
         const [a, b] = [await fresh(), await fresh('man')];
         const { conversation, match } = await chat(a, b);
+        // A heart typed in the composer is a text like any other; only a like's own heart is free.
         await ok(send(a, conversation, HEART));
         await ok(send(a, conversation, 'first'));
-        await ok(send(a, conversation, 'second'));
-        await refused(send(a, conversation, 'third'), 'direct_message_limit_reached');
+        await refused(send(a, conversation, 'second'), 'direct_message_limit_reached');
         await ok(send(b, conversation, 'reply one'));
         await ok(send(b, conversation, 'reply two'));
         await refused(send(b, conversation, 'reply three'), 'direct_message_limit_reached');
