@@ -64,7 +64,13 @@ for (const target of targets()) {
       ok(
         await m.client
           .from('preferences')
-          .insert({ user_id: m.id, seeking_genders: [seeking], age_min: 18, age_max: 99, max_distance_km: 50 }),
+          .insert({
+            user_id: m.id,
+            seeking_genders: [seeking],
+            age_min: 18,
+            age_max: 99,
+            max_distance_km: 50,
+          }),
         'preferences',
       );
       ok(await m.client.rpc('set_my_location', { p_lat: place.lat, p_lng: place.lng }), 'location');
@@ -87,7 +93,11 @@ for (const target of targets()) {
         });
       const legal = async (m: SignedIn) =>
         ok<{ first_name: string; last_name: string; gender: string; status: string }>(
-          await service().from('users').select('first_name, last_name, gender, status').eq('id', m.id).single(),
+          await service()
+            .from('users')
+            .select('first_name, last_name, gender, status')
+            .eq('id', m.id)
+            .single(),
           'users row',
         );
 
@@ -118,7 +128,11 @@ for (const target of targets()) {
         const [a, b] = [await active(at, 'woman'), await active(at, 'man')];
         for (const m of [a, b])
           ok(
-            await m.client.rpc('report_device', { p_device_id: `phone-${m.id}`, p_model: 'Pixel 8', p_network: '5G' }),
+            await m.client.rpc('report_device', {
+              p_device_id: `phone-${m.id}`,
+              p_model: 'Pixel 8',
+              p_network: '5G',
+            }),
             'device',
           );
         const reads = (viewer: SignedIn, other: SignedIn) =>
@@ -151,7 +165,10 @@ for (const target of targets()) {
           'direct chat with the reported member',
         );
         refused(
-          await reporter.client.rpc('send_positive_greeting', { p_target: reported.id, p_request_id: randomUUID() }),
+          await reporter.client.rpc('send_positive_greeting', {
+            p_target: reported.id,
+            p_request_id: randomUUID(),
+          }),
           'greeting_unavailable',
           'greeting to the reported member',
         );
@@ -171,7 +188,10 @@ for (const target of targets()) {
           ).conversation_id,
         );
         ok(
-          await reporter.client.rpc('send_positive_greeting', { p_target: other.id, p_request_id: randomUUID() }),
+          await reporter.client.rpc('send_positive_greeting', {
+            p_target: other.id,
+            p_request_id: randomUUID(),
+          }),
           'greeting',
         );
       });
@@ -300,7 +320,11 @@ for (const target of targets()) {
         ];
         for (const [name, bytes, type, accepted] of cases) {
           const r = await put(name, bytes, type);
-          assert.equal(r.error === null, accepted, `${name} (${type}, ${bytes.length} bytes): ${r.error?.message}`);
+          assert.equal(
+            r.error === null,
+            accepted,
+            `${name} (${type}, ${bytes.length} bytes): ${r.error?.message}`,
+          );
         }
       });
 
@@ -311,7 +335,9 @@ for (const target of targets()) {
             .remaining;
         const add = async (name: string) =>
           ok(
-            await m.client.from('photos').insert({ user_id: m.id, storage_path: `${m.id}/${name}`, position: 0 }),
+            await m.client
+              .from('photos')
+              .insert({ user_id: m.id, storage_path: `${m.id}/${name}`, position: 0 }),
             `avatar ${name}`,
           );
         await add('first.jpg');
