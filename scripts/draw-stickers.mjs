@@ -20,7 +20,8 @@ const twemoji = path.join(root, 'node_modules', '@twemoji', 'svg');
 const out = path.join(root, 'assets', 'stickers');
 const thumbs = path.join(out, 'thumb');
 
-// 120 pt in the conversation on a 3x screen; the panel cells draw at most about 77 pt.
+// 120 pt in the conversation on a 3x screen; a panel cell draws its thumbnail at about 57 pt on
+// a phone (171 px at 3x).
 const FULL_PX = 360;
 const THUMB_PX = 192;
 

@@ -2,7 +2,8 @@
 //
 // The full CJK faces are about 10 MB per weight and the root layout waits for all four before
 // it draws anything, so each face is cut down to Latin, the punctuation both scripts use, and
-// every character the string catalogues contain (simplified and traditional). Text that members
+// every character the string catalogues and the sticker group names contain (simplified and
+// traditional). Text that members
 // type themselves (names, bios, messages) can hold any character: those glyphs come from the
 // platform's own CJK font, which on Android is the same Noto design.
 //
@@ -20,6 +21,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { STICKER_GROUPS } from '../messaging/stickerCatalogue.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'assets', 'fonts');
@@ -64,10 +67,12 @@ function walk(dir) {
 const codepoints = new Set();
 for (const [from, to] of RANGES) for (let c = from; c <= to; c++) codepoints.add(c);
 const texts = [...walk(path.join(root, 'i18n')), ...process.argv.slice(2)];
+// The sticker panel's tabs draw the group names; the sticker labels are only read aloud.
+const drawnNames = STICKER_GROUPS.flatMap((g) => [g.zh, g.hant, g.en]).join('');
 // CJK characters the texts use; each one must be in the source faces.
 const textChars = new Set();
-for (const file of texts) {
-  for (const ch of readFileSync(file, 'utf8')) {
+for (const text of [...texts.map((file) => readFileSync(file, 'utf8')), drawnNames]) {
+  for (const ch of text) {
     const c = ch.codePointAt(0);
     // Emoji and variation selectors come from the platform's colour font.
     if (c < 0x2e80 || (c >= 0xfe00 && c <= 0xfe0f) || c >= 0x1f000) continue;

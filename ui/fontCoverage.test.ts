@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { catalogues } from '@/i18n/catalogues';
+import { STICKER_GROUPS } from '@/messaging/stickerCatalogue';
 
 const FACES = ['sans', 'sans-medium', 'sans-bold', 'serif'];
 
@@ -57,13 +58,16 @@ function mappedCodePoints(font: Buffer): Set<number> {
 // Emoji and variation selectors come from the platform's colour font.
 const fromPlatform = (c: number) => (c >= 0xfe00 && c <= 0xfe0f) || c >= 0x1f000;
 
+// Besides the catalogues, the sticker panel draws its group names as tab labels.
+const drawnTexts = [
+  ...Object.values(catalogues).flatMap((catalogue) => Object.values(catalogue)),
+  ...STICKER_GROUPS.flatMap((g) => [g.zh, g.hant, g.en]),
+];
 const textChars = new Set<number>();
-for (const catalogue of Object.values(catalogues)) {
-  for (const text of Object.values(catalogue)) {
-    for (const ch of text) {
-      const c = ch.codePointAt(0)!;
-      if (c > 0x20 && !fromPlatform(c)) textChars.add(c);
-    }
+for (const text of drawnTexts) {
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (c > 0x20 && !fromPlatform(c)) textChars.add(c);
   }
 }
 
@@ -72,7 +76,7 @@ describe('app faces', () => {
     expect([...textChars].some((c) => c >= 0x4e00)).toBe(true);
   });
 
-  it.each(FACES)('%s draws every character of every catalogue', (face) => {
+  it.each(FACES)('%s draws every character of every catalogue and sticker group name', (face) => {
     const mapped = mappedCodePoints(
       readFileSync(path.join(__dirname, '..', 'assets', 'fonts', `${face}.ttf`)),
     );
