@@ -10,6 +10,7 @@ module.exports = {
     '<rootDir>/supabase/',
     '<rootDir>/scripts/',
     '<rootDir>/.claude/',
+    '<rootDir>/testing/lint/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.backend-data/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

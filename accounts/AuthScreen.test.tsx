@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 
 import { AuthScreen } from './AuthScreen';
@@ -33,7 +34,7 @@ describe('AuthScreen', () => {
   ])('a window %i points high gets a top bar of at least %i points', async (height, minHeight) => {
     setHeight(height);
     await render(
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <AuthScreen title="Create account" footer={<Text>footer</Text>}>
           <Text>body</Text>
         </AuthScreen>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 
 import { DateField } from './DateField';
@@ -11,7 +12,7 @@ const NOW = Date.UTC(2026, 5, 15, 2);
 function Harness({ initial, onChange }: { initial: string; onChange: jest.Mock }) {
   const [value, setValue] = useState(initial);
   return (
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <DateField
         label="Date of birth"
         value={value}

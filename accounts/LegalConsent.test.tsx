@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 
 import { LegalConsent } from './LegalConsent';
@@ -8,7 +9,7 @@ const mount = (checked: boolean) => {
   const onChange = jest.fn();
   const onOpen = jest.fn();
   const view = render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <LegalConsent checked={checked} onChange={onChange} onOpen={onOpen} />
     </I18nProvider>,
   );

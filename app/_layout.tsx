@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kv } from '@/core/kv';
 import { RootStack } from '@/core/RootStack';
 import { AuthProvider } from '@/core/session';
 import { appSessionDependencies } from '@/core/session/appDependencies';
@@ -28,7 +29,7 @@ export default function RootLayout() {
   if (!settled) return null;
   return (
     <SafeAreaProvider>
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <AuthProvider deps={appSessionDependencies}>
           <StatusBar style="dark" />
           {/* The app lock wraps the stack here once it exists. */}

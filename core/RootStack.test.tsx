@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { kv } from '@/core/kv';
 import { useAuth } from '@/core/session';
 import { I18nProvider } from '@/i18n';
 
@@ -56,7 +57,7 @@ const auth = (value: object) =>
 
 const mount = (configured = true) =>
   render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <RootStack configured={configured} />
     </I18nProvider>,
   );
@@ -87,7 +88,7 @@ describe('RootStack', () => {
     expect(screen.getByText('stack')).toBeTruthy();
     auth({ session: { user: { id: 'u2' } }, status: null, statusError: false });
     await view.rerender(
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <RootStack configured />
       </I18nProvider>,
     );

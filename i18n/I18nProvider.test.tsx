@@ -26,7 +26,7 @@ jest.mock('./catalogues', () => {
 let mockDeviceLocales: object[] = [];
 jest.mock('expo-localization', () => ({ useLocales: () => mockDeviceLocales }));
 
-const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider>{children}</I18nProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider store={kv}>{children}</I18nProvider>;
 const mount = () => renderHook(() => useI18n(), { wrapper });
 
 beforeEach(() => {
@@ -145,7 +145,7 @@ describe('t', () => {
       return null;
     }
     await render(
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <Greeting />
         <Grab />
       </I18nProvider>,

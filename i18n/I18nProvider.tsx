@@ -1,8 +1,6 @@
 import { useLocales } from 'expo-localization';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { kv } from '@/core/kv';
-
 import {
   localeFromDevice,
   type DeviceLocale,
@@ -24,32 +22,41 @@ export interface I18nContextValue {
   t(key: CatalogueKey, params?: Params): string;
 }
 
+/** Where the language preference is kept: the app's synchronous key-value store. */
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+}
+
 const I18nContext = createContext<I18nContextValue | null>(null);
 
-function readStoredPreference(): LocalePreference {
+function readStoredPreference(store: PreferenceStore): LocalePreference {
   try {
-    return parsePreference(kv.getString(LOCALE_STORAGE_KEY));
+    return parsePreference(store.getString(LOCALE_STORAGE_KEY));
   } catch {
     return 'system';
   }
 }
 
-export function I18nProvider({ children }: { children: ReactNode }) {
-  const [preference, setPreferenceState] = useState<LocalePreference>(readStoredPreference);
+export function I18nProvider({ store, children }: { store: PreferenceStore; children: ReactNode }) {
+  const [preference, setPreferenceState] = useState<LocalePreference>(() => readStoredPreference(store));
   // Re-read on every render so "system" follows the phone when its list changes; the list can
   // be empty on some platforms, which gives English.
   const deviceLocales: readonly DeviceLocale[] = useLocales();
   const systemLocale = localeFromDevice(deviceLocales[0]);
   const locale = preference === 'system' ? systemLocale : preference;
 
-  const setPreference = useCallback((next: LocalePreference) => {
-    setPreferenceState(next);
-    try {
-      kv.set(LOCALE_STORAGE_KEY, next);
-    } catch {
-      // The choice still holds for this run; the old stored value comes back on restart.
-    }
-  }, []);
+  const setPreference = useCallback(
+    (next: LocalePreference) => {
+      setPreferenceState(next);
+      try {
+        store.set(LOCALE_STORAGE_KEY, next);
+      } catch {
+        // The choice still holds for this run; the old stored value comes back on restart.
+      }
+    },
+    [store],
+  );
 
   const value = useMemo<I18nContextValue>(
     () => ({

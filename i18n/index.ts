@@ -1,4 +1,4 @@
-export { I18nProvider, useI18n, type I18nContextValue } from './I18nProvider';
+export { I18nProvider, useI18n, type I18nContextValue, type PreferenceStore } from './I18nProvider';
 export { formatDate, formatDay, formatTime, type Moment } from './format';
 export {
   LOCALE_NAMES,

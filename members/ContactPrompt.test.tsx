@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { kv } from '@/core/kv';
 import { showContactPrompt } from '@/core/contactGate';
 import { I18nProvider } from '@/i18n';
 
@@ -10,7 +11,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 const mount = () =>
   render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <ContactPrompt />
     </I18nProvider>,
   );

@@ -69,7 +69,13 @@ const steps = [
     name: 'lint',
     async run() {
       const { code } = await run(bin('eslint'), ['.', '--max-warnings=0']);
-      return code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 };
+      // The rules' own test: files that break the layer and circle rules must be reported.
+      const rules = await run(process.execPath, ['--test', '--test-reporter=tap', 'testing/lint/*.test.ts']);
+      const c = tapCounts(rules.out);
+      return {
+        pass: (code === 0 ? 1 : 0) + c.pass,
+        fail: (code === 0 ? 0 : 1) + (rules.code !== 0 && c.fail === 0 ? 1 : c.fail),
+      };
     },
   },
   {

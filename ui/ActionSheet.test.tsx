@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 
 import { ActionSheet, type ActionSheetItem } from './ActionSheet';
@@ -21,7 +22,7 @@ async function sheet(props: { items?: ActionSheetItem[]; title?: string } = {}) 
         insets: { top: 0, left: 0, right: 0, bottom: 20 },
       }}
     >
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <ActionSheet
           visible
           items={props.items ?? ITEMS}

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 
 import { AlertHost, showAlert } from './alert.web';
 
 const host = () =>
   render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <AlertHost />
     </I18nProvider>,
   );

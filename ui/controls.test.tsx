@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 
 import { Button, FormFooter } from './Button';
@@ -16,7 +17,7 @@ import { TopBar } from './TopBar';
 const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const inI18n = (node: ReactNode) => render(<I18nProvider>{node}</I18nProvider>);
+const inI18n = (node: ReactNode) => render(<I18nProvider store={kv}>{node}</I18nProvider>);
 const OPTIONS = ['a', 'b', 'c', 'd'].map((v) => ({ value: v, label: v.toUpperCase() }));
 
 function Multi({ max, initial, onChange }: { max?: number; initial: string[]; onChange: jest.Mock }) {

@@ -2,6 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { kv } from '@/core/kv';
 import { deviceLine, deviceName, networkLabel } from '@/core/deviceLine';
 import { I18nProvider } from '@/i18n';
 
@@ -214,7 +215,7 @@ describe('device lines', () => {
 });
 
 describe('widgets', () => {
-  const inI18n = (node: ReactNode) => render(<I18nProvider>{node}</I18nProvider>);
+  const inI18n = (node: ReactNode) => render(<I18nProvider store={kv}>{node}</I18nProvider>);
 
   it.each([
     ['away', 10, false],

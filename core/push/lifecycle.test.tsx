@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { kv } from '@/core/kv';
 import { chatRoute } from '@/core/routes';
 import { createMemoryKv } from '@/testing/memoryStores';
 import { createFakeBackend, createFakePushService } from '@/testing/fakePush';
@@ -60,7 +61,7 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) =>
 
 const session = (id: string, token = `token-${id.slice(0, 1)}`) => ({ access_token: token, user: { id } });
 type Props = { session: ReturnType<typeof session> | null | undefined; ready: boolean };
-const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider>{children}</I18nProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider store={kv}>{children}</I18nProvider>;
 const settle = () => act(async () => {});
 const chatTap = (requestId: string, recipient = A, conversationId = CHAT.toUpperCase()) => ({
   requestId,

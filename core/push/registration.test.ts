@@ -1,4 +1,5 @@
 import { createMemoryKv } from '@/testing/memoryStores';
+import { color } from '@/ui/theme';
 import {
   createFakeBackend,
   createFakePushService,
@@ -76,6 +77,7 @@ describe('a pass without prompt', () => {
       id: 'messages',
       name: 'text:push.channelName',
       description: 'text:push.channelDescription',
+      lightColor: color.primary,
       vibrationPattern: [0, 200, 120, 200],
     });
     expect(JSON.parse(stored()!)).toEqual({ userId: A, token: 'ExponentPushToken[device-1]' });

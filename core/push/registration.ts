@@ -9,7 +9,6 @@ import { PUSH_PROJECT_ID } from '@/core/config';
 import { kv } from '@/core/kv';
 import { isConfigured, supabase } from '@/core/supabase';
 import type { CatalogueKey, Params } from '@/i18n';
-import { color } from '@/ui/theme';
 
 import { isUuid, pushCoordinator as coordinator, type Capture, type PushOwner } from './coordinator';
 import { loadPushService } from './platform';
@@ -29,6 +28,8 @@ export const PUSH_CALL_TIMEOUT_MS = 12_000;
 export const DEVICE_TOKEN_TIMEOUT_MS = 15_000;
 export const PUSH_RETRY_MS = 30_000;
 const VIBRATION = [0, 200, 120, 200];
+// The brand red of the theme's `primary`; core draws nothing, so the tests keep the two in step.
+const CHANNEL_LIGHT = '#FF0000';
 
 type Registration = { userId: string | null; token: string };
 
@@ -176,7 +177,7 @@ async function register(capture: Capture, t: Translate, prompt: boolean): Promis
       id: MESSAGES_CHANNEL,
       name: t('push.channelName'),
       description: t('push.channelDescription'),
-      lightColor: color.primary,
+      lightColor: CHANNEL_LIGHT,
       vibrationPattern: VIBRATION,
     });
   }

@@ -6,6 +6,7 @@
 import { isAuthRetryableFetchError, type AuthChangeEvent, type SupabaseClient } from '@supabase/supabase-js';
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { kv } from '@/core/kv';
 import { createSavedAccounts } from '@/core/savedAccounts';
 import { appClient, memoryAuthStorage, PASSWORD, signUpMember, nodeFetch } from '@/testing/members';
 import { startBackend, type Backend } from '@/testing/backend';
@@ -94,7 +95,7 @@ describe('restoring a stored session with the real client', () => {
       return null;
     }
     const view = await render(
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <AuthProvider deps={deps}>
           <Probe />
         </AuthProvider>

@@ -1,6 +1,7 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { act, render } from '@testing-library/react-native';
 
+import { kv } from '@/core/kv';
 import type { OnboardingState } from '@/core/api/types';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { I18nProvider } from '@/i18n';
@@ -92,7 +93,7 @@ async function setup(options: { configured?: boolean; autoLoginOff?: string[] } 
     return null;
   }
   const view = await render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <AuthProvider deps={deps}>
         <Probe />
       </AuthProvider>

@@ -1,11 +1,11 @@
 import { ENGLISH, LABEL_KEYS, LISTED_FAMILIES, PLACEHOLDERS } from './__fixtures__/listed';
+import { RUNTIME_KEY_FAMILIES } from './__fixtures__/runtimeKeyFamilies';
 import { labelFromKey } from './form';
 import {
   CATALOGUE_LOCALES,
   catalogues,
   lookupText,
   placeholdersOf,
-  RUNTIME_KEY_FAMILIES,
   runtimeKey,
 } from './index';
 

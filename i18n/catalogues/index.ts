@@ -149,7 +149,7 @@ export function lookupText(locale: CatalogueLocale, key: CatalogueKey, params?: 
 
 export { CATALOGUE_LOCALES, fillPlaceholders, labelFromKey, lookupIn, placeholdersOf } from './form';
 export type { CatalogueLocale, Params } from './form';
-export { RUNTIME_KEY_FAMILIES, runtimeKey, type RuntimePrefix } from './runtimeKeys';
+export { runtimeKey, type RuntimePrefix } from './runtimeKeys';
 
 /** The shape of `t`: what text functions outside a component take as their translator. */
 export type Translate = (key: CatalogueKey, params?: Params) => string;

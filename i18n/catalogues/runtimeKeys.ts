@@ -1,58 +1,27 @@
-// Keys that code builds from a prefix and a stored value. Each set here must be covered in full by
-// the catalogues once its family has landed; the catalogue tests hold every set to that.
-import {
-  BODY_TYPES,
-  EDUCATION,
-  GENDERS,
-  GOALS,
-  LANGUAGES,
-  RELATIONSHIP_STATUSES,
-  REPORT_REASONS,
-  WANTS_CHILDREN,
-} from '@/core/api/options';
-import { HOMETOWN_REGIONS } from '@/profile/hometown';
-import { OCCUPATIONS } from '@/profile/occupation';
-
+// Keys that code builds from a prefix and a stored value. The value sets live with the code that
+// owns them (the option lists, profile/); the catalogue tests hold every set to the catalogues,
+// so this file names only the prefixes and imports nothing of the app.
 import type { CatalogueKey } from './index';
 
-export const RUNTIME_KEY_FAMILIES = {
-  'gender.': GENDERS,
-  'goal.': GOALS,
-  'children.': WANTS_CHILDREN,
-  'edu.': EDUCATION,
-  'body.': BODY_TYPES,
-  'relStatus.': RELATIONSHIP_STATUSES,
-  'reason.': REPORT_REASONS,
-  // Choosers offer LANGUAGES; display also knows a few languages nobody can pick any more.
-  'language.': [...LANGUAGES, 'cantonese', 'hokkien', 'teochew', 'shanghainese'],
-  'occupation.': OCCUPATIONS,
-  'hometown.': HOMETOWN_REGIONS,
-  'distance.': ['within_5km', '5_10km', '10_25km', '25_50km', '50km_plus'],
-  'presence.': ['online', 'away', 'dnd', 'busy', 'offline', 'invisible'],
-  'push.status.': [
-    'loading',
-    'active',
-    'disabled',
-    'permissionRequired',
-    'denied',
-    'notConfigured',
-    'unavailable',
-    'error',
-  ],
-  // No detail line is shown while loading, so that status has no detail text.
-  'push.detail.': [
-    'active',
-    'disabled',
-    'permissionRequired',
-    'denied',
-    'notConfigured',
-    'unavailable',
-    'error',
-  ],
-  'bio.kind.': ['faceId', 'touchId', 'face', 'fingerprint', 'iris', 'faceOrFingerprint'],
-} as const satisfies Record<string, readonly string[]>;
+export const RUNTIME_PREFIXES = [
+  'gender.',
+  'goal.',
+  'children.',
+  'edu.',
+  'body.',
+  'relStatus.',
+  'reason.',
+  'language.',
+  'occupation.',
+  'hometown.',
+  'distance.',
+  'presence.',
+  'push.status.',
+  'push.detail.',
+  'bio.kind.',
+] as const;
 
-export type RuntimePrefix = keyof typeof RUNTIME_KEY_FAMILIES;
+export type RuntimePrefix = (typeof RUNTIME_PREFIXES)[number];
 
 /**
  * The key for a stored value. A value outside the prefix's set gives a key that no catalogue holds,

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { kv } from '@/core/kv';
 import { I18nProvider, translate, type CatalogueKey } from '@/i18n';
 
 import { defaultAvatar } from '../avatars';
@@ -18,7 +19,7 @@ jest.mock('@/core/photos', () => ({
 }));
 
 const t = (key: CatalogueKey) => translate('en', key);
-const inI18n = (node: ReactNode) => render(<I18nProvider>{node}</I18nProvider>);
+const inI18n = (node: ReactNode) => render(<I18nProvider store={kv}>{node}</I18nProvider>);
 
 beforeEach(() => void (mockAsked.length = 0));
 
