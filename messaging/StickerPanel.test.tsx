@@ -13,7 +13,7 @@ async function panel({ disabled = false, locale = 'en' as Locale } = {}) {
   const onEmoji = jest.fn();
   const onSticker = jest.fn();
   const view = await render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <StickerPanel onEmoji={onEmoji} onSticker={onSticker} disabled={disabled} />
     </I18nProvider>,
   );
