@@ -10,14 +10,14 @@ const en = {
 const zhCN: Translation<typeof en> = {
   'children.want': '想要孩子',
   'children.dont_want': '不想要孩子',
-  'children.open': '对孩子持开放态度',
+  'children.open': '不排斥要孩子',
   'children.not_sure': '还不确定',
 };
 
 const zhHant: Translation<typeof en> = {
-  'children.want': '想要孩子',
-  'children.dont_want': '不想要孩子',
-  'children.open': '對孩子持開放態度',
+  'children.want': '想要小孩',
+  'children.dont_want': '不想要小孩',
+  'children.open': '不排斥生小孩',
   'children.not_sure': '還不確定',
 };
 

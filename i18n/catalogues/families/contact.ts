@@ -15,22 +15,22 @@ const en = {
 const zhCN: Translation<typeof en> = {
   'contact.detailsTitle': '请先完善资料',
   'contact.detailsBody':
-    '喜欢或发消息之前，请先填写你的资料（身高、学历、职业、家乡等）。这能帮助别人了解你。',
+    '在喜欢别人或发消息之前，请先填写你的资料（身高、学历、职业、家乡等），让别人更了解你。',
   'contact.detailsGo': '完善资料',
   'contact.avatarTitle': '请先添加头像',
-  'contact.avatarBody': '喜欢或发消息之前，请先上传头像。审核期间你就可以开始使用。',
-  'contact.avatarGo': '上传照片',
+  'contact.avatarBody': '在喜欢别人或发消息之前，请先上传头像。头像审核期间也可以马上开始。',
+  'contact.avatarGo': '上传头像',
   'contact.later': '稍后',
 };
 
 const zhHant: Translation<typeof en> = {
-  'contact.detailsTitle': '請先完善個人檔案',
+  'contact.detailsTitle': '請先完成個人檔案',
   'contact.detailsBody':
-    '喜歡或傳訊息之前，請先填寫你的資料（身高、學歷、職業、家鄉等）。這能幫助別人認識你。',
-  'contact.detailsGo': '完善個人檔案',
+    '在喜歡別人或傳訊息之前，請先填寫你的資料（身高、學歷、職業、家鄉等），讓別人更認識你。',
+  'contact.detailsGo': '填寫個人檔案',
   'contact.avatarTitle': '請先新增大頭貼',
-  'contact.avatarBody': '喜歡或傳訊息之前，請先上傳大頭貼。審核期間你就可以開始使用。',
-  'contact.avatarGo': '上傳照片',
+  'contact.avatarBody': '在喜歡別人或傳訊息之前，請先上傳大頭貼。審核期間也可以馬上開始使用。',
+  'contact.avatarGo': '上傳大頭貼',
   'contact.later': '稍後',
 };
 

@@ -8,7 +8,7 @@ const en = {
 } satisfies FamilyTexts<'gender'>;
 
 const zhCN: Translation<typeof en> = {
-  'gender.non_binary': '非二元',
+  'gender.non_binary': '非二元性别',
   'gender.symbolWoman': '女',
   'gender.symbolMan': '男',
   'gender.woman': '女性',
@@ -16,7 +16,7 @@ const zhCN: Translation<typeof en> = {
 };
 
 const zhHant: Translation<typeof en> = {
-  'gender.non_binary': '非二元',
+  'gender.non_binary': '非二元性別',
   'gender.symbolWoman': '女',
   'gender.symbolMan': '男',
   'gender.woman': '女性',

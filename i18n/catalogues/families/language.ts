@@ -27,7 +27,7 @@ const zhHant: Translation<typeof en> = {
   'language.hokkien': '閩南語',
   'language.teochew': '潮州話',
   'language.shanghainese': '上海話',
-  'language.mandarin': '普通話',
+  'language.mandarin': '華語',
   'language.taiwanese': '台語',
   'language.japanese': '日語',
   'language.korean': '韓語',
