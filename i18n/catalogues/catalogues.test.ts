@@ -9,30 +9,6 @@ import {
   runtimeKey,
 } from './index';
 
-// Families whose every key has landed. Add a family here once its screens bring the rest of its keys.
-const COMPLETE_FAMILIES = [
-  'common',
-  'setup',
-  'brand',
-  'tab',
-  'a11y',
-  'lang',
-  'date',
-  'picker',
-  'auth',
-  'social',
-  'error',
-  'contact',
-  'gender',
-  'goal',
-  'children',
-  'language',
-  'distance',
-  'occupation',
-  'hometown',
-  'greeting',
-];
-
 const en = catalogues.en as Readonly<Record<string, string>>;
 const zhCN = catalogues['zh-CN'] as Readonly<Record<string, string>>;
 const zhHant = catalogues['zh-Hant'] as Readonly<Record<string, string>>;
@@ -75,10 +51,14 @@ describe('catalogue form', () => {
     expect(keys.filter((key) => !twoPart.test(key) && !threePart.test(key))).toEqual([]);
   });
 
-  it.each(COMPLETE_FAMILIES)('family %s is complete', (family) => {
+  it.each(CATALOGUE_LOCALES)('%s holds 681 keys', (locale) => {
+    expect(Object.keys(catalogues[locale])).toHaveLength(681);
+  });
+
+  it.each(LISTED_FAMILIES.map((f) => f.family))('family %s is complete, in its listed order', (family) => {
     const expected = listed.get(family)!;
     expect(present(family)).toHaveLength(expected.size);
-    expect(new Set(present(family))).toEqual(new Set(expected.keys));
+    expect(present(family)).toEqual(expected.keys);
   });
 });
 
@@ -128,8 +108,26 @@ describe('texts', () => {
     ['greeting.dailyLimit', ['200']],
     ['error.directMessageLimit', ['2']],
     ['settings.safetyEmergency', ['000']],
+    ['auth.birthDateHint', ['18']],
+    ['accounts.full', ['3']],
+    ['accounts.note', ['3']],
+    ['delete.codeIntro', ['6']],
+    ['delete.code', ['6']],
+    ['delete.recentSignIn', ['10']],
+    ['photos.sizeRule', ['400']],
+    ['edit.remaining', ['30']],
+    ['edit.limitReached', ['30']],
+    ['photo.avatarRemaining', ['30']],
+    ['album.left', ['30']],
+    ['report.body', ['24']],
+    ['onb.bioHint', ['20']],
+    ['nearby.emptyBody', ['100']],
+    ['wink.quota', ['100', '10']],
+    ['wink.radius', ['5']],
+    ['wink.locationRequired', ['5']],
+    ['wink.length', ['50']],
+    ['chat.freeDailyLimit', ['200']],
   ] as const)('%s states %j in every language', (key, numbers) => {
-    if (!(key in en)) return;
     for (const catalogue of [en, zhCN, zhHant]) {
       for (const n of numbers) expect(catalogue[key]).toMatch(new RegExp(`(^|\\D)${n}(\\D|$)`));
     }
@@ -164,15 +162,17 @@ describe('product name', () => {
 });
 
 describe('keys built at run time', () => {
-  const families = Object.entries(RUNTIME_KEY_FAMILIES).filter(([prefix]) =>
-    keys.some((key) => key.startsWith(prefix)),
+  it.each(Object.entries(RUNTIME_KEY_FAMILIES))(
+    'every value of %s has a text in all three catalogues',
+    (prefix, values) => {
+      const missing = CATALOGUE_LOCALES.flatMap((locale) =>
+        values
+          .map((value) => runtimeKey(prefix as never, value))
+          .filter((key) => !(key in catalogues[locale])),
+      );
+      expect(missing).toEqual([]);
+    },
   );
-  it.each(families)('every value of %s has a text in all three catalogues', (prefix, values) => {
-    const missing = CATALOGUE_LOCALES.flatMap((locale) =>
-      values.map((value) => runtimeKey(prefix as never, value)).filter((key) => !(key in catalogues[locale])),
-    );
-    expect(missing).toEqual([]);
-  });
 
   it('has no detail text for the loading push status', () => {
     expect('push.detail.loading' in en).toBe(false);
@@ -279,5 +279,210 @@ describe('sign-in texts', () => {
 
   it.each(CATALOGUE_LOCALES)('keeps the provider name untranslated in %s', (locale) => {
     expect(lookupText(locale, 'social.continueWith', { provider: 'Google' })).toContain('Google');
+  });
+});
+
+describe('Chinese texts given word for word', () => {
+  it.each([
+    ['settings.version', '岚溪同心 Kestavia · 版本 {version}', '嵐溪同心 Kestavia · 版本 {version}'],
+    [
+      'settings.safetyTip4',
+      '遇到骚扰、诈骗或未成年人，请在聊天页右上角举报。',
+      '遇到騷擾、詐騙或未成年人，請在聊天頁右上角舉報。',
+    ],
+    [
+      'accounts.addBody',
+      '登录另一个岚溪同心账号，当前账号会保留在切换列表里。',
+      '登入另一個嵐溪同心帳號，目前的帳號會保留在切換列表裡。',
+    ],
+    [
+      'push.privacy',
+      '通知只显示“你有一条新消息”，姓名和消息内容仅在 App 内显示。',
+      '通知只顯示“你有一條新訊息”，姓名和訊息內容僅在 App 內顯示。',
+    ],
+    [
+      'push.detail.denied',
+      '请在手机设置中允许 Kestavia 通知，再返回此页。',
+      '請在手機設定中允許 Kestavia 通知，再返回此頁。',
+    ],
+    [
+      'push.detail.unavailable',
+      '通知功能需要在手机上使用 Kestavia 应用。请在手机上打开应用再开启通知。',
+      '通知功能需要在手機上使用 Kestavia 應用程式。請在手機上開啟應用程式再開啟通知。',
+    ],
+    ['bio.unlockTitle', '解锁岚溪同心', '解鎖嵐溪同心'],
+    ['bio.unlockButton', '使用{kind}解锁', '使用{kind}解鎖'],
+    ['gender.symbolWoman', '女', '女'],
+    ['gender.symbolMan', '男', '男'],
+    ['edu.diploma', '大专 / Diploma', '大專 / Diploma'],
+    ['language.english', 'English', 'English'],
+    ['distance.within_5km', '5 km 内', '5 km 內'],
+    ['distance.50km_plus', '50 km 以上', '50 km 以上'],
+    ['nearby.under1km', '1 km 内', '1 km 內'],
+    ['nearby.age', '{age}岁', '{age}歲'],
+    [
+      'wink.default',
+      '你好，很高兴在这里遇见你，希望有机会认识你 😊',
+      '你好，很高興在這裡遇見你，希望有機會認識你 😊',
+    ],
+    [
+      'wink.lengthError',
+      '请输入 1～50 字或单词，每个单词最多 30 个字符。',
+      '請輸入 1～50 字或單詞，每個單詞最多 30 個字元。',
+    ],
+    ['wink.person', '{name}，{age} 岁，{place}', '{name}，{age} 歲，{place}'],
+    ['messages.you', '你：', '你：'],
+    ['self.name', '{name}（我）', '{name}（我）'],
+  ] as const)('%s reads as given', (key, simplified, traditional) => {
+    expect([zhCN[key], zhHant[key]]).toEqual([simplified, traditional]);
+  });
+
+  it('keeps the Latin product name in all three texts of the notification details that name it', () => {
+    for (const key of ['push.detail.denied', 'push.detail.unavailable']) {
+      for (const catalogue of [en, zhCN, zhHant]) {
+        expect(catalogue[key]).toContain('Kestavia');
+        expect(catalogue[key]).not.toMatch(/岚溪同心|嵐溪同心/);
+      }
+    }
+  });
+
+  it('names the product in the English notification privacy line only', () => {
+    expect(en['push.privacy']).toContain('Kestavia');
+    for (const catalogue of [zhCN, zhHant])
+      expect(catalogue['push.privacy']).not.toMatch(/Kestavia|岚溪同心|嵐溪同心/);
+  });
+
+  it('says where to report in Chinese, where the English names the age', () => {
+    expect(en['settings.safetyTip4']).toMatch(/\b18\b/);
+    expect(zhCN['settings.safetyTip4']).toContain('右上角');
+  });
+});
+
+describe('texts filled in', () => {
+  it.each([
+    ['en', 'settings.version', { version: '1.0.0' }, 'Kestavia 岚溪同心 · Version 1.0.0'],
+    ['zh-CN', 'settings.version', { version: '1.0.0' }, '岚溪同心 Kestavia · 版本 1.0.0'],
+    ['en', 'onb.distanceValue', { km: 50 }, 'Within 50 km'],
+    ['zh-CN', 'onb.distanceValue', { km: 50 }, '50 km 内'],
+    ['zh-Hant', 'onb.distanceValue', { km: 50 }, '50 km 內'],
+    ['en', 'nearby.km', { km: 12 }, '12 km'],
+    ['zh-CN', 'nearby.km', { km: 12 }, '12 km'],
+    ['zh-Hant', 'nearby.km', { km: 12 }, '12 km'],
+    ['en', 'discover.limitBody', { limit: 20 }, 'You can like up to 20 people a day. Come back tomorrow.'],
+    ['en', 'me.completeness', { percent: 80 }, 'Profile 80% complete'],
+    [
+      'en',
+      'wink.quota',
+      { count: 12, batches: 2, texts: 30 },
+      'Today: 12/100 people · 2/10 batches · 30 texts left',
+    ],
+    ['en', 'presence.cameOnline', { name: 'Mei' }, 'Mei is online'],
+    ['en', 'self.name', { name: 'Mei' }, 'Mei (me)'],
+    ['zh-CN', 'self.name', { name: 'Mei' }, 'Mei（我）'],
+    ['en', 'accounts.logoutWho', { name: 'mei' }, 'Log out of @mei?'],
+    ['zh-CN', 'accounts.logoutWho', { name: 'mei' }, '要退出 @mei 吗？'],
+    ['zh-Hant', 'accounts.logoutWho', { name: 'mei' }, '要登出 @mei 嗎？'],
+    [
+      'en',
+      'edit.limitReached',
+      { date: '5 Mar' },
+      'You have used all changes for 30 days. You can change it again after 5 Mar.',
+    ],
+  ] as const)('%s %s with %j reads %s', (locale, key, params, text) => {
+    expect(lookupText(locale, key, params)).toBe(text);
+  });
+
+  it.each(['zh-CN', 'zh-Hant'] as const)('%s carries the Chinese day label in the edit limit', (locale) => {
+    expect(lookupText(locale, 'edit.limitReached', { date: '3月5日' })).toContain('3月5日');
+  });
+
+  it('unlocks with the kind text in English', () => {
+    expect(lookupText('en', 'bio.unlockButton', { kind: lookupText('en', 'bio.kind.fingerprint') })).toBe(
+      'Unlock with fingerprint',
+    );
+  });
+
+  it.each(CATALOGUE_LOCALES)(
+    '%s ends the Face ID and Touch ID names with ID and writes the other kinds in lower case',
+    (locale) => {
+      const kinds = ['face', 'fingerprint', 'iris', 'faceOrFingerprint'].map((kind) =>
+        lookupText(locale, runtimeKey('bio.kind.', kind)),
+      );
+      // The lower-case kinds stand inside sentences; in English they must not open with a capital.
+      if (locale === 'en') expect(kinds.filter((text) => text !== text.toLowerCase())).toEqual([]);
+      expect(lookupText(locale, 'bio.kind.faceId')).toMatch(/ID$/);
+      expect(lookupText(locale, 'bio.kind.touchId')).toMatch(/ID$/);
+    },
+  );
+
+  it.each([
+    ['en', 'You: ❤\uFE0F Likes you'],
+    ['zh-CN', '你：❤\uFE0F 喜欢你'],
+    ['zh-Hant', '你：❤\uFE0F 喜歡你'],
+  ] as const)('%s previews an own like as %s', (locale, preview) => {
+    expect(lookupText(locale, 'messages.you') + lookupText(locale, 'chat.likeMessage')).toBe(preview);
+  });
+
+  it.each(CATALOGUE_LOCALES)('%s keeps the emoji that code and members rely on', (locale) => {
+    expect(lookupText(locale, 'chat.likeMessage').startsWith('\u2764\uFE0F')).toBe(true);
+    expect(lookupText(locale, 'wink.open').endsWith('👑')).toBe(true);
+    expect(lookupText(locale, 'wink.default').endsWith('😊')).toBe(true);
+  });
+
+  it.each([
+    ['en', /\b200\b/, /midnight Sydney/],
+    ['zh-CN', /(^|\D)200(\D|$)/, /悉尼时间午夜/],
+    ['zh-Hant', /(^|\D)200(\D|$)/, /雪梨時間午夜/],
+  ] as const)('%s names the daily text limit and its reset', (locale, limit, reset) => {
+    expect(lookupText(locale, 'chat.freeDailyLimit')).toMatch(limit);
+    expect(lookupText(locale, 'chat.freeDailyLimit')).toMatch(reset);
+  });
+
+  it.each(['zh-CN', 'zh-Hant'] as const)(
+    '%s answers “Do you have children?” in its own words, not a bare yes',
+    (locale) => {
+      expect(lookupText(locale, 'onb.hasChildrenYes')).not.toBe(lookupText(locale, 'common.yes'));
+    },
+  );
+
+  it.each(CATALOGUE_LOCALES)(
+    '%s gives every push status a text and every status but loading a detail',
+    (locale) => {
+      for (const status of RUNTIME_KEY_FAMILIES['push.status.']) {
+        expect(lookupText(locale, runtimeKey('push.status.', status))).not.toContain('push.');
+        if (status !== 'loading')
+          expect(lookupText(locale, runtimeKey('push.detail.', status as never))).not.toContain('push.');
+      }
+    },
+  );
+});
+
+describe('one vocabulary', () => {
+  // Words the glossary sets aside for another: match is 配对/配對 everywhere, zh-Hant writes Taiwan's words.
+  it.each([
+    ['zh-CN', /匹配|回赞/],
+    ['zh-Hant', /匹配|回讚|完善|普通話|頭像|帳戶|用戶|設置|信息|網絡|視頻|默認|屏幕/],
+  ] as const)('%s uses none of the words set aside', (locale, words) => {
+    const found = Object.entries(catalogues[locale] as Record<string, string>).filter(([, text]) =>
+      words.test(text),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it.each(['contact.detailsBody', 'contact.avatarBody', 'prefs.required', 'prefs.bannerBody'])(
+    '%s likes someone rather than liking in the air',
+    (key) => {
+      expect(zhCN[key]).toMatch(/喜欢(别人|对方)/);
+      expect(zhHant[key]).toMatch(/喜歡(別人|對方)/);
+    },
+  );
+
+  it('calls the profile photo an avatar on the prompt and its button alike', () => {
+    expect([zhCN['contact.avatarTitle'], zhCN['contact.avatarGo']].every((t) => t.includes('头像'))).toBe(
+      true,
+    );
+    expect(
+      [zhHant['contact.avatarTitle'], zhHant['contact.avatarGo']].every((t) => t.includes('大頭貼')),
+    ).toBe(true);
   });
 });

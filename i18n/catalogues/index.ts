@@ -3,14 +3,13 @@
  *
  * Each key family lives in its own file under `families/`, holding the English texts and both
  * translations; the full catalogue is those families joined in the order of `FAMILIES` below.
- * Every family already has its file and its place in that order, so an area that brings new keys
- * only edits its family's file:
+ * A new key goes into its family's file:
  *   1. add the key and its English text to `en` (for a label whose English is just its key written
- *      as words, add the key to the `labels(...)` call instead);
- *   2. add the same key, in the same position, to `zhCN` and `zhHant`; the compiler refuses a
- *      translation that misses a key or holds one the English does not;
- *   3. once the family holds all its keys, add it to COMPLETE_FAMILIES in catalogues.test.ts; the
- *      suite checks order, placeholders, empty texts, listed keys and texts, and complete families.
+ *      as words, add the key to a `labels(...)` call instead);
+ *   2. add the same key, in the same position, to `zhCN` and `zhHant`, in the words of GLOSSARY.md;
+ *      the compiler refuses a translation that misses a key or holds one the English does not;
+ *   3. list it in `__fixtures__/listed.ts`; the suite checks order, placeholders, empty texts,
+ *      listed keys and texts, complete families and the script of every Chinese character.
  * `CatalogueKey` follows from the English texts, so a key that no family holds never compiles.
  */
 import { CATALOGUE_LOCALES, lookupIn, type CatalogueLocale, type Params } from './form';

@@ -38,7 +38,7 @@ const zhHant: Translation<typeof en> = {
   'accounts.add': '新增帳號',
   'accounts.full': '最多 3 個帳號。請先移除一個再新增。',
   'accounts.removeConfirm': '要從這支手機移除 {name} 嗎？再次登入時需要輸入密碼。',
-  'accounts.note': '這支手機最多保存 3 個帳號，切換時不需要密碼。只有目前的帳號會收到通知。',
+  'accounts.note': '這支手機最多可儲存 3 個帳號，切換時不需要密碼。只有目前的帳號會收到通知。',
   'accounts.addTitle': '新增帳號',
   'accounts.addBody': '登入另一個嵐溪同心帳號，目前的帳號會保留在切換列表裡。',
   'accounts.current': '目前使用中',
