@@ -4,25 +4,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
+import { newestCode } from './mailbox.ts';
 
 // These tests make their own members; none of the seeded ones are needed.
 const h = setUpHarness({ seed: false });
 const PASSWORD = 'secret123';
 let n = 0;
 const freshEmail = (what: string) => `${what}.${Date.now()}.${++n}@example.com`;
-
-type Mail = { to: string; code?: string };
-
-async function latestCode(email: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${h.backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
-    const mails = (await res.json()) as Mail[];
-    const code = mails.at(-1)?.code;
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code mailed to ${email}`);
-}
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(`${h.web.url}/login`);
@@ -57,7 +45,7 @@ async function fillRegistration(page: Page, email: string): Promise<void> {
 async function register(page: Page, email: string): Promise<void> {
   await fillRegistration(page, email);
   await page.getByText(`We sent a code to ${email}.`, { exact: false }).waitFor();
-  await page.getByLabel('6-digit code').fill(await latestCode(email));
+  await page.getByLabel('6-digit code').fill(await newestCode(h, email));
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
 }
 
@@ -135,7 +123,7 @@ browserTest('an unconfirmed member is led to the code screen and confirms there'
     await page.getByLabel('6-digit code').fill('000000');
     await page.getByRole('button', { name: 'Verify' }).click();
     await page.getByText('That code is wrong or has expired.', { exact: false }).waitFor();
-    await page.getByLabel('6-digit code').fill(await latestCode(email));
+    await page.getByLabel('6-digit code').fill(await newestCode(h, email));
     await page.getByRole('button', { name: 'Verify' }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
   }),

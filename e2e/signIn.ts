@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { waitForAppRoot, type Harness } from './harness.ts';
+import { newestCode } from './mailbox.ts';
 
 export const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD || 'kestavia-demo';
 
@@ -12,18 +13,6 @@ export const DEMO = {
   member: 'jason.wang@demo.kestavia.test',
   moderator: 'moderator@demo.kestavia.test',
 } as const;
-
-type Mail = { code?: string };
-
-async function mailedCode(h: Harness, email: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${h.backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
-    const code = ((await res.json()) as Mail[]).at(-1)?.code;
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code mailed to ${email}`);
-}
 
 async function authCall(h: Harness, path: string, body: unknown): Promise<void> {
   const res = await fetch(`${h.backend.url}/auth/v1/${path}`, {
@@ -52,7 +41,7 @@ export async function confirmedNewMember(h: Harness, password: string): Promise<
       privacy_version: '2026-10',
     },
   });
-  await authCall(h, 'verify', { type: 'email', email, token: await mailedCode(h, email) });
+  await authCall(h, 'verify', { type: 'email', email, token: await newestCode(h, email) });
   return email;
 }
 
