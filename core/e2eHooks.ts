@@ -2,7 +2,7 @@
 // EXPO_PUBLIC_E2E_HOOKS=1 (the test harness): the bundler inlines the variable, so every other
 // build keeps only the imports, which the app loads anyway.
 import { authStorage } from './appAuthStorage';
-import { SUPABASE_URL } from './config';
+import { legalUrl, SUPABASE_URL } from './config';
 import { secureStore } from './secureStore';
 import { isConfigured, supabase } from './supabase';
 
@@ -13,5 +13,6 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     isConfigured,
     supabase,
     SUPABASE_URL,
+    legalUrl,
   };
 }

@@ -1,23 +1,68 @@
-// Browser-test harness: one web export (cached by source hash), the local backend behind a
-// cuttable proxy, the export served on loopback, and Debian's Chromium through playwright-core.
-// Every page is guarded: an uncaught page error or a request to any host but 127.0.0.1 fails
-// the test that opened it.
-import { accessSync, constants, existsSync } from 'node:fs';
+// Browser-test harness: web exports cached per set of build settings, the local backend behind a
+// cuttable proxy, a loopback legal site, the export served on loopback, and Debian's Chromium
+// through playwright-core. Every page is guarded: an uncaught page error or a request to any host
+// but 127.0.0.1 fails the test that opened it, and a failing page leaves a screenshot behind.
+//
+// How a test file uses it:
+//
+//   const h = setUpHarness({ build: { EXPO_PUBLIC_FEATURE_VIP: 'true' }, seed: true });
+//     One call per file. `build` adds EXPO_PUBLIC_* settings to the test build; each distinct set
+//     is exported once into e2e/.build/<hash>/ and reused until the sources change. `backendEnv`
+//     passes settings to the backend (e.g. BACKEND_ACCESS_TOKEN_TTL), `seed: false` starts it
+//     without the demo members. The legal settings point at `h.legal` (e2e/legalSite.ts).
+//
+//   browserTest('name', () => h.withPage(async (page, g) => { ... }, { ...ContextOptions }));
+//     A fresh context per test. ContextOptions:
+//       geolocation: { latitude, longitude } (granted, that position) | 'denied' | 'held' (the
+//         position request never answers); no option means no permission either way.
+//       locale (default 'en-AU') and timezoneId (default 'Australia/Sydney').
+//       clock: a start time (Date, ms or ISO text) for `page.clock`, installed before the first
+//         load; then `page.clock.runFor(60_000)` passes a minute of the page's timers at once.
+//     `g.open(options)` opens a further guarded context (a second member, a mail link) that is
+//     checked and closed with the first.
+//
+//   Network faults: `h.proxy.refuse()/blackhole()/restore()` cut every connection;
+//     `h.proxy.realtime('drop' | 'hold' | 'open')` cuts only the realtime socket while REST
+//     answers. Per request, on a page or context (e2e/faults.ts): `holdRequest(page, match)`
+//     keeps one request back until `release()`; `loseAnswer(page, match)` lets one request reach
+//     the backend and drops its answer.
+//
+//   Mail (e2e/mailbox.ts): `newestMail(h, email)` waits for the newest mail with its code and
+//     link; `openMailLink(context, mail)` follows the link in a given context.
+//
+//   Members (e2e/members.ts): `members(h)` makes members in a given state through supabase-js
+//     and the backend's own RPCs: complete and located with an approved avatar, stopped at an
+//     onboarding step, a match with N messages, likes used up, a moderator, a crowd of listable
+//     members; `signInPage(h, page, member)` signs a browser context in as one of them.
+//
+//   On failure the page's screenshot goes to e2e/artifacts/<file>/<test>.png and the runner's
+//   summary says where.
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, test, type TestContext } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { serveStatic, type StaticServer } from '../scripts/lib/staticServer.ts';
 import { exportWeb, root } from '../scripts/lib/webExport.ts';
+import { startLegalSite, type LegalSite } from './legalSite.ts';
 import { startProxy, type CuttableProxy } from './proxy.ts';
 
-// The build is made once with these stand-ins, and the server swaps in the run's real values,
-// so the cached build serves any backend port.
+// Builds are made with these stand-ins, and the server swaps in the run's real values, so a
+// cached build serves any backend or legal-site port.
 const URL_STANDIN = 'http://127.0.0.1:1/e2e-backend-standin';
 const KEY_STANDIN = 'e2e-publishable-key-standin';
-const BUILD_DIR = path.join(root, 'e2e', '.build', 'web');
+const LEGAL_STANDIN = 'http://127.0.0.1:2/e2e-legal-standin';
+const BUILDS_DIR = path.join(root, 'e2e', '.build');
+export const ARTIFACTS_DIR = path.join(root, 'e2e', 'artifacts');
 
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -49,7 +94,13 @@ if (!chromiumPath && process.env.CI) {
   throw new Error('Chromium was not found on PATH (or CHROMIUM_PATH); browser tests cannot run.');
 }
 
-type Backend = { url: string; publishableKey: string; stop(): Promise<void> | void };
+export type Backend = {
+  url: string;
+  publishableKey: string;
+  secretKey: string;
+  stop(): Promise<void> | void;
+  setClock(offsetMs: number): Promise<void>;
+};
 
 async function startLocalBackend(env: Record<string, string> = {}, seed = true): Promise<Backend> {
   const file = path.join(root, 'testing', 'backend.ts');
@@ -60,20 +111,40 @@ async function startLocalBackend(env: Record<string, string> = {}, seed = true):
   return mod.startBackend({ dev: true, seed, env });
 }
 
+/** EXPO_PUBLIC_* settings of a test build, on top of the harness's own. */
+export type BuildSettings = Record<`EXPO_PUBLIC_${string}`, string>;
+
+export type ContextOptions = {
+  geolocation?: { latitude: number; longitude: number; accuracy?: number } | 'denied' | 'held';
+  locale?: string;
+  timezoneId?: string;
+  clock?: Date | number | string;
+};
+
 export type GuardedPage = {
   page: Page;
   context: BrowserContext;
   /** Uncaught page errors and non-loopback requests seen so far. */
   problems: string[];
+  /** Opens a further guarded context and page, checked and closed together with this one. */
+  open(options?: ContextOptions): Promise<GuardedPage>;
 };
 
 export type Harness = {
   backend: Backend;
   proxy: CuttableProxy;
   web: StaticServer;
+  legal: LegalSite;
   browser: Browser;
-  /** Opens a fresh browser context and page, runs `body`, then fails if the page misbehaved. */
-  withPage(body: (page: Page, guarded: GuardedPage) => Promise<void>): Promise<void>;
+  /** The settings the served build was made with. */
+  settings: Record<string, string>;
+  /**
+   * Serves another build, made with `build` on top of the harness's own settings, against the
+   * same backend; closed with the harness.
+   */
+  serve(build: BuildSettings): Promise<StaticServer>;
+  /** Opens a fresh browser context and page, runs `body`, then fails if a page misbehaved. */
+  withPage(body: (page: Page, guarded: GuardedPage) => Promise<void>, options?: ContextOptions): Promise<void>;
 };
 
 function isLoopback(url: string): boolean {
@@ -87,8 +158,37 @@ function isLoopback(url: string): boolean {
   return parsed.hostname === '127.0.0.1';
 }
 
-async function openGuarded(browser: Browser): Promise<GuardedPage> {
-  const context = await browser.newContext();
+// Replaces the position calls so the request stays unanswered, as when a person never answers the
+// browser's prompt; the permission reads "prompt" to match.
+function holdGeolocation(): void {
+  const pending = () => {};
+  Object.defineProperty(navigator, 'geolocation', {
+    configurable: true,
+    value: { getCurrentPosition: pending, watchPosition: () => 1, clearWatch: pending },
+  });
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+    descriptor.name === 'geolocation'
+      ? Promise.resolve({ state: 'prompt', name: 'geolocation', onchange: null } as unknown as PermissionStatus)
+      : query(descriptor);
+}
+
+function contextOptions(options: ContextOptions): BrowserContextOptions {
+  const base: BrowserContextOptions = {
+    locale: options.locale ?? 'en-AU',
+    timezoneId: options.timezoneId ?? 'Australia/Sydney',
+  };
+  const geo = options.geolocation;
+  if (geo && typeof geo === 'object') return { ...base, geolocation: geo, permissions: ['geolocation'] };
+  return base;
+}
+
+async function openGuarded(
+  browser: Browser,
+  options: ContextOptions,
+  opened: GuardedPage[],
+): Promise<GuardedPage> {
+  const context = await browser.newContext(contextOptions(options));
   const problems: string[] = [];
   await context.route(
     (url) => !isLoopback(url.href),
@@ -97,69 +197,131 @@ async function openGuarded(browser: Browser): Promise<GuardedPage> {
       return route.abort('blockedbyclient');
     },
   );
-  const page = await context.newPage();
-  page.on('pageerror', (error) => problems.push(`uncaught page error: ${error.stack ?? error.message}`));
-  page.on('websocket', (ws) => {
-    if (!isLoopback(ws.url())) problems.push(`websocket to a non-loopback address: ${ws.url()}`);
+  if (options.geolocation === 'held') await context.addInitScript(holdGeolocation);
+  // Chromium answers a position request it was given no permission for with a denial, so "denied"
+  // needs nothing more than a context without the permission.
+  // On the context, so pages it opens later (a mail link, a popup) are guarded too.
+  context.on('weberror', (e) => {
+    const error = e.error();
+    problems.push(`uncaught page error: ${error.stack ?? error.message}`);
   });
-  return { page, context, problems };
+  const watchSockets = (p: Page) =>
+    p.on('websocket', (ws) => {
+      if (!isLoopback(ws.url())) problems.push(`websocket to a non-loopback address: ${ws.url()}`);
+    });
+  context.on('page', watchSockets);
+  const page = await context.newPage();
+  if (options.clock !== undefined) await page.clock.install({ time: options.clock });
+  const guarded: GuardedPage = {
+    page,
+    context,
+    problems,
+    open: (more = {}) => openGuarded(browser, more, opened),
+  };
+  opened.push(guarded);
+  return guarded;
+}
+
+// The test under way, for naming its screenshots and telling the runner where they are.
+let current: { file: string; name: string; t: TestContext } | null = null;
+let shotCount = 0;
+
+function slug(text: string): string {
+  return text.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80) || 'test';
+}
+
+async function screenshotFailure(pages: GuardedPage[]): Promise<void> {
+  const file = current ? slug(path.basename(current.file, '.test.ts')) : 'e2e';
+  const name = current ? slug(current.name) : `page-${++shotCount}`;
+  const dir = path.join(ARTIFACTS_DIR, file);
+  mkdirSync(dir, { recursive: true });
+  for (const [i, { page }] of pages.entries()) {
+    if (page.isClosed()) continue;
+    const shot = path.join(dir, `${name}${i ? `-${i + 1}` : ''}.png`);
+    try {
+      await page.screenshot({ path: shot, fullPage: true, timeout: 5000 });
+      // The runner gathers these lines into its summary.
+      current?.t.diagnostic(`screenshot of the failed page: ${path.relative(root, shot)}`);
+    } catch (error) {
+      current?.t.diagnostic(`no screenshot of the failed page: ${(error as Error).message}`);
+    }
+  }
+}
+
+function buildDir(settings: Record<string, string>): string {
+  const key = createHash('sha256').update(JSON.stringify(Object.entries(settings).sort())).digest('hex');
+  return path.join(BUILDS_DIR, key.slice(0, 16));
 }
 
 /**
  * Registers before/after hooks for one test file and returns the harness they set up.
  * Use `browserTest` for the tests so they skip (or, under CI, fail) without Chromium.
  */
-export function setUpHarness(options: { backendEnv?: Record<string, string>; seed?: boolean } = {}): Harness {
-  const state: Partial<Harness> = {};
+export function setUpHarness(
+  options: { build?: BuildSettings; backendEnv?: Record<string, string>; seed?: boolean } = {},
+): Harness {
+  const settings: Record<string, string> = {
+    EXPO_PUBLIC_SUPABASE_URL: URL_STANDIN,
+    EXPO_PUBLIC_SUPABASE_KEY: KEY_STANDIN,
+    EXPO_PUBLIC_E2E_HOOKS: '1',
+    EXPO_PUBLIC_LEGAL_HOST: LEGAL_STANDIN,
+    ...options.build,
+  };
+  const state: Partial<Harness> = { settings };
   const stops: (() => Promise<unknown> | unknown)[] = [];
 
   before(async () => {
     if (!chromiumPath) return;
-    await exportWeb({
-      outDir: BUILD_DIR,
-      cache: true,
-      quiet: true,
-      env: {
-        EXPO_PUBLIC_SUPABASE_URL: URL_STANDIN,
-        EXPO_PUBLIC_SUPABASE_KEY: KEY_STANDIN,
-        EXPO_PUBLIC_E2E_HOOKS: '1',
-      },
-    });
+    const outDir = buildDir(settings);
+    await exportWeb({ outDir, cache: true, quiet: true, env: settings });
     const backend = await startLocalBackend(options.backendEnv, options.seed ?? true);
     stops.push(() => backend.stop());
     const target = new URL(backend.url);
     const proxy = await startProxy({ host: target.hostname, port: Number(target.port) });
     stops.push(() => proxy.close());
-    const web = await serveStatic({
-      root: BUILD_DIR,
-      rewriteJs: [
-        [URL_STANDIN, proxy.url],
-        [KEY_STANDIN, backend.publishableKey],
-      ],
-    });
+    const legal = await startLegalSite();
+    stops.push(() => legal.close());
+    const rewriteJs: [string, string][] = [
+      [URL_STANDIN, proxy.url],
+      [KEY_STANDIN, backend.publishableKey],
+      [LEGAL_STANDIN, legal.url],
+    ];
+    const web = await serveStatic({ root: outDir, rewriteJs });
     stops.push(() => web.close());
+    state.serve = async (build) => {
+      const dir = buildDir({ ...settings, ...build });
+      await exportWeb({ outDir: dir, cache: true, quiet: true, env: { ...settings, ...build } });
+      const other = await serveStatic({ root: dir, rewriteJs });
+      stops.push(() => other.close());
+      return other;
+    };
     const browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
       args: CHROMIUM_ARGS,
     });
     stops.push(() => browser.close());
-    Object.assign(state, { backend, proxy, web, browser });
+    Object.assign(state, { backend, proxy, web, legal, browser });
   });
 
   after(async () => {
     for (const stop of stops.reverse()) await stop();
   });
 
-  state.withPage = async (body) => {
-    const guarded = await openGuarded(state.browser!);
+  state.withPage = async (body, contextOpts = {}) => {
+    const opened: GuardedPage[] = [];
     try {
+      const guarded = await openGuarded(state.browser!, contextOpts, opened);
       await body(guarded.page, guarded);
-      // Let late errors from the last step surface before judging the page.
+      // Let late errors from the last step surface before judging the pages.
       await guarded.page.waitForTimeout(100);
-      if (guarded.problems.length) throw new Error(guarded.problems.join('\n'));
+      const problems = opened.flatMap((g) => g.problems);
+      if (problems.length) throw new Error(problems.join('\n'));
+    } catch (error) {
+      await screenshotFailure(opened);
+      throw error;
     } finally {
-      await guarded.context.close();
+      for (const g of opened) await g.context.close();
     }
   };
 
@@ -167,7 +329,14 @@ export function setUpHarness(options: { backendEnv?: Record<string, string>; see
 }
 
 export function browserTest(name: string, fn: () => Promise<void>): void {
-  test(name, { skip: chromiumPath ? false : 'Chromium not found (set CHROMIUM_PATH)' }, fn);
+  test(name, { skip: chromiumPath ? false : 'Chromium not found (set CHROMIUM_PATH)' }, async (t) => {
+    current = { file: process.argv[1] ?? 'e2e', name, t };
+    try {
+      await fn();
+    } finally {
+      current = null;
+    }
+  });
 }
 
 /**

@@ -4,37 +4,25 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../scripts/lib/staticServer.ts';
-import { exportWeb, root } from '../scripts/lib/webExport.ts';
+import type { StaticServer } from '../scripts/lib/staticServer.ts';
+import { root } from '../scripts/lib/webExport.ts';
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 import { confirmedNewMember, DEMO, DEMO_PASSWORD, signInThroughScreen } from './signIn.ts';
 
 const h = setUpHarness();
 
-// A build that knows where the backend is but has no key: it must not call it at all.
-const URL_STANDIN = 'http://127.0.0.1:1/e2e-keyless-backend-standin';
-const KEYLESS_DIR = path.join(root, 'e2e', '.build', 'web-keyless');
 const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
 let keyless: Promise<StaticServer> | undefined;
 
-// Made on first use: the harness's own set-up (which starts the proxy) has run by then.
+// A build that knows where the backend is but has no key: it must not call it at all. Made on
+// first use, once the harness's own set-up has run.
 function keylessBuild(): Promise<StaticServer> {
-  keyless ??= exportWeb({
-    outDir: KEYLESS_DIR,
-    cache: true,
-    quiet: true,
-    env: { EXPO_PUBLIC_SUPABASE_URL: URL_STANDIN, EXPO_PUBLIC_SUPABASE_KEY: '', EXPO_PUBLIC_E2E_HOOKS: '1' },
-  }).then(() => serveStatic({ root: KEYLESS_DIR, rewriteJs: [[URL_STANDIN, h.proxy.url]] }));
+  keyless ??= h.serve({ EXPO_PUBLIC_SUPABASE_KEY: '' });
   return keyless;
 }
-
-after(async () => {
-  await (await keyless)?.close();
-});
 
 const FAMILIES = ['KestaviaSans', 'KestaviaSansMedium', 'KestaviaSansBold', 'KestaviaSerif'];
 

@@ -2,7 +2,7 @@
 // Each step still runs when an earlier one failed, so one run shows every fault;
 // the exit code is non-zero when any step failed.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -125,13 +125,20 @@ const steps = [
         'e2e/**/*.test.ts',
       ]);
       const c = tapCounts(out);
-      return code !== 0 && c.fail === 0 ? { pass: c.pass, fail: 1 } : c;
+      // The harness names each failed page's screenshot in a diagnostic line; a test that makes a
+      // page fail on purpose removes its own, so only the ones still on disk are named.
+      const shots = [...out.matchAll(/^\s*# screenshot of the failed page: (.+)$/gm)]
+        .map((m) => m[1].trim())
+        .filter((file) => existsSync(path.join(root, file)));
+      const hint = shots.length ? `Screenshots of the failed browser pages: ${shots.join(', ')}` : undefined;
+      return { ...(code !== 0 && c.fail === 0 ? { pass: c.pass, fail: 1 } : c), hint };
     },
   },
 ];
 
 let passed = 0;
 let failed = 0;
+const hints = [];
 for (const step of steps) {
   if (only.length && !only.includes(step.name)) continue;
   console.log(`\n=== ${step.name} ===`);
@@ -139,6 +146,8 @@ for (const step of steps) {
   console.log(`=== ${step.name}: ${r.pass} passed, ${r.fail} failed ===`);
   passed += r.pass;
   failed += r.fail;
+  if (r.hint) hints.push(r.hint);
 }
+for (const hint of hints) console.log(hint);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
