@@ -11,7 +11,8 @@ export type RequestMatch = { url: string | RegExp | ((url: URL) => boolean); met
 function matches(match: RequestMatch, request: Request): boolean {
   if (match.method && request.method() !== match.method.toUpperCase()) return false;
   const url = new URL(request.url());
-  if (typeof match.url === 'string') return url.pathname.includes(match.url) || request.url().includes(match.url);
+  if (typeof match.url === 'string')
+    return url.pathname.includes(match.url) || request.url().includes(match.url);
   if (match.url instanceof RegExp) return match.url.test(request.url());
   return match.url(url);
 }

@@ -28,7 +28,10 @@ const inPage = <T, A>(page: Page, fn: (client: Client, arg: A) => Promise<T>, ar
   page.evaluate(
     ([source, a]) => {
       const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-      return (new Function(`return (${source})`)() as (c: Client, a: unknown) => Promise<T>)(hooks.supabase, a);
+      return (new Function(`return (${source})`)() as (c: Client, a: unknown) => Promise<T>)(
+        hooks.supabase,
+        a,
+      );
     },
     [fn.toString(), arg] as const,
   );
@@ -98,18 +101,24 @@ for (const [name, geolocation, expected] of GEOLOCATION) {
   );
 }
 
-browserTest('a context keeps its locale and Sydney time zone by default, or the ones it is given', async () => {
-  for (const [options, expected] of [
-    [{}, ['en-AU', 'Australia/Sydney']],
-    [{ locale: 'zh-TW', timezoneId: 'Australia/Perth' }, ['zh-TW', 'Australia/Perth']],
-  ] as const) {
-    await h.withPage(async (page) => {
-      await page.goto(h.web.url);
-      const seen = await page.evaluate(() => [navigator.language, Intl.DateTimeFormat().resolvedOptions().timeZone]);
-      assert.deepEqual(seen, expected);
-    }, options);
-  }
-});
+browserTest(
+  'a context keeps its locale and Sydney time zone by default, or the ones it is given',
+  async () => {
+    for (const [options, expected] of [
+      [{}, ['en-AU', 'Australia/Sydney']],
+      [{ locale: 'zh-TW', timezoneId: 'Australia/Perth' }, ['zh-TW', 'Australia/Perth']],
+    ] as const) {
+      await h.withPage(async (page) => {
+        await page.goto(h.web.url);
+        const seen = await page.evaluate(() => [
+          navigator.language,
+          Intl.DateTimeFormat().resolvedOptions().timeZone,
+        ]);
+        assert.deepEqual(seen, expected);
+      }, options);
+    }
+  },
+);
 
 browserTest("page.clock takes the registration screen's code cooldown from 60 to 0 without waiting", () =>
   h.withPage(
@@ -166,7 +175,9 @@ browserTest('with only the realtime socket dropped, a REST read still answers', 
         page,
         async (c) => {
           const { data, error } = await c.from('profiles').select('display_name').limit(1);
-          return error ? `error ${JSON.stringify(error)}` : (data as { display_name: string }[])[0].display_name;
+          return error
+            ? `error ${JSON.stringify(error)}`
+            : (data as { display_name: string }[])[0].display_name;
         },
         null,
       );
@@ -195,7 +206,10 @@ browserTest('a request held by the test answers only once it is released', async
     const held = await holdRequest(page, { url: '/rest/v1/rpc/my_place', method: 'POST' });
     const answer = inPage(page, async (c) => (await c.rpc('my_place')).error === null, null);
     await held.arrived;
-    const early = await Promise.race([answer.then(() => 'answered'), page.waitForTimeout(500).then(() => 'held')]);
+    const early = await Promise.race([
+      answer.then(() => 'answered'),
+      page.waitForTimeout(500).then(() => 'held'),
+    ]);
     assert.equal(early, 'held');
     await held.release();
     assert.equal(await answer, true);
@@ -227,49 +241,55 @@ browserTest('a request whose answer was dropped has its row on the backend', asy
   });
 });
 
-browserTest('the mailbox answers the newest mail with its code and link, and the link opens in a context', async () => {
-  const email = `mailbox.${Date.now()}@example.com`;
-  const signup = await fetch(`${h.backend.url}/auth/v1/signup`, {
-    method: 'POST',
-    headers: { apikey: h.backend.publishableKey, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      password: 'secret123',
-      data: {
-        first_name: 'Ann',
-        last_name: 'Lee',
-        display_name: 'Annie',
-        gender: 'woman',
-        seeking: 'man',
-        birth_date: '1990-05-06',
-        locale: 'en',
-        terms_version: '2026-10',
-        privacy_version: '2026-10',
+browserTest(
+  'the mailbox answers the newest mail with its code and link, and the link opens in a context',
+  async () => {
+    const email = `mailbox.${Date.now()}@example.com`;
+    const signup = await fetch(`${h.backend.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: h.backend.publishableKey, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email,
+        password: 'secret123',
+        data: {
+          first_name: 'Ann',
+          last_name: 'Lee',
+          display_name: 'Annie',
+          gender: 'woman',
+          seeking: 'man',
+          birth_date: '1990-05-06',
+          locale: 'en',
+          terms_version: '2026-10',
+          privacy_version: '2026-10',
+        },
+      }),
+    });
+    assert.equal(signup.status, 200);
+    const confirmation = await newestMail(h, email);
+    assert.match(confirmation.code ?? '', /^\d{6}$/);
+    assert.match(confirmation.link ?? '', /\/auth\/v1\/verify\?token=/);
+
+    const recover = await fetch(
+      `${h.backend.url}/auth/v1/recover?redirect_to=${encodeURIComponent(`${h.web.url}/login`)}`,
+      {
+        method: 'POST',
+        headers: { apikey: h.backend.publishableKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ email }),
       },
-    }),
-  });
-  assert.equal(signup.status, 200);
-  const confirmation = await newestMail(h, email);
-  assert.match(confirmation.code ?? '', /^\d{6}$/);
-  assert.match(confirmation.link ?? '', /\/auth\/v1\/verify\?token=/);
+    );
+    assert.equal(recover.status, 200);
+    const recovery = await newestMail(h, email.toUpperCase(), { after: confirmation });
+    assert.match(recovery.code ?? '', /^\d{6}$/);
+    assert.notEqual(recovery.code, confirmation.code);
+    assert.match(recovery.link ?? '', /type=recovery/);
 
-  const recover = await fetch(`${h.backend.url}/auth/v1/recover?redirect_to=${encodeURIComponent(`${h.web.url}/login`)}`, {
-    method: 'POST',
-    headers: { apikey: h.backend.publishableKey, 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  assert.equal(recover.status, 200);
-  const recovery = await newestMail(h, email.toUpperCase(), { after: confirmation });
-  assert.match(recovery.code ?? '', /^\d{6}$/);
-  assert.notEqual(recovery.code, confirmation.code);
-  assert.match(recovery.link ?? '', /type=recovery/);
-
-  await h.withPage(async (_page, g) => {
-    const opened = await openMailLink(g.context, recovery);
-    await opened.waitForURL((url) => url.origin === h.web.url, { timeout: 10_000 });
-    assert.match(opened.url(), /[?#&]code=|access_token=/);
-  });
-});
+    await h.withPage(async (_page, g) => {
+      const opened = await openMailLink(g.context, recovery);
+      await opened.waitForURL((url) => url.origin === h.web.url, { timeout: 10_000 });
+      assert.match(opened.url(), /[?#&]code=|access_token=/);
+    });
+  },
+);
 
 browserTest('a fixture match with 300 texts is readable by both members through supabase-js', async () => {
   const [a, b] = [await m.complete({ gender: 'woman' }), await m.complete({ gender: 'man' })];

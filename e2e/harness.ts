@@ -10,6 +10,8 @@
 //     is exported once into e2e/.build/<hash>/ and reused until the sources change. `backendEnv`
 //     passes settings to the backend (e.g. BACKEND_ACCESS_TOKEN_TTL), `seed: false` starts it
 //     without the demo members. The legal settings point at `h.legal` (e2e/legalSite.ts).
+//     `await h.serve({ EXPO_PUBLIC_FEATURE_SOCIAL_SIGN_IN: 'false' })` serves a second build, made
+//     the same way, against the same backend, for a test that compares two editions.
 //
 //   browserTest('name', () => h.withPage(async (page, g) => { ... }, { ...ContextOptions }));
 //     A fresh context per test. ContextOptions:
@@ -30,10 +32,15 @@
 //   Mail (e2e/mailbox.ts): `newestMail(h, email)` waits for the newest mail with its code and
 //     link; `openMailLink(context, mail)` follows the link in a given context.
 //
-//   Members (e2e/members.ts): `members(h)` makes members in a given state through supabase-js
-//     and the backend's own RPCs: complete and located with an approved avatar, stopped at an
-//     onboarding step, a match with N messages, likes used up, a moderator, a crowd of listable
-//     members; `signInPage(h, page, member)` signs a browser context in as one of them.
+//   Members (e2e/members.ts), made through supabase-js and the backend's own RPCs:
+//     const m = members(h);
+//     m.complete({ near })       whole profile, preferences, a position, an approved avatar
+//     m.stoppedAt('details')     onboarding done up to that step (see OnboardingStep)
+//     m.match(a, b, 300)         a mutual match with 300 texts in turn after the two hearts
+//     m.useUpLikes(member)       today's likes spent, on members made for it unless given
+//     m.moderator()              lands on the moderation console
+//     m.crowd(200, { gender })   members listable to one of the other gender near the same point
+//     signInPage(h, page, member, '/discover') signs the page's context in as that member.
 //
 //   On failure the page's screenshot goes to e2e/artifacts/<file>/<test>.png and the runner's
 //   summary says where.
@@ -144,7 +151,10 @@ export type Harness = {
    */
   serve(build: BuildSettings): Promise<StaticServer>;
   /** Opens a fresh browser context and page, runs `body`, then fails if a page misbehaved. */
-  withPage(body: (page: Page, guarded: GuardedPage) => Promise<void>, options?: ContextOptions): Promise<void>;
+  withPage(
+    body: (page: Page, guarded: GuardedPage) => Promise<void>,
+    options?: ContextOptions,
+  ): Promise<void>;
 };
 
 function isLoopback(url: string): boolean {
@@ -169,7 +179,11 @@ function holdGeolocation(): void {
   const query = navigator.permissions.query.bind(navigator.permissions);
   navigator.permissions.query = (descriptor: PermissionDescriptor) =>
     descriptor.name === 'geolocation'
-      ? Promise.resolve({ state: 'prompt', name: 'geolocation', onchange: null } as unknown as PermissionStatus)
+      ? Promise.resolve({
+          state: 'prompt',
+          name: 'geolocation',
+          onchange: null,
+        } as unknown as PermissionStatus)
       : query(descriptor);
 }
 
@@ -227,7 +241,12 @@ let current: { file: string; name: string; t: TestContext } | null = null;
 let shotCount = 0;
 
 function slug(text: string): string {
-  return text.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80) || 'test';
+  return (
+    text
+      .replace(/[^A-Za-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 80) || 'test'
+  );
 }
 
 async function screenshotFailure(pages: GuardedPage[]): Promise<void> {
@@ -249,7 +268,9 @@ async function screenshotFailure(pages: GuardedPage[]): Promise<void> {
 }
 
 function buildDir(settings: Record<string, string>): string {
-  const key = createHash('sha256').update(JSON.stringify(Object.entries(settings).sort())).digest('hex');
+  const key = createHash('sha256')
+    .update(JSON.stringify(Object.entries(settings).sort()))
+    .digest('hex');
   return path.join(BUILDS_DIR, key.slice(0, 16));
 }
 

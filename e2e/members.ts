@@ -153,10 +153,7 @@ async function buildMember(h: Ctx, options: MemberOptions): Promise<FixtureMembe
   const c = m.client;
   const stopAt = options.stopAt;
   if (reached(stopAt, 'basics')) {
-    check(
-      'basics',
-      await c.from('profiles').update({ relationship_goal: 'long_term' }).eq('user_id', m.id),
-    );
+    check('basics', await c.from('profiles').update({ relationship_goal: 'long_term' }).eq('user_id', m.id));
   }
   if (reached(stopAt, 'details')) {
     check(
