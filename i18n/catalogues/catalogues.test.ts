@@ -1,13 +1,7 @@
 import { ENGLISH, LABEL_KEYS, LISTED_FAMILIES, PLACEHOLDERS } from './__fixtures__/listed';
 import { RUNTIME_KEY_FAMILIES } from './__fixtures__/runtimeKeyFamilies';
 import { labelFromKey } from './form';
-import {
-  CATALOGUE_LOCALES,
-  catalogues,
-  lookupText,
-  placeholdersOf,
-  runtimeKey,
-} from './index';
+import { CATALOGUE_LOCALES, catalogues, lookupText, placeholdersOf, runtimeKey } from './index';
 
 const en = catalogues.en as Readonly<Record<string, string>>;
 const zhCN = catalogues['zh-CN'] as Readonly<Record<string, string>>;
@@ -400,6 +394,19 @@ describe('texts filled in', () => {
     expect(lookupText('en', 'bio.unlockButton', { kind: lookupText('en', 'bio.kind.fingerprint') })).toBe(
       'Unlock with fingerprint',
     );
+  });
+
+  // The kind names a way to recognise the member, so filled in it never makes "unlock with face unlock".
+  it.each([
+    ['zh-CN', '解锁'],
+    ['zh-Hant', '解鎖'],
+  ] as const)('%s says unlock once on the unlock button, whatever the kind', (locale, unlock) => {
+    for (const kind of RUNTIME_KEY_FAMILIES['bio.kind.']) {
+      const text = lookupText(locale, 'bio.unlockButton', {
+        kind: lookupText(locale, runtimeKey('bio.kind.', kind)),
+      });
+      expect(text.split(unlock)).toHaveLength(2);
+    }
   });
 
   it.each(CATALOGUE_LOCALES)(

@@ -26,7 +26,7 @@ const zhCN: Translation<typeof en> = {
   'accounts.note': '这部手机最多保存 3 个账号，切换时无需密码。只有当前账号会收到通知。',
   'accounts.addTitle': '添加账号',
   'accounts.addBody': '登录另一个岚溪同心账号，当前账号会保留在切换列表里。',
-  'accounts.current': '当前',
+  'accounts.current': '当前使用',
   'accounts.remove': '移除',
 };
 
@@ -41,7 +41,7 @@ const zhHant: Translation<typeof en> = {
   'accounts.note': '這支手機最多可儲存 3 個帳號，切換時不需要密碼。只有目前的帳號會收到通知。',
   'accounts.addTitle': '新增帳號',
   'accounts.addBody': '登入另一個嵐溪同心帳號，目前的帳號會保留在切換列表裡。',
-  'accounts.current': '目前使用中',
+  'accounts.current': '目前使用',
   'accounts.remove': '移除',
 };
 

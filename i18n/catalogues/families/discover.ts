@@ -72,7 +72,7 @@ const zhHant: Translation<typeof en> = {
   'discover.locationLaterHint': '推薦需要用到你的位置，你隨時可以在這裡開啟。',
   'discover.reset': '重設篩選條件',
   'discover.alreadyPassed': '你已在「配對」中略過對方，因此不能在這裡喜歡對方。',
-  'discover.endOfList': '目前就這些了',
+  'discover.endOfList': '目前就這麼多了',
   'discover.noMembersTitle': '目前還沒有會員',
   'discover.noMembersBody': '性別與你偏好相符的會員加入後，會陸續出現在這裡。',
   'discover.like': '喜歡',

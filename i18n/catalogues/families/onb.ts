@@ -101,7 +101,7 @@ const zhCN: Translation<typeof en> = {
     '我们会使用你的精确位置，按实际距离为你排列附近的人。请选择“精确位置”。其他人只能看到大致距离（如“3 km”）和你所在的区域，永远看不到你的具体位置。',
   'onb.locationButton': '允许定位并完成',
   'onb.locationDenied': '需要位置权限才能显示附近的人。请在设置中选择“使用 App 期间”。',
-  'onb.statusTitle': '就差一步了',
+  'onb.statusTitle': '就快完成了',
   'onb.statusBody': '完成以下所有事项后，你就可以开始浏览了。',
   'onb.statusProfile': '资料',
   'onb.statusPrefs': '偏好设置',

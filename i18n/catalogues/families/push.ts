@@ -63,7 +63,7 @@ const zhHant: Translation<typeof en> = {
   'push.channelName': '聊天訊息',
   'push.channelDescription': '有人傳訊息給你時提醒你',
   'push.title': '訊息通知',
-  'push.body': '有人傳訊息給你時，我們會貼心提醒你。',
+  'push.body': '有人傳訊息給你時，我們會輕輕提醒你一下。',
   'push.privacy': '通知只顯示“你有一條新訊息”，姓名和訊息內容僅在 App 內顯示。',
   'push.enable': '開啟通知',
   'push.disable': '關閉通知',

@@ -40,7 +40,7 @@ const en = {
 
 const zhCN: Translation<typeof en> = {
   'wink.open': '群发招呼 👑',
-  'wink.title': '群发一次招呼',
+  'wink.title': '一键群发招呼',
   'wink.template': '你的招呼语模板',
   'wink.default': '你好，很高兴在这里遇见你，希望有机会认识你 😊',
   'wink.save': '保存我的模板',
@@ -76,7 +76,7 @@ const zhCN: Translation<typeof en> = {
 
 const zhHant: Translation<typeof en> = {
   'wink.open': '群發招呼 👑',
-  'wink.title': '群發一次招呼',
+  'wink.title': '一鍵群發招呼',
   'wink.template': '你的招呼語範本',
   'wink.default': '你好，很高興在這裡遇見你，希望有機會認識你 😊',
   'wink.save': '儲存我的範本',
@@ -96,7 +96,7 @@ const zhHant: Translation<typeof en> = {
   'wink.ignore': '稍後再說',
   'wink.accepted': '開啟聊天',
   'wink.sending': '傳送中…',
-  'wink.note': '每個人都會單獨收到你的範本。傳送會占用你每日的訊息額度。',
+  'wink.note': '每個人都會單獨收到你的範本。傳送會佔用你每日的訊息額度。',
   'wink.radius': '僅限 5 km 內、雙方都符合彼此偏好的會員。',
   'wink.contentBlocked': '為保障會員安全，群發招呼不能包含聯絡方式、連結、電話號碼，或涉及金錢、投資的內容。',
   'wink.textLimit': '你今天剩餘的訊息則數不夠傳送這一批。',
