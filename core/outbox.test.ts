@@ -71,6 +71,8 @@ describe('storage', () => {
     const t = setup();
     t.kv.items.set(outboxKey(A), '{"id":1}');
     expect(() => t.enqueue(1)).toThrow(OutboxStorageError);
+    // Callers and the logs tell this failure by its message.
+    expect(() => t.enqueue(1)).toThrow(expect.objectContaining({ message: 'outbox_storage_unavailable' }));
     expect(() => t.outbox.requeue(A, mid(1))).toThrow(OutboxStorageError);
     expect(() => t.outbox.discard(A, mid(1))).toThrow(OutboxStorageError);
     expect(t.outbox.queued(A)).toEqual([]);

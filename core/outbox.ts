@@ -62,7 +62,7 @@ export class OutboxStorageError extends Error {
   /** What the store itself raised, if anything. */
   readonly storeError: unknown;
   constructor(storeError?: unknown) {
-    super('outbox_storage_error');
+    super('outbox_storage_unavailable');
     this.name = 'OutboxStorageError';
     this.storeError = storeError;
   }

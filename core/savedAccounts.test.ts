@@ -136,6 +136,27 @@ describe('rememberAccount', () => {
   });
 });
 
+describe('a stored list that does not parse', () => {
+  it('reads as empty, and remembering and forgetting replace it instead of failing', async () => {
+    const { saved, storage, stored } = setup();
+    await storage.setItem(ACCOUNTS_KEY, '[{"id":');
+    expect(await saved.listAccounts()).toEqual([]);
+    await saved.rememberAccount({ id: id(1), email: 'a@x', refreshToken: 'rt1' }, { active: true });
+    expect((await stored()).map((a: SavedAccount) => a.id)).toEqual([id(1)]);
+    await storage.setItem(ACCOUNTS_KEY, 'not json');
+    await expect(saved.forgetAccount(id(1))).resolves.toBeUndefined();
+    expect(await stored()).toEqual([]);
+  });
+
+  it('still fails a write when the store itself fails', async () => {
+    const { saved, storage, secure } = setup();
+    await storage.setItem(ACCOUNTS_KEY, '{');
+    secure.failures.set = () => true;
+    await expect(saved.rememberAccount({ id: id(1), email: 'a@x' })).rejects.toThrow('store_write_failed');
+    await expect(saved.forgetAccount(id(1))).rejects.toThrow('store_write_failed');
+  });
+});
+
 describe('forgetAccount', () => {
   it('stores an empty array after forgetting the only account', async () => {
     const { saved, seed, stored } = setup();

@@ -71,11 +71,19 @@ export function createSavedAccounts(store: AsyncStorageAdapter, now: () => numbe
     return run;
   }
 
-  /** The raw read; fails when the store fails or the value does not parse. */
+  /**
+   * The list as stored; fails only when the store fails. A value that does not parse reads as an
+   * empty list, so the next write replaces it instead of every later write failing on it.
+   */
   async function readList(): Promise<SavedAccount[]> {
     const raw = await store.getItem(ACCOUNTS_KEY);
     if (raw == null) return [];
-    const parsed: unknown = JSON.parse(raw);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      return [];
+    }
     if (!Array.isArray(parsed)) return [];
     const valid = parsed.map(toAccount).filter((a): a is SavedAccount => a !== null);
     return byRecentUse(valid).slice(0, MAX_ACCOUNTS);
