@@ -4,7 +4,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorKey } from '@/core/errorKey';
 import { ROUTES } from '@/core/routes';
 import { supabase } from '@/core/supabase';
 import { useI18n, type CatalogueKey } from '@/i18n';
@@ -65,8 +64,14 @@ export function CheckEmailScreen() {
     setRefusal(null);
     setResent(false);
     try {
-      const { data, error } = await supabase.auth.verifyOtp({ email: address, token: code, type: 'email' });
-      const failure = error ?? (data.session ? null : new Error('no_session'));
+      // A refusal the client throws reads like one it answers: a thrown rate limit still pauses.
+      let failure: unknown;
+      try {
+        const { data, error } = await supabase.auth.verifyOtp({ email: address, token: code, type: 'email' });
+        failure = error ?? (data.session ? null : new Error('no_session'));
+      } catch (thrown) {
+        failure = thrown;
+      }
       if (!open.current) return;
       if (failure) {
         setRefusal(signupOtpError(failure));
@@ -74,8 +79,6 @@ export function CheckEmailScreen() {
       } else {
         router.replace(ROUTES.start);
       }
-    } catch (failure) {
-      if (open.current) setRefusal(errorKey(failure));
     } finally {
       inFlight.current = false;
       if (open.current) setVerifying(false);
