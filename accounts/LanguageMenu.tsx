@@ -24,28 +24,33 @@ export function LanguageMenu() {
         <Icon name="chevron-down" size={16} tint={color.textMuted} />
       </Pressable>
       <Modal transparent animationType="fade" visible={open} onRequestClose={() => setOpen(false)}>
-        <Pressable accessibilityLabel={t('common.cancel')} style={local.layer} onPress={() => setOpen(false)}>
-          <View accessibilityRole="menu" style={[local.panel, { top: insets.top + 48 }]}>
-            {LOCALES.map((code) => {
-              const selected = code === locale;
-              return (
-                <Pressable
-                  key={code}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected }}
-                  onPress={() => {
-                    setPreference(code);
-                    setOpen(false);
-                  }}
-                  style={local.row}
-                >
-                  <Text style={[type.body, selected && local.selected]}>{LOCALE_NAMES[code]}</Text>
-                  {selected ? <Icon name="check" size={16} tint={color.primary} /> : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </Pressable>
+        {/* The backdrop sits beside the panel, not around it, so a tap on the panel's own padding
+            between rows does not count as a tap outside. */}
+        <Pressable
+          accessibilityLabel={t('common.cancel')}
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+        />
+        <View accessibilityRole="menu" style={[local.panel, { top: insets.top + 48 }]}>
+          {LOCALES.map((code) => {
+            const selected = code === locale;
+            return (
+              <Pressable
+                key={code}
+                accessibilityRole="menuitem"
+                aria-selected={selected}
+                onPress={() => {
+                  setPreference(code);
+                  setOpen(false);
+                }}
+                style={local.row}
+              >
+                <Text style={[type.body, selected && local.selected]}>{LOCALE_NAMES[code]}</Text>
+                {selected ? <Icon name="check" size={16} tint={color.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </Modal>
     </>
   );
@@ -53,7 +58,6 @@ export function LanguageMenu() {
 
 const local = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 4 },
-  layer: { flex: 1 },
   panel: {
     position: 'absolute',
     right: 16,
