@@ -18,6 +18,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const platformPairs = require('./scripts/eslint/platformPairs.cjs');
+
 const AREAS = ['accounts', 'profile', 'members', 'messaging'];
 const TEST_SUPPORT = ['./testing', './e2e'];
 
@@ -92,6 +94,21 @@ module.exports = defineConfig([
     files: APP_FOLDERS.map((folder) => `${folder}/*.{ts,tsx}`).concat(['index.ts']),
     ignores: TEST_FILES,
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
+  },
+  {
+    plugins: { kestavia: { rules: { 'platform-pairs': platformPairs } } },
+    rules: {
+      'kestavia/platform-pairs': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // react-native-web drops accessibilityState, so these states would never reach the page.
+          selector:
+            "JSXAttribute[name.name='accessibilityState'] > JSXExpressionContainer > ObjectExpression > Property[key.name=/^(checked|selected)$/]",
+          message: 'Use aria-checked / aria-selected: react-native-web does not read accessibilityState.',
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],

@@ -219,7 +219,8 @@ export function DateField({ label, hint, error, value, onChange, defaultYear, re
                         key={day}
                         accessibilityRole="button"
                         accessibilityLabel={display(date)}
-                        accessibilityState={{ selected: isSelected, disabled }}
+                        aria-selected={isSelected}
+                        aria-disabled={disabled}
                         disabled={disabled}
                         onPress={() => {
                           setSelected(date);
@@ -263,7 +264,8 @@ export function Cell({ text, selected, disabled = false, width, onPress }: CellP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={[local.cell, { width }]}

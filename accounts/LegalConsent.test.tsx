@@ -23,7 +23,7 @@ describe('LegalConsent', () => {
     const { view } = mount(true);
     await view;
     const box = screen.getByRole('checkbox', { name: SENTENCE });
-    expect(box.props.accessibilityState).toMatchObject({ checked: true });
+    expect(box).toBeChecked();
   });
 
   it.each([

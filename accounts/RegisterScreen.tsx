@@ -441,7 +441,8 @@ function GenderChoice({
               key={g}
               accessibilityRole="radio"
               accessibilityLabel={accessibleLabel?.(g) ?? optionLabel(g)}
-              accessibilityState={{ checked: chosen, disabled }}
+              aria-checked={chosen}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onChange(g)}
               style={[

@@ -5,7 +5,11 @@ import { Text } from 'react-native';
 
 import * as AuthLayout from '@/app/(auth)/_layout';
 
-const page = (name: string) => () => <Text>{name} page</Text>;
+function page(name: string) {
+  return function Page() {
+    return <Text>{name} page</Text>;
+  };
+}
 
 describe('sign-in group', () => {
   it('has sign-in beneath a screen opened straight from a link', async () => {

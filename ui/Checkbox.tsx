@@ -37,7 +37,7 @@ export function Checkbox({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ checked }}
+          aria-checked={checked}
           onPress={() => onChange(!checked)}
           style={local.target}
         >
@@ -50,7 +50,7 @@ export function Checkbox({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={local.wholeRow}
     >

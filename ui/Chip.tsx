@@ -13,7 +13,7 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       aria-pressed={selected}
       onPress={onPress}
       style={[local.chip, selected && local.chipSelected]}

@@ -142,7 +142,7 @@ export function PasswordField(props: TextFieldProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t(shown ? 'a11y.hidePassword' : 'a11y.showPassword')}
-          accessibilityState={{ selected: shown }}
+          aria-selected={shown}
           hitSlop={4}
           onPress={() => setShown((s) => !s)}
           style={local.eye}

@@ -63,9 +63,8 @@ it('ChoiceGroup reports the chosen value again instead of clearing it', async ()
   await render(<ChoiceGroup options={OPTIONS} value="b" onChange={onChange} />);
   await fireEvent.press(screen.getByText('B'));
   expect(onChange).toHaveBeenCalledWith('b');
-  expect(screen.getByRole('button', { name: 'B' }).props.accessibilityState).toMatchObject({
-    selected: true,
-  });
+  expect(screen.getByRole('button', { name: 'B' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'A' })).not.toBeSelected();
 });
 
 describe('Stepper', () => {
