@@ -12,19 +12,24 @@ export const isConfigured: boolean = SUPABASE_KEY !== '';
 
 // Without a key the app shows its set-up notice and never calls the backend; the client still
 // exists so that imports work, but it has nothing to refresh and points nowhere reachable.
-export const supabase = createClient(
-  isConfigured && SUPABASE_URL ? SUPABASE_URL : 'http://127.0.0.1:9',
-  isConfigured ? SUPABASE_KEY : 'unconfigured',
-  {
-    auth: {
-      storage: authStorage,
-      autoRefreshToken: isConfigured,
-      persistSession: true,
-      detectSessionInUrl: false,
-      flowType: 'pkce',
-    },
+const BACKEND_URL = isConfigured && SUPABASE_URL ? SUPABASE_URL : 'http://127.0.0.1:9';
+
+/**
+ * Where the client keeps the session. It is the client's own default name, spelled out so that
+ * stored sessions stay where they are and signing out can drop one without waiting for the client.
+ */
+export const SESSION_STORAGE_KEY = `sb-${new URL(BACKEND_URL).hostname.split('.')[0]}-auth-token`;
+
+export const supabase = createClient(BACKEND_URL, isConfigured ? SUPABASE_KEY : 'unconfigured', {
+  auth: {
+    storage: authStorage,
+    storageKey: SESSION_STORAGE_KEY,
+    autoRefreshToken: isConfigured,
+    persistSession: true,
+    detectSessionInUrl: false,
+    flowType: 'pkce',
   },
-);
+});
 
 /** Token refresh runs only while the app is in the foreground. */
 export function applyForegroundRule(state: AppStateStatus): void {

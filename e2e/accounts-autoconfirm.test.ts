@@ -17,7 +17,7 @@ browserTest('a sign-up answered with a session is signed out on this phone at on
     await page.getByLabel('Nickname').fill('Annie');
     await page.getByRole('radio', { name: 'Woman', exact: true }).click();
     await page.getByRole('radio', { name: 'Looking for: Man' }).click();
-    await page.getByLabel('Password', { exact: true }).fill('secret123');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('secret123');
     await page.getByLabel('Confirm password').fill('secret123');
     await page.getByRole('button', { name: 'Date of birth' }).click();
     await page.getByRole('button', { name: '1990', exact: true }).click();

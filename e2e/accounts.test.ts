@@ -34,7 +34,7 @@ async function fillRegistration(page: Page, email: string): Promise<void> {
   await page.getByLabel('Nickname').fill('Annie');
   await page.getByRole('radio', { name: 'Woman', exact: true }).click();
   await page.getByRole('radio', { name: 'Looking for: Man' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
   await page.getByLabel('Confirm password').fill(PASSWORD);
   await pickBirthDate(page, '1990', 'May', '6 May 1990');
   await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
@@ -51,7 +51,7 @@ async function register(page: Page, email: string): Promise<void> {
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Account').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   const consent = page.getByRole('checkbox', { name: /I have read and agree/ });
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
@@ -101,7 +101,7 @@ browserTest('a wrong password shows its text, then the right one signs in and le
     await signIn(page, email, 'wrong-pass-1');
     await page.getByText('Wrong email or password.').waitFor();
     assert.equal(new URL(page.url()).pathname, '/login');
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
     await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
   }),

@@ -55,7 +55,7 @@ export async function signInThroughScreen(
   await page.goto(`${h.web.url}/login`);
   await waitForAppRoot(page);
   await page.getByLabel('Account').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });

@@ -14,6 +14,7 @@ import { createMemorySecureStore } from '@/testing/memoryStores';
 import { I18nProvider } from '@/i18n';
 
 import { AuthProvider, useAuth } from './AuthProvider';
+import { createLocalSession } from './localSession';
 import type { AuthContextValue, SessionDependencies } from './types';
 
 jest.mock('./appDependencies', () => ({}));
@@ -56,6 +57,11 @@ describe('restoring a stored session with the real client', () => {
         signOut: (o) => client.auth.signOut(o),
         refreshSession: (c) => client.auth.refreshSession(c),
       },
+      localSession: createLocalSession({
+        storage: { getItem: async (k) => storage.getItem(k), removeItem: async (k) => storage.removeItem(k) },
+        key: sessionKey,
+        revoke: (token) => client.auth.admin.signOut(token, 'local'),
+      }),
       isRetryableNetworkError: isAuthRetryableFetchError,
       autoLoginAllowed: saved.autoLoginAllowed,
       rememberAccount: saved.rememberAccount,

@@ -51,6 +51,10 @@ async function setup(options: { configured?: boolean; autoLoginOff?: string[] } 
       }),
       refreshSession: jest.fn(async () => ({ data: { session: null }, error: null })),
     },
+    localSession: {
+      storedMember: jest.fn(async () => null),
+      drop: jest.fn(async (): Promise<void> => undefined),
+    },
     isRetryableNetworkError: (e: unknown) => (e as { name?: string })?.name === 'AuthRetryableFetchError',
     autoLoginAllowed: jest.fn(async (id: string) => !(options.autoLoginOff ?? []).includes(id)),
     rememberAccount: jest.fn(async () => undefined),
@@ -181,11 +185,24 @@ describe('restore', () => {
     expect(t.auth().session?.user.id).toBe('new');
   });
 
-  it('abandonRestore signs out of this phone, and a later answer is ignored', async () => {
+  it('abandonRestore is signed out before the stored session is dropped, and a later answer is ignored', async () => {
     const t = await setup();
-    await act(() => t.auth().abandonRestore());
-    expect(t.deps.auth.signOut).toHaveBeenCalledWith({ scope: 'local' });
+    const dropped = deferred<void>();
+    t.deps.localSession.drop.mockReturnValueOnce(dropped.promise);
+    let abandoning!: Promise<void>;
+    await act(async () => {
+      abandoning = t.auth().abandonRestore();
+    });
+    // The drop has not answered, as with a store stuck behind a renewal: nobody waits for it.
     expect(t.auth().session).toBeNull();
+    expect(t.auth().restoreError).toBe(false);
+    expect(t.deps.localSession.drop).toHaveBeenCalledTimes(1);
+    // The client's own sign-out would wait behind that renewal too, so it is not asked here.
+    expect(t.deps.auth.signOut).not.toHaveBeenCalled();
+    await act(async () => {
+      dropped.reject(new Error('store unavailable'));
+      await abandoning;
+    });
     await t.answerRead(0, { data: { session: sessionOf('a') }, error: null });
     expect(t.auth().session).toBeNull();
   });
@@ -211,6 +228,7 @@ describe('auto-login off', () => {
       refreshToken: null,
     });
     expect(t.deps.rememberAccount).not.toHaveBeenCalledWith(expect.anything(), { active: true });
+    expect(t.deps.localSession.drop).toHaveBeenCalled();
     expect(t.deps.auth.signOut).toHaveBeenCalledWith({ scope: 'local' });
   });
 

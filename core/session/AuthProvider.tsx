@@ -14,6 +14,7 @@ import {
 } from 'react';
 
 import type { OnboardingState } from '@/core/api/types';
+import { logIgnored } from '@/core/log';
 import { useI18n } from '@/i18n';
 
 import { useAccountOperations } from './accountOperations';
@@ -40,13 +41,17 @@ const accountOf = (session: Session, refreshToken: string | null) => ({
   refreshToken,
 });
 
-/** Signs out of this phone only; the outcome is not needed by any caller here. */
-async function signOutHere(d: SessionDependencies): Promise<void> {
+/**
+ * Drops the stored session of a member refused at restore. The client's own sign-out follows in
+ * the background to raise its event; with nothing stored it needs no network.
+ */
+async function refuseStored(d: SessionDependencies): Promise<void> {
   try {
-    await d.auth.signOut({ scope: 'local' });
-  } catch {
-    // The local session is dropped before the request, so a failed request changes nothing.
+    await d.localSession.drop();
+  } catch (failure) {
+    logIgnored('dropping a refused session', failure);
   }
+  d.auth.signOut({ scope: 'local' }).catch((failure: unknown) => logIgnored('client sign-out', failure));
 }
 
 export function AuthProvider({ deps: given, children }: { deps: SessionDependencies; children?: ReactNode }) {
@@ -94,7 +99,7 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
       }
       await d.rememberAccount(accountOf(stored, null)).catch(() => undefined);
       if (!open()) return;
-      await signOutHere(d);
+      await refuseStored(d);
       if (open()) decide(null);
     },
     [deps, decide, remember],
@@ -162,8 +167,12 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
   const retryRestore = useCallback(() => setAttempt((n) => n + 1), []);
 
   const abandonRestore = useCallback(async () => {
-    await signOutHere(deps);
+    // Signed out first: the stored session may be stuck in a renewal that waits on the network,
+    // and so would the client's own sign-out. Dropping it from the store is enough; the client
+    // throws away a renewal that finishes later, and leaving the client alone here keeps it from
+    // later removing a session of someone who signs in meanwhile.
     decide(null);
+    await deps.localSession.drop().catch((failure: unknown) => logIgnored('abandoning the restore', failure));
   }, [deps, decide]);
 
   const memberId = session?.user.id;
@@ -223,7 +232,8 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
   const own = entry !== null && entry.memberId === memberId;
   const status = own ? entry.state : null;
   const statusError = own ? entry.error : false;
-  const { signOut, switchAccount, addAccount } = useAccountOperations(deps, memberId);
+  const signedOutHere = useCallback(() => decide(null), [decide]);
+  const { signOut, switchAccount, addAccount } = useAccountOperations(deps, memberId, signedOutHere);
 
   const { locale } = useI18n();
   useMemberLoops(deps, { memberId, session, ready: status?.ready === true, locale });

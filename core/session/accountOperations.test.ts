@@ -34,6 +34,8 @@ type Step =
   | 'remember'
   | 'unregister'
   | 'signOut'
+  | 'drop'
+  | 'storedOther'
   | 'clear'
   | 'refreshThrows'
   | 'refreshError'
@@ -63,7 +65,8 @@ function world(
       }),
       signOut: jest.fn(async () => {
         log.push('signOut');
-        if (fail.has('signOut')) return { error: boom('signOut') };
+        // As the client answers offline: the session is gone here, the revoke did not get through.
+        if (fail.has('signOut')) return { error: { name: 'AuthRetryableFetchError', message: 'offline' } };
         state.session = null;
         return { error: null };
       }),
@@ -88,6 +91,17 @@ function world(
         return { data: { session: state.session }, error: null };
       }),
       onAuthStateChange: jest.fn(),
+    },
+    localSession: {
+      storedMember: jest.fn(async () => {
+        log.push('storedMember');
+        return fail.has('storedOther') ? C : (state.session?.user.id ?? null);
+      }),
+      drop: jest.fn(async () => {
+        log.push('drop');
+        if (fail.has('drop')) throw boom('drop');
+        state.session = null;
+      }),
     },
     isRetryableNetworkError: (e) => (e as { name?: string })?.name === 'AuthRetryableFetchError',
     listAccounts: jest.fn(async () => accounts),
@@ -135,36 +149,79 @@ const code = (p: Promise<unknown>) =>
   );
 
 describe('signOut', () => {
-  it('pauses and withdraws before signing out, then clears the queue and forgets the account', async () => {
+  it('pauses and withdraws, drops the session here, then clears the queue and forgets the account', async () => {
     const w = world();
-    await signOutMember(w.d, A);
+    const signedOut = jest.fn();
+    await signOutMember(w.d, A, signedOut);
     expect(w.log).toEqual([
       `pause:${A}`,
       `unregister:${A}`,
-      'getSession',
+      'storedMember',
+      'drop',
       'signOut',
       `clear:${A}`,
       `forgetAccount:${A}`,
       `forgetPassword:${A}`,
     ]);
+    expect(signedOut).toHaveBeenCalledTimes(1);
     expect(w.d.auth.signOut).toHaveBeenCalledWith({ scope: 'local' });
     expect(w.state.session).toBeNull();
     expect(w.gaveBack()).toBe(false);
   });
 
-  it.each<[Step, string, 'signed in' | 'signed out' | 'other member']>([
-    ['unregister', 'unregister failed', 'signed in'],
-    ['getSession', 'account_changed', 'other member'],
-    ['signOut', 'signOut failed', 'signed in'],
-    ['clear', 'clear failed', 'signed out'],
-  ])('a failure at %s gives back the outbox and push and reports %s', async (step, message, after) => {
-    const w = world({ fail: [step] });
-    expect(await code(signOutMember(w.d, A))).toBe(message);
-    expect(w.log.slice(0, 2)).toEqual([`pause:${A}`, `unregister:${A}`]);
+  it.each<[Step, string]>([
+    ['unregister', 'unregister failed'],
+    ['storedOther', 'account_changed'],
+    ['drop', 'drop failed'],
+  ])(
+    'a failure at %s gives back the outbox and push, keeps the member and reports %s',
+    async (step, message) => {
+      const w = world({ fail: [step] });
+      const signedOut = jest.fn();
+      expect(await code(signOutMember(w.d, A, signedOut))).toBe(message);
+      expect(w.log.slice(0, 2)).toEqual([`pause:${A}`, `unregister:${A}`]);
+      expect(w.gaveBack()).toBe(true);
+      expect(w.d.forgetAccount).not.toHaveBeenCalled();
+      expect(signedOut).not.toHaveBeenCalled();
+      expect(w.state.session?.user.id).toBe(A);
+    },
+  );
+
+  it('a queue that cannot be cleared is reported, with the member signed out and forgotten all the same', async () => {
+    const w = world({ fail: ['clear'] });
+    expect(await code(signOutMember(w.d, A))).toBe('clear failed');
+    expect(w.state.session).toBeNull();
+    expect(w.d.forgetAccount).toHaveBeenCalledWith(A);
+    expect(w.d.forgetPassword).toHaveBeenCalledWith(A);
     expect(w.gaveBack()).toBe(true);
-    expect(w.d.forgetAccount).not.toHaveBeenCalled();
-    const expected = { 'signed in': A, 'signed out': undefined, 'other member': C }[after];
-    expect(w.state.session?.user.id).toBe(expected);
+  });
+
+  it.each([
+    ['the client cannot revoke the session on the server', (w: ReturnType<typeof world>) => void w],
+    [
+      'the client would wait for the network to renew an expired token',
+      (w: ReturnType<typeof world>) => {
+        (w.d.auth.getSession as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+        (w.d.auth.signOut as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+      },
+    ],
+  ])('ends signed out, cleared and forgotten when %s', async (_, arrange) => {
+    const w = world({ fail: ['signOut'] });
+    arrange(w);
+    await expect(signOutMember(w.d, A)).resolves.toBeUndefined();
+    expect(w.state.session).toBeNull();
+    expect(w.log).toEqual(
+      expect.arrayContaining([`clear:${A}`, `forgetAccount:${A}`, `forgetPassword:${A}`]),
+    );
+    expect(w.d.auth.getSession).not.toHaveBeenCalled();
+    expect(w.gaveBack()).toBe(false);
+  });
+
+  it('with nothing stored here any more, still clears the queue and forgets the account', async () => {
+    const w = world();
+    w.state.session = null;
+    await expect(signOutMember(w.d, A)).resolves.toBeUndefined();
+    expect(w.log).toEqual(expect.arrayContaining([`clear:${A}`, `forgetAccount:${A}`]));
   });
 
   it('signs out although the saved account or password cannot be forgotten', async () => {

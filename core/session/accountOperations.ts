@@ -3,9 +3,10 @@
 // queued message leaves and no notification arrives under the wrong member while the session
 // changes; when the change fails, both are given back.
 import type { Session } from '@supabase/supabase-js';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { ApiError } from '@/core/errors';
+import { logIgnored } from '@/core/log';
 
 import type { AccountOperations, SessionDependencies } from './types';
 
@@ -20,6 +21,7 @@ export type AccountDependencies = Pick<
   | 'rememberAccount'
   | 'forgetAccount'
   | 'forgetPassword'
+  | 'localSession'
   | 'outbox'
   | 'push'
 >;
@@ -48,21 +50,49 @@ function rememberInBackground(
   }, delays[0]);
 }
 
-export async function signOutMember(d: AccountDependencies, memberId: string | undefined): Promise<void> {
+/**
+ * Signs the member out of this phone. Once the stored session is dropped the member is signed out
+ * here whatever the network does: the queue is cleared and the saved account and password are
+ * forgotten, and telling the server is best effort. Only another member's session stored here
+ * meanwhile, or a store that fails, stops it before that point.
+ */
+export async function signOutMember(
+  d: AccountDependencies,
+  memberId: string | undefined,
+  signedOut: () => void = () => undefined,
+): Promise<void> {
   if (!memberId) return;
   d.outbox.pauseOutboxForUser(memberId);
   try {
     await d.push.unregisterPush(memberId);
-    const session = await currentSession(d);
-    if (session?.user.id !== memberId) throw new ApiError('account_changed');
-    const { error } = await d.auth.signOut({ scope: 'local' });
-    if (error) throw error;
-    d.outbox.clearOutbox(memberId);
+    // Read from this phone's store, not through the client, which would first try to renew an
+    // expired token: a session the network cannot renew right now is still this member's.
+    const here = await d.localSession.storedMember().catch(() => null);
+    if (here !== null && here !== memberId) throw new ApiError('account_changed');
+    await d.localSession.drop();
   } catch (failure) {
     giveBack(d, memberId);
     throw failure;
   }
+  signedOut();
+  // With nothing stored the client's own sign-out needs no network; it raises its sign-out event.
+  d.auth.signOut({ scope: 'local' }).then(
+    ({ error }) => {
+      if (error) logIgnored('client sign-out', error);
+    },
+    (failure) => logIgnored('client sign-out', failure),
+  );
+  let notCleared: unknown = null;
+  try {
+    d.outbox.clearOutbox(memberId);
+  } catch (failure) {
+    notCleared = failure;
+  }
   await Promise.allSettled([d.forgetAccount(memberId), d.forgetPassword(memberId)]);
+  if (notCleared !== null) {
+    giveBack(d, memberId);
+    throw notCleared;
+  }
 }
 
 /**
@@ -176,12 +206,18 @@ export async function addAnotherAccount(
 export function useAccountOperations(
   d: AccountDependencies,
   memberId: string | undefined,
+  signedOut?: () => void,
 ): AccountOperations {
   const running = useRef<Promise<void> | null>(null);
+  // Read when a sign-out gets there, so that a new callback does not make a new signOut.
+  const onSignedOut = useRef(signedOut);
+  useLayoutEffect(() => {
+    onSignedOut.current = signedOut;
+  });
 
   const signOut = useCallback(() => {
     if (running.current) return running.current;
-    const run = signOutMember(d, memberId).finally(() => {
+    const run = signOutMember(d, memberId, () => onSignedOut.current?.()).finally(() => {
       if (running.current === run) running.current = null;
     });
     running.current = run;

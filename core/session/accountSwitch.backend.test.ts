@@ -61,6 +61,11 @@ describe('switching accounts against the local backend', () => {
         signOut: (o) => phone.auth.signOut(o),
         refreshSession: (c) => phone.auth.refreshSession(c),
       },
+      // A switch never signs out, so the stored session is not read or dropped here.
+      localSession: {
+        storedMember: () => Promise.reject(new Error('not used by a switch')),
+        drop: () => Promise.reject(new Error('not used by a switch')),
+      },
       isRetryableNetworkError: () => false,
       listAccounts: saved.listAccounts,
       rememberAccount: saved.rememberAccount,

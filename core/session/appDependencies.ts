@@ -10,8 +10,10 @@ import { deviceReports } from '@/core/appDeviceReports';
 import { outbox } from '@/core/appOutbox';
 import { savedAccounts } from '@/core/appSavedAccounts';
 import { resumePush, unregisterPush, usePushLifecycle } from '@/core/push';
-import { isConfigured, supabase } from '@/core/supabase';
+import { isConfigured, SESSION_STORAGE_KEY, supabase } from '@/core/supabase';
+import { authStorage } from '@/core/authStorage';
 
+import { createLocalSession } from './localSession';
 import type { DeviceControls, PushControls, SessionDependencies } from './types';
 
 const push: PushControls = { unregisterPush, resumePush, usePushLifecycle };
@@ -24,6 +26,11 @@ const device: DeviceControls = {
 export const appSessionDependencies: SessionDependencies = {
   isConfigured,
   auth: supabase.auth,
+  localSession: createLocalSession({
+    storage: authStorage,
+    key: SESSION_STORAGE_KEY,
+    revoke: (accessToken) => supabase.auth.admin.signOut(accessToken, 'local'),
+  }),
   isRetryableNetworkError: isAuthRetryableFetchError,
   autoLoginAllowed: savedAccounts.autoLoginAllowed,
   listAccounts: savedAccounts.listAccounts,

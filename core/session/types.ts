@@ -3,6 +3,8 @@ import type { AuthChangeEvent, Session, Subscription } from '@supabase/supabase-
 import type { OnboardingState, ServerLocale } from '@/core/api/types';
 import type { AccountFields, SavedAccount } from '@/core/savedAccounts';
 
+import type { LocalSession } from './localSession';
+
 /** The backend auth session as the app reads it. */
 export type AuthSession = Session;
 
@@ -71,6 +73,8 @@ export type SessionDependencies = {
     signOut(options: { scope: 'local' }): Promise<{ error: unknown }>;
     refreshSession(current: { refresh_token: string }): Promise<SessionAnswer>;
   };
+  /** The session as this phone stores it, read and dropped without the network. */
+  localSession: LocalSession;
   /** The client's own test for "the auth service did not answer". */
   isRetryableNetworkError(error: unknown): boolean;
   autoLoginAllowed(memberId: string): Promise<boolean>;

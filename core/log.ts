@@ -1,0 +1,5 @@
+// Failures the app lets go on purpose (best-effort work in the background) still leave a trace
+// for whoever debugs a build; release builds stay quiet.
+export function logIgnored(context: string, failure: unknown): void {
+  if (__DEV__) console.warn(`[kestavia] ${context}:`, failure);
+}
