@@ -300,6 +300,21 @@ describe('onboarding state', () => {
     expect(t.auth().statusError).toBe(false);
   });
 
+  it('offers the same value across polls that answer an equal state, and a new one when it changes', async () => {
+    const t = await setup();
+    t.status.answers.push(() => Promise.resolve({ ...READY }));
+    await signedIn(t);
+    const before = t.auth();
+    t.status.answers.push(() => Promise.resolve({ ...READY }), () => Promise.resolve({ ...READY }));
+    await act(() => jest.advanceTimersByTimeAsync(STATUS_POLL_MS * 2));
+    expect(t.deps.getOnboardingStatus).toHaveBeenCalledTimes(3);
+    expect(t.auth()).toBe(before);
+    t.status.answers.push(() => Promise.resolve({ ...READY, ready: false }));
+    await act(() => jest.advanceTimersByTimeAsync(STATUS_POLL_MS));
+    expect(t.auth()).not.toBe(before);
+    expect(t.auth().status?.ready).toBe(false);
+  });
+
   it('keeps the last state with the error flag when a refresh fails', async () => {
     const t = await setup();
     await signedIn(t);

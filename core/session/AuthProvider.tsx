@@ -27,6 +27,20 @@ export const STATUS_POLL_MS = 5000;
 
 type StatusEntry = { memberId: string; state: OnboardingState | null; error: boolean };
 
+function sameState(a: OnboardingState | null, b: OnboardingState | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof OnboardingState)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+// Every poll answers a fresh record; keeping the held one when nothing changed keeps the offered
+// value, and so every screen that reads it, from changing every 5 s.
+const unlessSame = (next: StatusEntry) => (held: StatusEntry | null) =>
+  held && held.memberId === next.memberId && held.error === next.error && sameState(held.state, next.state)
+    ? held
+    : next;
+
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function useAuth(): AuthContextValue {
@@ -188,15 +202,13 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
       const state = await deps.getOnboardingStatus();
       // An answer made for a member who is no longer signed in must not land on the next one.
       if (currentMember.current !== memberId) return null;
-      setEntry({ memberId, state, error: false });
+      setEntry(unlessSame({ memberId, state, error: false }));
       return state;
     } catch {
       if (currentMember.current === memberId) {
-        setEntry((held) => ({
-          memberId,
-          state: held?.memberId === memberId ? held.state : null,
-          error: true,
-        }));
+        setEntry((held) =>
+          unlessSame({ memberId, state: held?.memberId === memberId ? held.state : null, error: true })(held),
+        );
       }
       return null;
     }
@@ -209,7 +221,7 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
     let live = true;
     d.getOnboardingStatus().then(
       (state) => {
-        if (live) setEntry({ memberId, state, error: false });
+        if (live) setEntry(unlessSame({ memberId, state, error: false }));
       },
       () => {
         if (live) setEntry({ memberId, state: null, error: true });
