@@ -305,7 +305,10 @@ describe('onboarding state', () => {
     t.status.answers.push(() => Promise.resolve({ ...READY }));
     await signedIn(t);
     const before = t.auth();
-    t.status.answers.push(() => Promise.resolve({ ...READY }), () => Promise.resolve({ ...READY }));
+    t.status.answers.push(
+      () => Promise.resolve({ ...READY }),
+      () => Promise.resolve({ ...READY }),
+    );
     await act(() => jest.advanceTimersByTimeAsync(STATUS_POLL_MS * 2));
     expect(t.deps.getOnboardingStatus).toHaveBeenCalledTimes(3);
     expect(t.auth()).toBe(before);

@@ -377,6 +377,51 @@ describe('switchAccount', () => {
   });
 });
 
+describe('remembering after a switch, in the background', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A phone on A with B and C saved, where stamping an account fails until `storeBack()`. */
+  async function phoneWithFailingStamp() {
+    const w = world({ accounts: [saved(B, `rt-${B}`), saved(C, `rt-${C}`)] });
+    const remember = w.d.rememberAccount as jest.Mock;
+    const real = remember.getMockImplementation()!;
+    remember.mockImplementation(async (fields, opts) => {
+      if (opts?.active) throw new Error('store unavailable');
+      return real(fields, opts);
+    });
+    const hook = await renderHook(({ member }) => useAccountOperations(w.d, member), {
+      initialProps: { member: A },
+    });
+    await act(() => hook.result.current.switchAccount(B));
+    expect(w.state.session?.user.id).toBe(B);
+    await hook.rerender({ member: B });
+    const storeBack = () => remember.mockImplementation(real);
+    const stamps = () => w.remembered.filter((r) => r.active);
+    return { w, hook, storeBack, stamps };
+  }
+
+  it('stops once another switch has begun, so it never stamps the account left behind', async () => {
+    const { w, hook, storeBack, stamps } = await phoneWithFailingStamp();
+    storeBack();
+    await act(() => hook.result.current.switchAccount(C));
+    expect(w.state.session?.user.id).toBe(C);
+    expect(stamps().map((r) => r.id)).toEqual([C]);
+    await act(async () => {
+      for (const ms of REMEMBER_RETRY_MS) await jest.advanceTimersByTimeAsync(ms);
+    });
+    expect(stamps().map((r) => r.id)).toEqual([C]);
+  });
+
+  it('writes the newest token of the session, not the one the switch first got', async () => {
+    const { w, storeBack, stamps } = await phoneWithFailingStamp();
+    w.state.session = sessionOf(B, `rt-${B}-refreshed`);
+    storeBack();
+    await act(() => jest.advanceTimersByTimeAsync(REMEMBER_RETRY_MS[0]));
+    expect(stamps()).toEqual([{ id: B, refreshToken: `rt-${B}-refreshed`, active: true }]);
+  });
+});
+
 describe('addAccount', () => {
   const signInAs = (w: ReturnType<typeof world>, id: string) => async () => {
     w.log.push(`signIn:${id}`);

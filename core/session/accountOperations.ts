@@ -3,7 +3,7 @@
 // queued message leaves and no notification arrives under the wrong member while the session
 // changes; when the change fails, both are given back.
 import type { Session } from '@supabase/supabase-js';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { ApiError } from '@/core/errors';
 import { logIgnored } from '@/core/log';
@@ -40,13 +40,12 @@ function giveBack(d: AccountDependencies, memberId: string): void {
 
 /** Tries again later, a few times, and then lets it go: the next sign-in remembers it anyway. */
 function rememberInBackground(
-  d: AccountDependencies,
   remember: () => Promise<void>,
   delays: readonly number[] = REMEMBER_RETRY_MS,
 ): void {
   if (delays.length === 0) return;
   setTimeout(() => {
-    remember().catch(() => rememberInBackground(d, remember, delays.slice(1)));
+    remember().catch(() => rememberInBackground(remember, delays.slice(1)));
   }, delays[0]);
 }
 
@@ -137,10 +136,15 @@ export async function prepareAccountChange(
   };
 }
 
+/**
+ * `isCurrent` answers whether this switch is still the latest account change; the remembering
+ * retried after it stops once another change has begun.
+ */
 export async function switchToAccount(
   d: AccountDependencies,
   memberId: string | undefined,
   targetId: string,
+  isCurrent: () => boolean = () => true,
 ): Promise<void> {
   if (!memberId || targetId === memberId) return;
   const saved = (await d.listAccounts()).find((a) => a.id === targetId);
@@ -163,9 +167,21 @@ export async function switchToAccount(
         { id: targetId, email: next.user.email || saved.email, refreshToken: next.refresh_token },
         { active: true },
       );
+    // Later, only for this switch's member and with the session's newest token: a retry that
+    // lands after another switch, or after a token refresh, would stamp the wrong account or
+    // write an older token back.
+    const rememberLater = async () => {
+      if (!isCurrent()) return;
+      const now = await currentSession(d);
+      if (now?.user.id !== targetId || !isCurrent()) return;
+      await d.rememberAccount(
+        { id: targetId, email: now.user.email || saved.email, refreshToken: now.refresh_token },
+        { active: true },
+      );
+    };
     // The phone already shows the new member; failing here would report an error for a switch
     // that happened.
-    await remember().catch(() => rememberInBackground(d, remember));
+    await remember().catch(() => rememberInBackground(rememberLater));
     return;
   }
   if (answer.error && d.isRetryableNetworkError(answer.error)) {
@@ -215,21 +231,39 @@ export function useAccountOperations(
     onSignedOut.current = signedOut;
   });
 
+  // Advanced by every account change and when the provider goes away; work left running by an
+  // older change checks it before it writes.
+  const epoch = useRef(0);
+  useEffect(
+    () => () => {
+      epoch.current += 1;
+    },
+    [],
+  );
+  const begin = useCallback(() => {
+    const mine = ++epoch.current;
+    return () => epoch.current === mine;
+  }, []);
+
   const signOut = useCallback(() => {
     if (running.current) return running.current;
+    begin();
     const run = signOutMember(d, memberId, () => onSignedOut.current?.()).finally(() => {
       if (running.current === run) running.current = null;
     });
     running.current = run;
     return run;
-  }, [d, memberId]);
+  }, [d, memberId, begin]);
 
   return useMemo<AccountOperations>(
     () => ({
       signOut,
-      switchAccount: (id) => switchToAccount(d, memberId, id),
-      addAccount: (signIn) => addAnotherAccount(d, memberId, signIn),
+      switchAccount: (id) => switchToAccount(d, memberId, id, id === memberId ? () => true : begin()),
+      addAccount: (signIn) => {
+        begin();
+        return addAnotherAccount(d, memberId, signIn);
+      },
     }),
-    [d, memberId, signOut],
+    [d, memberId, signOut, begin],
   );
 }
