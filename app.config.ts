@@ -28,6 +28,16 @@ for (const [name, value] of Object.entries(SETTINGS)) {
 
 const pushProjectId = SETTINGS.pushProjectId?.trim();
 
+// What the phone tells a person when the app first asks for each permission. Android asks in the
+// system's own words; these show on iOS.
+const PURPOSE = {
+  camera: 'Kestavia uses the camera when you take a photo for your profile.',
+  photos: 'Kestavia opens your photo library when you choose a photo for your profile.',
+  location:
+    'Kestavia uses your location while you use the app to show members near you and the area on your profile.',
+  faceId: 'Kestavia uses Face ID to unlock the app when you turn on the app lock.',
+};
+
 const config: ExpoConfig = {
   name: 'Kestavia',
   slug: 'kestavia',
@@ -35,7 +45,18 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'au.kestavia.app' },
+  android: {
+    package: 'au.kestavia.app',
+    // Listed here as well as in the libraries' own manifests, so that the app's manifest names
+    // every permission it asks for.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.USE_BIOMETRIC',
+    ],
+  },
   ios: { bundleIdentifier: 'au.kestavia.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
@@ -45,9 +66,26 @@ const config: ExpoConfig = {
     'expo-splash-screen',
     'expo-secure-store',
     'expo-web-browser',
-    'expo-audio',
+    // The app plays its sounds and records nothing, so it asks for no microphone.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
     'expo-image',
     'expo-localization',
+    [
+      'expo-image-picker',
+      { cameraPermission: PURPOSE.camera, photosPermission: PURPOSE.photos, microphonePermission: false },
+    ],
+    // Only while the app is in use: nothing follows a member in the background.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: PURPOSE.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    'expo-notifications',
+    ['expo-local-authentication', { faceIDPermission: PURPOSE.faceId }],
   ],
   experiments: { typedRoutes: true },
   extra: {

@@ -6,6 +6,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { checkNativeConfig } from './native-check.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const only = process.argv.slice(2);
@@ -76,6 +78,16 @@ const steps = [
         pass: (code === 0 ? 1 : 0) + c.pass,
         fail: (code === 0 ? 0 : 1) + (rules.code !== 0 && c.fail === 0 ? 1 : c.fail),
       };
+    },
+  },
+  {
+    // The native configuration, through a prebuild into a scratch folder; nothing is kept.
+    name: 'native',
+    async run() {
+      const results = await checkNativeConfig();
+      for (const r of results) if (!r.ok) console.error(`native: ${r.what}: no`);
+      const fail = results.filter((r) => !r.ok).length;
+      return { pass: results.length - fail, fail };
     },
   },
   {
