@@ -2,7 +2,9 @@
 // EXPO_PUBLIC_E2E_HOOKS=1 (the test harness): the bundler inlines the variable, so every other
 // build keeps only the imports, which the app loads anyway.
 import { authStorage } from './appAuthStorage';
+import { savedAccounts } from './appSavedAccounts';
 import { legalUrl, SUPABASE_URL } from './config';
+import { kv } from './kv';
 import { secureStore } from './secureStore';
 import { isConfigured, supabase } from './supabase';
 
@@ -14,5 +16,7 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
     supabase,
     SUPABASE_URL,
     legalUrl,
+    kv,
+    listAccounts: savedAccounts.listAccounts,
   };
 }

@@ -1,8 +1,11 @@
 // Sign-in, registration and code confirmation in the browser against the local backend.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { root } from '../scripts/lib/webExport.ts';
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 import { newestCode } from './mailbox.ts';
 
@@ -11,6 +14,8 @@ const h = setUpHarness({ seed: false });
 const PASSWORD = 'secret123';
 let n = 0;
 const freshEmail = (what: string) => `${what}.${Date.now()}.${++n}@example.com`;
+const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
+mkdirSync(ARTIFACTS, { recursive: true });
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(`${h.web.url}/login`);
@@ -220,4 +225,51 @@ browserTest('no token lies in localStorage or IndexedDB after a sign-in, and a r
     await waitForAppRoot(page);
     await page.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
   }),
+);
+
+browserTest('a provider pressed before the consent is given shows the consent text in a dialog', () =>
+  h.withPage(async (page) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Please agree to the Terms of Use and Privacy Policy.').waitFor({ timeout: 5000 });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'consent-alert.png') });
+    assert.equal(new URL(page.url()).pathname, '/login', 'no provider page opened');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  }),
+);
+
+browserTest(
+  'checked and selected states reach the page: consent, gender choices, language and date picker',
+  () =>
+    h.withPage(async (page) => {
+      await openLogin(page);
+      const consent = page.getByRole('checkbox', { name: /I have read and agree/ });
+      assert.equal(await consent.isChecked(), false);
+      await consent.click();
+      assert.equal(await consent.isChecked(), true);
+      await page.getByRole('button', { name: 'Language' }).click();
+      const selected = async (name: string | RegExp) =>
+        page.getByRole('menuitem', { name }).getAttribute('aria-selected');
+      assert.equal(await selected(/English/), 'true');
+      assert.equal(await selected('简体中文'), 'false');
+      await page.keyboard.press('Escape');
+
+      await page.goto(`${h.web.url}/register`);
+      await waitForAppRoot(page);
+      const woman = page.getByRole('radio', { name: 'Woman', exact: true });
+      const man = page.getByRole('radio', { name: 'Man', exact: true });
+      await woman.click();
+      assert.equal(await woman.isChecked(), true);
+      assert.equal(await man.isChecked(), false);
+      await pickBirthDate(page, '1990', 'May', '6 May 1990');
+      await page.getByRole('button', { name: 'Date of birth' }).click();
+      const day = page.getByRole('button', { name: '6 May 1990', exact: true });
+      assert.equal(await day.getAttribute('aria-selected'), 'true');
+      assert.equal(
+        await page.getByRole('button', { name: '7 May 1990', exact: true }).getAttribute('aria-selected'),
+        'false',
+      );
+    }),
 );

@@ -1,7 +1,8 @@
 // A cold start whose stored session has expired must renew it before anyone can be routed. While
 // the backend cannot be reached the root shows the network-error view instead of the stack, within
 // the slow-restore wait when connections are refused and at its end when they hang. "Try again"
-// then renews the same session once the backend is back.
+// then renews the same session once the backend is back; "Log out" shows sign-in at once, without
+// waiting for the renewal that is stuck on the network.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -95,3 +96,38 @@ browserTest('hanging connections show the network-error view after about 8 s, no
     await tryAgain(page);
   }),
 );
+
+for (const cut of ['refuse', 'blackhole'] as const) {
+  browserTest(
+    `with connections ${cut === 'refuse' ? 'refused' : 'hanging'}, "Log out" on the network-error view shows sign-in at once`,
+    () =>
+      h.withPage(async (page) => {
+        await storeExpiredSession(page);
+        await h.proxy[cut]();
+        try {
+          await page.goto(h.web.url);
+          await waitForAppRoot(page);
+          await page.getByText(NETWORK_ERROR).waitFor({ timeout: 9500 });
+          const pressed = Date.now();
+          await page.getByRole('button', { name: 'Log out' }).click();
+          await page.getByRole('button', { name: 'Log in', exact: true }).waitFor({ timeout: 8000 });
+          const shownAfter = Date.now() - pressed;
+          // The restore that is stuck on the network is not waited for: the old behaviour took as
+          // long as the client kept trying (20 s and more).
+          assert.ok(shownAfter < 3000, `sign-in shown ${shownAfter} ms after "Log out"`);
+          assert.equal(new URL(page.url()).pathname, '/login');
+        } finally {
+          await h.proxy.restore();
+        }
+        // The renewal that was under way lands after the sign-out and must not bring the member back.
+        await page.waitForTimeout(2500);
+        assert.equal(new URL(page.url()).pathname, '/login');
+        const stored = await page.evaluate(async () => {
+          type Hooks = { supabase: { auth: { getSession(): Promise<{ data: { session: unknown } }> } } };
+          const hooks = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
+          return (await hooks.supabase.auth.getSession()).data.session;
+        });
+        assert.equal(stored, null);
+      }),
+  );
+}
