@@ -390,7 +390,7 @@ describe('remembering after a switch, in the background', () => {
       if (opts?.active) throw new Error('store unavailable');
       return real(fields, opts);
     });
-    const hook = await renderHook(({ member }) => useAccountOperations(w.d, member), {
+    const hook = await renderHook(({ member }: { member: string }) => useAccountOperations(w.d, member), {
       initialProps: { member: A },
     });
     await act(() => hook.result.current.switchAccount(B));

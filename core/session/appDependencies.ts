@@ -6,12 +6,12 @@ import { AppState } from 'react-native';
 
 import { getOnboardingStatus, setMyLocale } from '@/core/api/account';
 import { touchPresence } from '@/core/api/presence';
+import { authStorage } from '@/core/appAuthStorage';
 import { deviceReports } from '@/core/appDeviceReports';
 import { outbox } from '@/core/appOutbox';
 import { savedAccounts } from '@/core/appSavedAccounts';
 import { resumePush, unregisterPush, usePushLifecycle } from '@/core/push';
 import { isConfigured, SESSION_STORAGE_KEY, supabase } from '@/core/supabase';
-import { authStorage } from '@/core/authStorage';
 
 import { createLocalSession } from './localSession';
 import type { DeviceControls, PushControls, SessionDependencies } from './types';
