@@ -82,7 +82,6 @@ export function StickerPanel({ onEmoji, onSticker, disabled }: StickerPanelProps
             <Pressable
               key={g.en}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               onPress={() => setSelected(index)}
               style={[styles.tab, isSelected ? styles.tabSelected : styles.tabIdle]}
