@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 
 import { CheckEmailScreen } from './CheckEmailScreen';
@@ -25,7 +26,7 @@ const rateLimit = Object.assign(
 async function verifyWith(answer: () => Promise<unknown>) {
   mockVerifyOtp.mockImplementationOnce(answer);
   await render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <CheckEmailScreen />
     </I18nProvider>,
   );

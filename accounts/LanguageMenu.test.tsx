@@ -20,7 +20,7 @@ async function openMenu() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <LanguageMenu />
       </I18nProvider>
     </SafeAreaProvider>,
