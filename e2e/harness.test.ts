@@ -131,7 +131,7 @@ browserTest("page.clock takes the registration screen's code cooldown from 60 to
       await page.getByLabel('Nickname').fill('Annie');
       await page.getByRole('radio', { name: 'Woman', exact: true }).click();
       await page.getByRole('radio', { name: 'Looking for: Man' }).click();
-      await page.getByLabel('Password', { exact: true }).fill('secret123');
+      await page.getByRole('textbox', { name: 'Password', exact: true }).fill('secret123');
       await page.getByLabel('Confirm password').fill('secret123');
       await page.getByRole('button', { name: 'Date of birth' }).click();
       await page.getByRole('button', { name: '1990', exact: true }).click();
