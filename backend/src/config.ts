@@ -28,8 +28,16 @@ export interface Config {
   refreshReuseSeconds: number;
   /** Sign-ups are confirmed at once and answer a session, as a hosted project set to autoconfirm. */
   autoconfirm: boolean;
+  /** Where auth sends the browser back by default; any page on its host is allowed too. */
+  siteUrl: string;
+  /** Further addresses auth may send the browser back to, with the hosted wildcard forms. */
+  redirectUrls: string[];
   keys: Keys;
 }
+
+// The web app as `npm start` serves it, and the app's own deep links (Expo Go's in development).
+const DEFAULT_SITE_URL = 'http://127.0.0.1:8081';
+const DEFAULT_REDIRECT_URLS = ['kestavia://**', 'exp://**', 'http://localhost:8081/**'];
 
 // Local demo data only; printed at start so a developer can sign in as a demo member.
 export const DEFAULT_DEMO_PASSWORD = 'kestavia-demo';
@@ -139,6 +147,12 @@ export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
       'BACKEND_REFRESH_REUSE_INTERVAL',
     ),
     autoconfirm: one('--autoconfirm') === 'true' || env.BACKEND_AUTOCONFIRM === '1',
+    siteUrl: env.BACKEND_SITE_URL || DEFAULT_SITE_URL,
+    redirectUrls: env.BACKEND_ADDITIONAL_REDIRECT_URLS
+      ? env.BACKEND_ADDITIONAL_REDIRECT_URLS.split(',')
+          .map((u) => u.trim())
+          .filter(Boolean)
+      : DEFAULT_REDIRECT_URLS,
     keys,
   };
 }

@@ -58,15 +58,40 @@ export function header(req: Req, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
+export const INVALID_JSON = Symbol.for('invalid');
+export const TOO_DEEP = Symbol.for('too_deep');
+// Arrays and objects inside each other beyond this are refused before parsing: the database's
+// JSON functions recurse and would end in an error of their own.
+export const JSON_DEPTH_LIMIT = 64;
+
+/** Whether a JSON text nests arrays and objects deeper than the limit; one pass, no recursion. */
+export function nestsTooDeep(text: string, limit = JSON_DEPTH_LIMIT): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i++; // backslash: the next character is escaped
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) {
+      if (++depth > limit) return true;
+    } else if (c === 93 || c === 125) depth--;
+  }
+  return false;
+}
+
 export function jsonBody(req: Req): unknown {
   if (req.body.length === 0) return undefined;
+  const text = req.body.toString('utf8');
+  if (nestsTooDeep(text)) return TOO_DEEP;
   try {
-    return JSON.parse(req.body.toString('utf8'));
+    return JSON.parse(text);
   } catch {
-    return Symbol.for('invalid');
+    return INVALID_JSON;
   }
 }
-export const INVALID_JSON = Symbol.for('invalid');
 
 export async function readBody(raw: IncomingMessage, limit = 60 * 1024 * 1024): Promise<Buffer> {
   const chunks: Buffer[] = [];
