@@ -93,15 +93,91 @@ export function jsonBody(req: Req): unknown {
   }
 }
 
-export async function readBody(raw: IncomingMessage, limit = 60 * 1024 * 1024): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of raw) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new Error('body too large');
-    chunks.push(chunk as Buffer);
+// Request bodies as a hosted project takes them: uploads up to the storage service's global
+// file limit, every JSON call up to a megabyte.
+export const UPLOAD_BODY_LIMIT = 50 * 1024 * 1024;
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+export function bodyLimit(pathname: string): number {
+  return /^\/storage\/v1\/object\//.test(pathname) ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT;
+}
+
+export class BodyTooLarge extends Error {
+  constructor() {
+    super('request body too large');
   }
-  return Buffer.concat(chunks);
+}
+
+// What is still read, and thrown away, of a refused body so that its sender sees the answer
+// instead of a broken connection; past this the connection is cut.
+const DISCARD_LIMIT = 64 * 1024 * 1024;
+
+/** Reads the rest of a refused body into nothing, cutting the connection past the limit. */
+export function discardBody(raw: IncomingMessage, alreadyRead = 0): void {
+  let read = alreadyRead;
+  raw.on('data', (chunk: Buffer) => {
+    read += chunk.length;
+    if (read > DISCARD_LIMIT) raw.destroy();
+  });
+  raw.resume();
+}
+
+/**
+ * The body, up to the limit. Past the limit it rejects at once with BodyTooLarge, keeps nothing of
+ * what it read and reads the rest into nothing, so the refusal never waits for the whole body.
+ */
+export function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      raw.off('data', onData);
+      raw.off('end', onEnd);
+      chunks.length = 0;
+      discardBody(raw, size);
+      reject(new BodyTooLarge());
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    raw.on('data', onData);
+    raw.on('end', onEnd);
+    raw.on('error', reject);
+  });
+}
+
+// The refusal of a body over the limit, in the words of the service it was sent to.
+export function tooLarge(pathname: string): Answer {
+  if (pathname.startsWith('/storage/v1/'))
+    return json(413, {
+      statusCode: '413',
+      error: 'Payload too large',
+      message: 'The object exceeded the maximum allowed size',
+    });
+  if (pathname.startsWith('/auth/v1/'))
+    return json(413, { code: 413, error_code: 'request_too_large', msg: 'Request body is too large' });
+  return json(413, { code: 'PGRST413', details: null, hint: null, message: 'Payload Too Large' });
+}
+
+/**
+ * What is refused before any body is read or the database is asked: a path that does not decode
+ * (a bad %-escape) or decodes to a NUL byte, and a body declared larger than the limit.
+ */
+export function doorRefusal(raw: IncomingMessage, url: URL): Answer | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(url.pathname);
+  } catch {
+    return json(400, { code: 'bad_path', message: 'The request path holds a malformed %-escape' });
+  }
+  if (decoded.includes('\u0000'))
+    return json(400, { code: 'bad_path', message: 'The request path must not hold a NUL byte' });
+  const declared = Number(raw.headers['content-length'] ?? 0);
+  if (Number.isFinite(declared) && declared > bodyLimit(url.pathname)) return tooLarge(url.pathname);
+  return null;
 }
 
 export function send(res: ServerResponse, answer: Answer, head = false): void {

@@ -4,7 +4,7 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { quoteIdent, type Row } from './db.ts';
-import { apikeyValid, callerFromToken, enterRole, type App, type Caller } from './http.ts';
+import { apikeyValid, callerFromToken, enterRole, JSON_BODY_LIMIT, type App, type Caller } from './http.ts';
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
 
@@ -103,7 +103,8 @@ export class Realtime {
 
   constructor(app: App, server: Server) {
     this.app = app;
-    this.wss = new WebSocketServer({ noServer: true });
+    // One frame may be as large as a JSON call, no larger.
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: JSON_BODY_LIMIT });
     server.on('upgrade', (req, socket, head) => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname !== '/realtime/v1/websocket') {
@@ -158,9 +159,17 @@ export class Realtime {
         return;
       }
       if (!Array.isArray(frame) || frame.length !== 5) return;
-      this.onFrame(conn, frame).catch((err) =>
-        this.app.log(`realtime frame failed: ${(err as Error).message}`),
-      );
+      this.onFrame(conn, frame).catch((err) => {
+        this.app.log(`realtime frame failed: ${(err as Error).message}`);
+        // A join or call still gets its answer, so that no client waits for one forever.
+        this.send(conn, [
+          frame[0],
+          frame[1],
+          frame[2],
+          'phx_reply',
+          { status: 'error', response: { reason: 'internal error' } },
+        ]);
+      });
     });
     ws.on('close', () => this.conns.delete(conn));
     ws.on('error', () => this.conns.delete(conn));
@@ -220,12 +229,16 @@ export class Realtime {
     const found = await callerFromToken(this.app, token, null);
     if ('refused' in found) return reply('error', { reason: 'Invalid JWT' });
     conn.caller = found.caller;
-    const config = (payload.config ?? {}) as { postgres_changes?: unknown };
-    const wanted = Array.isArray(config.postgres_changes)
-      ? (config.postgres_changes as Record<string, unknown>[])
-      : [];
+    const given = payload.config;
+    const config = (typeof given === 'object' && given !== null ? given : {}) as {
+      postgres_changes?: unknown;
+    };
+    const wanted: unknown[] = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
     const bindings: Binding[] = [];
-    for (const b of wanted) {
+    for (const entry of wanted) {
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry))
+        return reply('error', { reason: `Invalid postgres_changes binding: ${JSON.stringify(entry)}` });
+      const b = entry as Record<string, unknown>;
       const event = String(b.event ?? '*').toUpperCase();
       const parsed = parseFilter(typeof b.filter === 'string' ? b.filter : undefined);
       if (parsed === 'bad' || !['*', 'INSERT', 'UPDATE', 'DELETE'].includes(event)) {

@@ -6,12 +6,17 @@ import type { Config } from './config.ts';
 import { openPglite, openPostgres, type Db } from './db.ts';
 import { handleFunctions } from './functions.ts';
 import {
+  BodyTooLarge,
+  bodyLimit,
   CORS_HEADERS,
+  discardBody,
+  doorRefusal,
   json,
   jsonBody,
   loggablePath,
   readBody,
   send,
+  tooLarge,
   type Answer,
   type App,
   type Req,
@@ -118,7 +123,17 @@ export async function startServer(config: Config, log: (line: string) => void): 
     const url = new URL(raw.url ?? '/', 'http://127.0.0.1');
     let answer: Answer;
     try {
-      const body = await readBody(raw);
+      const refused = doorRefusal(raw, url);
+      if (refused) {
+        answer = refused;
+        discardBody(raw);
+        send(res, answer, raw.method === 'HEAD');
+        log(
+          `${raw.method} ${loggablePath(url)} ${answer.status} ${(performance.now() - started).toFixed(1)}ms`,
+        );
+        return;
+      }
+      const body = await readBody(raw, bodyLimit(url.pathname));
       const req: Req = {
         method: raw.method ?? 'GET',
         url,
@@ -129,8 +144,12 @@ export async function startServer(config: Config, log: (line: string) => void): 
       };
       answer = await route(app, req);
     } catch (err) {
-      log(`error ${raw.method} ${url.pathname}: ${(err as Error).stack ?? err}`);
-      answer = json(500, { code: 'XX000', details: null, hint: null, message: 'Internal server error' });
+      if (err instanceof BodyTooLarge) {
+        answer = tooLarge(url.pathname);
+      } else {
+        log(`error ${raw.method} ${url.pathname}: ${(err as Error).stack ?? err}`);
+        answer = json(500, { code: 'XX000', details: null, hint: null, message: 'Internal server error' });
+      }
     }
     send(res, answer, raw.method === 'HEAD');
     log(`${raw.method} ${loggablePath(url)} ${answer.status} ${(performance.now() - started).toFixed(1)}ms`);

@@ -91,9 +91,14 @@ async function upload(
   let contentType = header(req, 'content-type') ?? 'application/octet-stream';
   let cacheControl = header(req, 'cache-control') ?? 'no-cache';
   if (contentType.startsWith('multipart/form-data')) {
-    const form = await new Response(new Uint8Array(req.body), {
-      headers: { 'content-type': contentType },
-    }).formData();
+    let form: FormData;
+    try {
+      form = await new Response(new Uint8Array(req.body), {
+        headers: { 'content-type': contentType },
+      }).formData();
+    } catch {
+      throw new StorageError('400', 'InvalidRequest', 'The multipart body could not be read');
+    }
     let file: File | null = null;
     for (const [, v] of form) if (typeof v !== 'string') file = v as File;
     if (!file) throw new StorageError('400', 'InvalidRequest', 'No file in the request');
@@ -146,7 +151,7 @@ interface ListBody {
 }
 
 async function list(app: App, req: Req, caller: Caller, bucket: string): Promise<Answer> {
-  const b = (jsonBody(req) ?? {}) as ListBody;
+  const b = storageJson(req) as ListBody;
   if ((b as unknown) === INVALID_JSON) throw new StorageError('400', 'InvalidRequest', 'Invalid JSON');
   let prefix = typeof b.prefix === 'string' ? b.prefix : '';
   if (prefix && !prefix.endsWith('/')) prefix += '/';
@@ -203,11 +208,20 @@ async function list(app: App, req: Req, caller: Caller, bucket: string): Promise
   return json(200, all.slice(offset, offset + limit));
 }
 
+// A JSON object body, or the storage service's refusal of it.
+function storageJson(req: Req): Record<string, unknown> {
+  const b = jsonBody(req) ?? {};
+  if (typeof b !== 'object' || b === null || Array.isArray(b))
+    throw new StorageError('400', 'InvalidRequest', 'The request body must be a JSON object');
+  return b as Record<string, unknown>;
+}
+
 async function remove(app: App, req: Req, caller: Caller, bucket: string): Promise<Answer> {
-  const b = jsonBody(req) as { prefixes?: unknown } | undefined;
-  const names = Array.isArray(b?.prefixes)
-    ? b.prefixes.filter((p): p is string => typeof p === 'string')
-    : [];
+  const b = storageJson(req);
+  const prefixes = b.prefixes;
+  if (!Array.isArray(prefixes) || !prefixes.every((p): p is string => typeof p === 'string'))
+    throw new StorageError('400', 'InvalidRequest', 'body/prefixes must be an array of object names');
+  const names = prefixes;
   const rows = await asCaller(app, caller, async (q) => {
     const deleted = await q(
       `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
@@ -245,7 +259,7 @@ async function signOne(app: App, bucket: string, name: string, expiresIn: number
 }
 
 async function sign(app: App, req: Req, caller: Caller, bucket: string, name: string): Promise<Answer> {
-  const b = (jsonBody(req) ?? {}) as { expiresIn?: unknown; paths?: unknown };
+  const b = storageJson(req) as { expiresIn?: unknown; paths?: unknown };
   const expiresIn = expiresOf(b.expiresIn);
   if (name) {
     const ok = await visible(app, caller, bucket, [name]);
