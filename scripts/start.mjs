@@ -54,7 +54,12 @@ function startBackend() {
       [main, '--dev', '--seed', '--data', path.join(root, '.backend-data'), '--port', String(backendPort)],
       {
         cwd: root,
-        env: { ...process.env, BACKEND_PUBLISHABLE_KEY: publishableKey },
+        env: {
+          ...process.env,
+          BACKEND_PUBLISHABLE_KEY: publishableKey,
+          // Mail links and provider sign-ins fall back to the web app as this command serves it.
+          BACKEND_SITE_URL: process.env.BACKEND_SITE_URL ?? `http://127.0.0.1:${webPort}`,
+        },
         stdio: ['ignore', 'pipe', 'inherit'],
       },
     ),

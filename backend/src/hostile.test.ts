@@ -106,6 +106,19 @@ function cases(noteId: string): Hostile[] {
       body: { type: 'email', email: 'a@example.com', token: '12\u00003456' },
     },
     {
+      what: 'a NUL byte in a mailed link',
+      path: '/auth/v1/verify?type=signup&token=ab%00cd&redirect_to=kestavia://x',
+      method: 'GET',
+      status: 303,
+    },
+    {
+      what: 'a NUL byte in a redirect address',
+      path: '/auth/v1/authorize?provider=google&redirect_to=kestavia://x%00y',
+      method: 'GET',
+      status: 200,
+    },
+
+    {
       what: 'a NUL byte in sign-up data',
       path: '/auth/v1/signup',
       method: 'POST',
@@ -175,6 +188,7 @@ for (const target of targets()) {
             : JSON.stringify(c.body);
         const res = await fetch(`${be.url}${c.path.replace('MEMBER', memberId)}`, {
           method: c.method ?? 'GET',
+          redirect: 'manual',
           headers: {
             apikey: be.publishableKey,
             'content-type': 'application/json',
@@ -187,7 +201,11 @@ for (const target of targets()) {
         if (c.status) assert.equal(res.status, c.status, `${c.what}: ${text.slice(0, 200)}`);
         else
           assert.ok(res.status >= 400 && res.status < 500, `${c.what}: ${res.status} ${text.slice(0, 200)}`);
-        assert.ok(text.length > 0 && text.length < 2000, `${c.what} is answered with a short error`);
+        if (res.status >= 400)
+          assert.ok(text.length > 0 && text.length < 2000, `${c.what} is answered with a short error`);
+        // A browser link is answered as the hosted service does: back to the site with the error.
+        if (res.status === 303) assert.match(res.headers.get('location')!, /error_code=otp_expired/);
+        if (res.status === 200) assert.doesNotMatch(text, /\u0000|%00/, `${c.what} is not carried on`);
       }
       assert.equal((await fetch(`${be.url}/__dev/health`)).status, 200);
     });
@@ -237,7 +255,10 @@ for (const target of targets()) {
           ws.send(JSON.stringify([`${i}`, `${i}`, `realtime:hostile-${i}`, 'phx_join', payload]));
         const end = Date.now() + 5000;
         while (replies.length < joins.length && Date.now() < end) await new Promise((r) => setTimeout(r, 25));
-        const statuses = replies.map((r) => [r[1], (r[4] as { status: string }).status]);
+        // Joins are answered as each is done, so in any order.
+        const statuses = replies
+          .map((r) => [r[1], (r[4] as { status: string }).status])
+          .sort((x, y) => String(x[0]).localeCompare(String(y[0])));
         assert.deepEqual(statuses, [
           ['0', 'error'],
           ['1', 'error'],

@@ -171,7 +171,8 @@ export async function verifyLink(app: App, req: Req): Promise<Answer> {
   const redirectTo = allowedRedirect(app, req.url.searchParams.get('redirect_to'));
   const types = typesFor(type);
   const result = await asServer(app, async (q) => {
-    const found = types && token ? await consumeCode(q, token, types, null) : null;
+    // A digest is hex; anything else (a NUL byte included) names no code.
+    const found = types && /^[0-9a-f]{1,128}$/.test(token) ? await consumeCode(q, token, types, null) : null;
     if (!found) return null;
     const method = type === 'recovery' ? 'recovery' : type === 'signup' ? 'email/signup' : 'magiclink';
     const flow = await q(

@@ -32,6 +32,8 @@ export function isAllowedRedirect(
   settings: { siteUrl: string; redirectUrls: string[] },
   given: string,
 ): boolean {
+  // A control character could end up in a Location header or split it.
+  if (/[\u0000-\u001f\u007f]/.test(given)) return false;
   let target: URL;
   try {
     target = new URL(given);
