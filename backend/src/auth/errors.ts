@@ -6,7 +6,6 @@ export const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
 
 export const AUTH_ERRORS = {
   bad_json: [400, 'bad_json', 'Could not parse request body as JSON'],
-  body_too_large: [413, 'request_too_large', 'Request body is too large'],
   nesting_too_deep: [400, 'validation_failed', 'Request body is nested too deeply'],
   null_byte: [400, 'validation_failed', 'Request must not contain null bytes'],
   email_required: [400, 'validation_failed', 'An email address is required'],
