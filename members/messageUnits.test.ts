@@ -23,7 +23,11 @@ describe('messageUnits over the cases the backend shares', () => {
 
 describe('messageUnits limits', () => {
   it.each([
-    ['a blank ends a 30-letter word, so the next word starts its own run', `${'a'.repeat(30)}\t${'b'.repeat(30)}`, 2],
+    [
+      'a blank ends a 30-letter word, so the next word starts its own run',
+      `${'a'.repeat(30)}\t${'b'.repeat(30)}`,
+      2,
+    ],
     ['punctuation ends a run as well as a blank', `${'a'.repeat(30)}.${'b'.repeat(30)}`, 3],
     ['Latin-1 letters extend a run', `${'a'.repeat(29)}é`, 1],
     ['Latin-1 letters can break the run limit', `${'a'.repeat(30)}é`, Infinity],

@@ -1,15 +1,7 @@
 // The panel the composer opens under its input: quick emoji, one tab per sticker group and the
 // group's thumbnails. It holds only which tab is open; what a press does is the composer's.
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useI18n, type Locale } from '@/i18n';
 import { color, font, radius } from '@/ui';
@@ -146,7 +138,12 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: color.redText, fontFamily: font.medium, fontWeight: '600' },
   tabTextIdle: { color: color.textMuted, fontFamily: font.body },
   gridScroll: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_MARGIN, paddingBottom: GRID_MARGIN },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: GRID_MARGIN,
+    paddingBottom: GRID_MARGIN,
+  },
   cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   cellPressed: { backgroundColor: PRESSED },
   cellDisabled: { opacity: 0.4 },

@@ -1,11 +1,4 @@
-import {
-  LIKE_BODY,
-  QUICK_EMOJI,
-  STICKER_GROUPS,
-  isLikeMessage,
-  stickerBody,
-  stickerOf,
-} from './bodies';
+import { LIKE_BODY, QUICK_EMOJI, STICKER_GROUPS, isLikeMessage, stickerBody, stickerOf } from './bodies';
 import { STICKER_FULL, STICKER_THUMB } from './stickerImages';
 
 const codes = STICKER_GROUPS.flatMap((g) => g.items.map((i) => i.code));
@@ -18,7 +11,11 @@ describe('stickerOf', () => {
   it.each<[string, string | null | undefined, string | null]>([
     ['the plain form', '[sticker:bear-love]', 'bear-love'],
     ['spaces and line breaks around it', ' \n[sticker:bear-love]\r\n\t', 'bear-love'],
-    ['every kind of Unicode space on both sides', `${unicodeSpaces}[sticker:cat-box]${unicodeSpaces}`, 'cat-box'],
+    [
+      'every kind of Unicode space on both sides',
+      `${unicodeSpaces}[sticker:cat-box]${unicodeSpaces}`,
+      'cat-box',
+    ],
     ['the shortest code of the catalogue', '[sticker:2615]', '2615'],
     ['the longest code of the catalogue', '[sticker:1f62e-200d-1f4a8]', '1f62e-200d-1f4a8'],
     ['the heart sticker, which is not a like', '[sticker:2764-fe0f]', '2764-fe0f'],

@@ -23,7 +23,11 @@ describe.each(folders)('the $name sticker images', ({ dir: folder, px }) => {
     const files = readdirSync(folder, { withFileTypes: true }).filter((e) => e.isFile());
     const other = files.map((e) => e.name).filter((n) => !n.endsWith('.webp') && n !== 'LICENSE.txt');
     expect(other).toEqual([]);
-    expect(imagesIn(folder).map((n) => n.replace(/\.webp$/, '')).sort()).toEqual(codes);
+    expect(
+      imagesIn(folder)
+        .map((n) => n.replace(/\.webp$/, ''))
+        .sort(),
+    ).toEqual(codes);
   });
 
   it(`decode as WebP, ${px} px square with transparency`, async () => {
@@ -31,7 +35,13 @@ describe.each(folders)('the $name sticker images', ({ dir: folder, px }) => {
       const file = path.join(folder, name);
       const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
       const meta = await sharp(file).metadata();
-      expect({ name, format: meta.format, width: info.width, height: info.height, channels: info.channels }).toEqual({
+      expect({
+        name,
+        format: meta.format,
+        width: info.width,
+        height: info.height,
+        channels: info.channels,
+      }).toEqual({
         name,
         format: 'webp',
         width: px,

@@ -47,8 +47,7 @@ function prop(code, x, y, size, rotate = 0) {
   return `<g transform="translate(${x} ${y}) scale(${s})${r}">${inner(code)}</g>`;
 }
 
-const wrap = (body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36">${body}</svg>`;
+const wrap = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36">${body}</svg>`;
 
 // ---- Faces ----------------------------------------------------------------------------------
 
@@ -97,7 +96,12 @@ function eyes(kind, [lx, rx], y) {
         stroke(`M${x - 2 * side} ${y - 1.8}L${x + 1.8 * side} ${y}L${x - 2 * side} ${y + 1.8}`, 1.4),
       );
     case 'x':
-      return both((x) => stroke(`M${x - 1.8} ${y - 1.8}L${x + 1.8} ${y + 1.8}M${x + 1.8} ${y - 1.8}L${x - 1.8} ${y + 1.8}`, 1.4));
+      return both((x) =>
+        stroke(
+          `M${x - 1.8} ${y - 1.8}L${x + 1.8} ${y + 1.8}M${x + 1.8} ${y - 1.8}L${x - 1.8} ${y + 1.8}`,
+          1.4,
+        ),
+      );
     case 'wide':
       return both(
         (x) =>
@@ -213,7 +217,8 @@ const partyHat = (x, y, tilt) =>
   '<circle cx="0" cy="-6" r="1.8" fill="#DD2E44"/></g>';
 
 // Something soft to lie on, and the floor to collapse onto.
-const pillow = '<rect x="2" y="25" width="32" height="9" rx="4.5" fill="#E1E8ED"/><rect x="4" y="26.5" width="28" height="6" rx="3" fill="#F5F8FA"/>';
+const pillow =
+  '<rect x="2" y="25" width="32" height="9" rx="4.5" fill="#E1E8ED"/><rect x="4" y="26.5" width="28" height="6" rx="3" fill="#F5F8FA"/>';
 const floor = '<ellipse cx="18" cy="32.5" rx="15" ry="2.5" fill="#CCD6DD"/>';
 
 // An open cardboard box just big enough for the cat; Twemoji's parcel is shut.
@@ -255,13 +260,16 @@ const DRAWINGS = {
     prop('1f3b6', 0, 0, 12) +
     prop('1f3b6', 25, 23, 11),
   'bear-party': () =>
-    face('bear', { eyes: 'happy', mouth: 'grin', at: [-1, 3, 0.8] }) + partyHat(17, 5, -12) + prop('1f389', 23, 22, 12),
+    face('bear', { eyes: 'happy', mouth: 'grin', at: [-1, 3, 0.8] }) +
+    partyHat(17, 5, -12) +
+    prop('1f389', 23, 22, 12),
   'bear-love': () =>
     face('bear', { eyes: 'closed', mouth: 'smile', blush: true, at: [-2, -1, 0.84] }) +
     prop('2764', 21, 21, 15) +
     prop('1f495', 0, 0, 10),
   'bear-pray': () =>
-    face('bear', { eyes: 'shine', mouth: 'frown', blush: true, at: [0, -3, 0.82] }) + prop('1f64f', 11, 21, 15),
+    face('bear', { eyes: 'shine', mouth: 'frown', blush: true, at: [0, -3, 0.82] }) +
+    prop('1f64f', 11, 21, 15),
   'bear-sweat': () =>
     face('bear', { eyes: 'dot', mouth: 'wavy', at: [-1, 2, 0.86] }) + prop('1f4a7', 25, 4, 10, -20),
   'bear-oops': () =>
@@ -270,7 +278,9 @@ const DRAWINGS = {
   'bear-sad': () =>
     face('bear', { eyes: 'sad', mouth: 'frown', tears: true, at: [0, 2, 0.86] }) + prop('1f4a7', 26, 24, 8),
   'bear-waiting': () =>
-    face('bear', { eyes: 'half', mouth: 'flat', at: [-3, 2, 0.84] }) + prop('23f3', 25, 20, 12) + prop('1f578', 24, -1, 12),
+    face('bear', { eyes: 'half', mouth: 'flat', at: [-3, 2, 0.84] }) +
+    prop('23f3', 25, 20, 12) +
+    prop('1f578', 24, -1, 12),
   'bear-cozy': () =>
     pillow +
     face('bear', { eyes: 'closed', mouth: 'smile', blush: true, at: [-2, 4, 0.7], tilt: -90 }) +
@@ -282,21 +292,29 @@ const DRAWINGS = {
     prop('2744', 0, 0, 9) +
     prop('2744', 28, 3, 7),
   'bear-bbq': () =>
-    face('bear', { eyes: 'happy', mouth: 'tongue', at: [-5, -2, 0.78] }) + prop('1f525', 22, 26, 10) + prop('1f356', 18, 13, 18),
+    face('bear', { eyes: 'happy', mouth: 'tongue', at: [-5, -2, 0.78] }) +
+    prop('1f525', 22, 26, 10) +
+    prop('1f356', 18, 13, 18),
   'bear-out': () =>
     face('bear', { eyes: 'side', mouth: 'smirk', at: [-6, 3, 0.72], tilt: 8 }) +
     prop('1f6aa', 21, 6, 16) +
     prop('1f4a8', -1, 24, 10, 180),
   'bear-bye': () =>
-    face('bear', { eyes: 'happy', mouth: 'smile', blush: true, at: [-3, 2, 0.84] }) + prop('1f44b', 21, 16, 15, 15),
+    face('bear', { eyes: 'happy', mouth: 'smile', blush: true, at: [-3, 2, 0.84] }) +
+    prop('1f44b', 21, 16, 15, 15),
 
   'cat-tea': () =>
-    face('cat', { eyes: 'side', mouth: 'smile', at: [0, -3, 0.84] }) + prop('1f349', 8, 21, 18, -10) + prop('1f375', 25, 24, 11),
-  'cat-really': () => face('cat', { eyes: 'raised', mouth: 'flat', at: [-2, 2, 0.86] }) + prop('2753', 25, 0, 11, 12),
+    face('cat', { eyes: 'side', mouth: 'smile', at: [0, -3, 0.84] }) +
+    prop('1f349', 8, 21, 18, -10) +
+    prop('1f375', 25, 24, 11),
+  'cat-really': () =>
+    face('cat', { eyes: 'raised', mouth: 'flat', at: [-2, 2, 0.86] }) + prop('2753', 25, 0, 11, 12),
   'cat-saw': () =>
     face('cat', { eyes: 'side', mouth: 'smirk', at: [-2, 2, 0.86] }) + prop('1f440', 24, 0, 12),
   'cat-ugh': () =>
-    face('cat', { eyes: 'half', mouth: 'flat', at: [-2, 3, 0.84] }) + prop('1f4ad', 22, -1, 14) + ellipsis(26.2, 5.4),
+    face('cat', { eyes: 'half', mouth: 'flat', at: [-2, 3, 0.84] }) +
+    prop('1f4ad', 22, -1, 14) +
+    ellipsis(26.2, 5.4),
   'cat-facepalm': () =>
     face('cat', { eyes: 'closed', mouth: 'frown', at: [0, 2, 0.88] }) + prop('1f91a', 8, 7, 19, -10),
   'cat-nope': () =>
@@ -312,9 +330,13 @@ const DRAWINGS = {
     face('cat', { eyes: 'dot', mouth: 'smile', at: [0, -3, 0.78] }) +
     prop('2615', 12, 23, 12),
   'cat-done': () =>
-    floor + face('cat', { eyes: 'closed', mouth: 'tongue', at: [1, 6, 0.68], tilt: 90 }) + prop('1f4a6', 2, 3, 10, -30),
+    floor +
+    face('cat', { eyes: 'closed', mouth: 'tongue', at: [1, 6, 0.68], tilt: 90 }) +
+    prop('1f4a6', 2, 3, 10, -30),
   'cat-feed': () =>
-    face('cat', { eyes: 'shine', mouth: 'tongue', at: [-3, 1, 0.84] }) + prop('1f41f', 20, 19, 16, -20) + prop('1f4a7', 12, 30, 5),
+    face('cat', { eyes: 'shine', mouth: 'tongue', at: [-3, 1, 0.84] }) +
+    prop('1f41f', 20, 19, 16, -20) +
+    prop('1f4a7', 12, 30, 5),
   'cat-evil': () =>
     face('cat', { eyes: 'evil', mouth: 'evil', at: [-2, 3, 0.84] }) + prop('1f4a1', 24, -1, 12, 10),
   'cat-box': () =>
