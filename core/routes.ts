@@ -45,7 +45,8 @@ export function chatRoute(conversationId: string): Href {
 export const routeTo = {
   chat: chatRoute,
   profile: (userId: string) => withParam('/profile/[userId]', { userId }),
-  report: (userId: string) => withParam('/report/[userId]', { userId }),
+  report: (userId: string, more: Record<string, string> = {}) =>
+    withParam('/report/[userId]', { ...more, userId }),
   inbox: (kind: string) => withParam('/inbox/[kind]', { kind }),
   legal: (kind: string) => withParam('/legal/[kind]', { kind }),
 };

@@ -8,6 +8,7 @@ import { ApiError, fail } from '@/core/errors';
 import { supabase } from '@/core/supabase';
 
 import { rpc } from './base';
+import { compareSequence } from './sequence';
 
 export const CHAT_CALL_TIMEOUT_MS = 30000;
 
@@ -130,11 +131,6 @@ export function normalizeMessage<T extends { sequence?: unknown }>(row: T): T & 
   return { ...row, sequence: text };
 }
 
-/** Orders canonical sequence texts numerically without parsing them. */
-export function compareSequences(a: string, b: string): number {
-  if (a.length !== b.length) return a.length - b.length;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 export async function listMessages(
   conversationId: string,
@@ -154,7 +150,7 @@ export async function listMessages(
   );
   return (rows ?? [])
     .map((row) => normalizeMessage(row as MessageRow))
-    .sort((a, b) => compareSequences(a.sequence, b.sequence));
+    .sort((a, b) => compareSequence(a.sequence, b.sequence));
 }
 
 export function myMessagingAllowance(expected?: string): Promise<MessagingAllowance> {

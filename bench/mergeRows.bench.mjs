@@ -1,0 +1,78 @@
+// Merging one incoming message into the rows a conversation already holds: mergeRows (a map by
+// id and a full sort) beside a plain binary-search insert of the same row into the sorted list,
+// at 1 000 and 10 000 held rows.
+import { register } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const root = pathToFileURL(path.resolve(import.meta.dirname, '..') + '/').href;
+// The app's modules use the "@/" alias and leave out file extensions, as the bundler allows.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(`
+const root = ${JSON.stringify(root)};
+export async function resolve(specifier, context, next) {
+  if (specifier.startsWith('@/')) specifier = root + specifier.slice(2);
+  try {
+    return await next(specifier, context);
+  } catch (error) {
+    if (!/\\.[cm]?[jt]sx?$/.test(specifier)) return next(specifier + '.ts', context);
+    throw error;
+  }
+}
+export async function load(url, context, next) {
+  if (url.startsWith('file:') && url.endsWith('.ts') && !context.format) {
+    return next(url, { ...context, format: 'module-typescript' });
+  }
+  return next(url, context);
+}`),
+);
+
+const { compareRows, mergeRows } = await import('../messaging/messageSync.ts');
+const { median } = await import('./timing.ts');
+
+const row = (n) => ({
+  id: `m${n}`,
+  conversation_id: 'c',
+  sender_id: 's',
+  body: 'hello',
+  risk_score: 0,
+  created_at: '2026-12-30T10:00:00.000Z',
+  sequence: String(n),
+});
+
+function sortedInsert(rows, incoming) {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (compareRows(rows[mid], incoming) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  const out = rows.slice();
+  if (rows[lo]?.id === incoming.id) out[lo] = incoming;
+  else out.splice(lo, 0, incoming);
+  return out;
+}
+
+function time(runs, op) {
+  for (let i = 0; i < 20; i++) op();
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    op();
+    samples.push(performance.now() - t);
+  }
+  return median(samples);
+}
+
+for (const held of [1000, 10000]) {
+  const rows = Array.from({ length: held }, (_, i) => row(i + 1));
+  const incoming = row(held + 1);
+  const runs = held === 1000 ? 400 : 100;
+  const merge = time(runs, () => mergeRows(rows, [incoming]));
+  const insert = time(runs, () => sortedInsert(rows, incoming));
+  console.log(
+    `mergeRows one new row into ${held} rows: median ${merge.toFixed(3)} ms, sorted insert ${insert.toFixed(3)} ms, ratio ${(merge / insert).toFixed(1)}x`,
+  );
+}
