@@ -1,0 +1,49 @@
+// "/chat/[conversationId]": one conversation for the signed-in member. The member, the
+// conversation and the match together are the screen's identity; another of them is another
+// screen, with nothing carried over.
+import { Unmatched, useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+
+import { useAuth } from '@/core/session';
+import { openConversation } from '@/messaging/appConversation';
+import type { ChatRouteParams } from '@/messaging/conversation';
+import { ConversationChat } from '@/messaging/ConversationChat';
+
+const text = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+
+export default function Chat() {
+  const raw = useLocalSearchParams<Record<keyof ChatRouteParams, string>>();
+  const { session } = useAuth();
+  const memberId = session?.user.id ?? '';
+  const conversationId = text(raw.conversationId);
+  const matchId = text(raw.matchId);
+  const otherId = text(raw.otherId);
+  const photo = text(raw.photo);
+  const name = text(raw.name);
+
+  // The route's name may change for the same conversation; that reloads in place, so it stays
+  // out of the memo.
+  const conversation = useMemo(
+    () =>
+      memberId
+        ? openConversation(
+            { memberId, conversationId, matchId },
+            { conversationId, matchId, otherId, photo, name },
+          )
+        : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [memberId, conversationId, matchId],
+  );
+  // "/chat/self" is the notes screen's, which has not arrived; until then it is not found rather
+  // than a conversation with the id "self".
+  if (conversationId === 'self') return <Unmatched />;
+  if (!conversation) return null;
+  return (
+    <ConversationChat
+      key={`${memberId}|${conversationId}|${matchId}`}
+      conversation={conversation}
+      memberId={memberId}
+      routeName={name}
+    />
+  );
+}
