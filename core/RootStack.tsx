@@ -14,7 +14,12 @@ import { Body, color, Loading, NetworkErrorView, Screen, Title } from '@/ui';
  * The routes whose screens exist. A route file that the stack does not declare would be open to
  * everyone, so a test holds this list to the files under app/; add a route here as its screen lands.
  */
-export const DECLARED_ROUTES: ReadonlySet<string> = new Set(['index', '(auth)', 'social-callback']);
+export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
+  'index',
+  '(auth)',
+  'social-callback',
+  'chat/[conversationId]',
+]);
 
 function SetupNotice() {
   const { t } = useI18n();
