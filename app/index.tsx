@@ -5,8 +5,8 @@ import { useAuth } from '@/core/session';
 import { Loading, NetworkErrorView } from '@/ui';
 
 export default function Index() {
-  const { session, status, statusError, refreshStatus, signOut } = useAuth();
-  const decision = startDecision({ session, status, statusError });
+  const { phase, status, refreshStatus, signOut } = useAuth();
+  const decision = startDecision({ phase, status });
   if (decision.kind === 'replace') return <Redirect href={START_TARGETS[decision.target]} />;
   if (decision.kind === 'loading') return <Loading />;
   return (

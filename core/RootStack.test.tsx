@@ -7,6 +7,7 @@ import { useAuth } from '@/core/session';
 import { I18nProvider } from '@/i18n';
 
 import { ROUTE_TABLE } from './routeGuards';
+import { sessionPhase } from './session/phase';
 import { DECLARED_ROUTES, RootStack } from './RootStack';
 
 jest.mock('@/core/session', () => ({ useAuth: jest.fn() }));
@@ -44,16 +45,16 @@ describe('declared routes', () => {
   });
 });
 
-const auth = (value: object) =>
-  (useAuth as jest.Mock).mockReturnValue({
-    session: undefined,
-    status: null,
-    statusError: false,
-    restoreError: false,
+// The provider derives the phase from what it holds; so does this stand-in.
+const auth = (value: object) => {
+  const held = { session: undefined, status: null, statusError: false, restoreError: false, ...value };
+  return (useAuth as jest.Mock).mockReturnValue({
     retryRestore: jest.fn(),
     abandonRestore: jest.fn(() => Promise.resolve()),
-    ...value,
+    ...held,
+    phase: sessionPhase(held),
   });
+};
 
 const mount = (configured = true) =>
   render(

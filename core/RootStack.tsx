@@ -32,8 +32,8 @@ function SetupNotice() {
 }
 
 export function RootStack({ configured = isConfigured }: { configured?: boolean }) {
-  const { session, status, statusError, restoreError, retryRestore, abandonRestore } = useAuth();
-  const input = { session, status, statusError, socialSignIn: RELEASE_FEATURES.socialSignIn };
+  const { phase, status, retryRestore, abandonRestore } = useAuth();
+  const input = { phase, status, socialSignIn: RELEASE_FEATURES.socialSignIn };
   const { loading } = guardFacts(input);
 
   // Set during render so the render that finds loading false already shows the stack.
@@ -41,13 +41,7 @@ export function RootStack({ configured = isConfigured }: { configured?: boolean 
   const latched = nextLatch(latchedBefore, loading);
   if (latched !== latchedBefore) setLatched(latched);
 
-  const view = rootView({
-    isConfigured: configured,
-    latched,
-    loading,
-    sessionAbsent: session === undefined,
-    restoreError,
-  });
+  const view = rootView({ isConfigured: configured, latched, phase });
   if (view === 'setup') return <SetupNotice />;
   if (view === 'networkError')
     return <NetworkErrorView onRetry={retryRestore} onLogout={() => void abandonRestore()} />;

@@ -1,6 +1,7 @@
 import type { OnboardingState } from '@/core/api/types';
 
 import { guardFacts, nextLatch, openGuards, ROUTE_TABLE, rootView, type GuardInput } from './routeGuards';
+import { sessionPhase } from './session/phase';
 
 const SESSION = { user: { id: 'u1' } };
 
@@ -14,8 +15,21 @@ const ready: OnboardingState = {
   ready: true,
 };
 
-const openRoutes = (input: GuardInput) => {
-  const open = openGuards(input);
+/** What the session provider holds; the guards read the phase derived from it. */
+type Held = {
+  session: object | null | undefined;
+  status: OnboardingState | null;
+  statusError: boolean;
+  socialSignIn: boolean;
+};
+const guardInput = (held: Held): GuardInput => ({
+  phase: sessionPhase({ ...held, restoreError: false }),
+  status: held.status,
+  socialSignIn: held.socialSignIn,
+});
+
+const openRoutes = (input: Held) => {
+  const open = openGuards(guardInput(input));
   return ROUTE_TABLE.filter((route) => open[route.guard]).map((route) => route.name);
 };
 
@@ -40,7 +54,7 @@ const APP = [
 ];
 const ANY_MEMBER = ['admin/review', 'settings', 'edit/photos'];
 
-const state = (status: OnboardingState | null, statusError = false): GuardInput => ({
+const state = (status: OnboardingState | null, statusError = false): Held => ({
   session: SESSION,
   status,
   statusError,
@@ -48,7 +62,7 @@ const state = (status: OnboardingState | null, statusError = false): GuardInput 
 });
 
 describe('route guards', () => {
-  it.each<[string, GuardInput, string[]]>([
+  it.each<[string, Held, string[]]>([
     ['restoring', { session: undefined, status: null, statusError: false, socialSignIn: true }, ALWAYS],
     [
       'signed out',
@@ -89,7 +103,7 @@ describe('route guards', () => {
       { ...ready, has_details: undefined },
     ];
     for (const status of states) {
-      const open = openGuards(state(status));
+      const open = openGuards(guardInput(state(status)));
       expect(open.onboarding).not.toBe(open.app);
     }
   });
@@ -102,14 +116,14 @@ describe('route guards', () => {
 });
 
 describe('loading and the boot latch', () => {
-  it.each<[string, GuardInput, boolean]>([
+  it.each<[string, Held, boolean]>([
     ['restoring', { session: undefined, status: null, statusError: false, socialSignIn: true }, true],
     ['signed out', { session: null, status: null, statusError: false, socialSignIn: true }, false],
     ['signed in, no state yet', state(null), true],
     ['signed in, first load failed', state(null, true), false],
     ['signed in with a state', state(ready), false],
   ])('%s: loading is %s', (_name, input, loading) => {
-    expect(guardFacts(input).loading).toBe(loading);
+    expect(guardFacts(guardInput(input)).loading).toBe(loading);
   });
 
   it('turns true at the first settled render and never back', () => {
@@ -122,25 +136,23 @@ describe('loading and the boot latch', () => {
 });
 
 describe('what the root stack shows', () => {
-  const base = {
-    isConfigured: true,
-    latched: false,
-    loading: true,
-    sessionAbsent: true,
-    restoreError: false,
-  };
+  const base = { isConfigured: true, latched: false, phase: 'restoring' } as const;
 
   it.each([
     [
       'no backend wins over everything',
-      { ...base, isConfigured: false, latched: true, loading: false },
+      { ...base, isConfigured: false, latched: true, phase: 'ready' },
       'setup',
     ],
-    ['restore failing before the latch', { ...base, restoreError: true }, 'networkError'],
+    ['restore failing before the latch', { ...base, phase: 'restoreFailed' }, 'networkError'],
     ['restoring', base, 'loading'],
-    ['signed in, state loading', { ...base, sessionAbsent: false }, 'loading'],
-    ['settled', { ...base, latched: true, loading: false, sessionAbsent: false }, 'stack'],
-    ['reloading after the latch keeps the stack', { ...base, latched: true, sessionAbsent: false }, 'stack'],
+    ['signed in, state loading', { ...base, phase: 'loadingStatus' }, 'loading'],
+    ['settled', { ...base, latched: true, phase: 'ready' }, 'stack'],
+    [
+      'reloading after the latch keeps the stack',
+      { ...base, latched: true, phase: 'loadingStatus' },
+      'stack',
+    ],
   ] as const)('%s', (_name, input, view) => {
     expect(rootView(input)).toBe(view);
   });

@@ -2,12 +2,12 @@
 // The root layout reads this on every render, so a group opens or closes the moment either changes.
 import { canEnterApp } from '@/core/api/account';
 import type { OnboardingState } from '@/core/api/types';
+import { isLoading, isSignedIn, type SessionPhase } from '@/core/session/phase';
 
-/** What the guards read: the session (absent while restoring, null when signed out) and the state. */
+/** What the guards read: the session's phase and the onboarding state. */
 export type GuardInput = {
-  session: object | null | undefined;
+  phase: SessionPhase;
   status: OnboardingState | null;
-  statusError: boolean;
   socialSignIn: boolean;
 };
 
@@ -18,12 +18,11 @@ export type GuardFacts = {
   mayEnter: boolean;
 };
 
-export function guardFacts({ session, status, statusError }: GuardInput): GuardFacts {
-  const signedIn = session !== null && session !== undefined;
+export function guardFacts({ phase, status }: GuardInput): GuardFacts {
   return {
-    signedIn,
-    signedOut: session === null,
-    loading: session === undefined || (signedIn && status === null && !statusError),
+    signedIn: isSignedIn(phase),
+    signedOut: phase === 'signedOut',
+    loading: isLoading(phase),
     mayEnter: canEnterApp(status),
   };
 }
@@ -91,15 +90,9 @@ export function nextLatch(latched: boolean, loading: boolean): boolean {
 export type RootView = 'setup' | 'networkError' | 'loading' | 'stack';
 
 /** What the root stack shows, given the latch as it stands after this render's update. */
-export function rootView(input: {
-  isConfigured: boolean;
-  latched: boolean;
-  loading: boolean;
-  sessionAbsent: boolean;
-  restoreError: boolean;
-}): RootView {
+export function rootView(input: { isConfigured: boolean; latched: boolean; phase: SessionPhase }): RootView {
   if (!input.isConfigured) return 'setup';
-  if (!input.latched && input.sessionAbsent && input.restoreError) return 'networkError';
-  if (!input.latched && input.loading) return 'loading';
+  if (!input.latched && input.phase === 'restoreFailed') return 'networkError';
+  if (!input.latched && isLoading(input.phase)) return 'loading';
   return 'stack';
 }

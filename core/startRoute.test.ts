@@ -1,5 +1,6 @@
 import type { OnboardingState } from '@/core/api/types';
 
+import { sessionPhase } from './session/phase';
 import { startDecision, type StartDecision } from './startRoute';
 
 const SESSION = { user: { id: 'u1' } };
@@ -13,7 +14,8 @@ const ready: OnboardingState = {
   ready: true,
 };
 
-type Case = [string, Parameters<typeof startDecision>[0], StartDecision];
+type Held = { session: object | null | undefined; status: OnboardingState | null; statusError: boolean };
+type Case = [string, Held, StartDecision];
 
 describe('start route', () => {
   // In the order the route tests them: each row also holds the conditions of the rows above false.
@@ -76,6 +78,7 @@ describe('start route', () => {
       { kind: 'replace', target: 'onboarding' },
     ],
   ])('%s', (_name, input, expected) => {
-    expect(startDecision(input)).toEqual(expected);
+    const phase = sessionPhase({ ...input, restoreError: false });
+    expect(startDecision({ phase, status: input.status })).toEqual(expected);
   });
 });

@@ -3,6 +3,7 @@
 import { canEnterApp } from '@/core/api/account';
 import type { OnboardingState } from '@/core/api/types';
 import { ROUTES } from '@/core/routes';
+import type { SessionPhase } from '@/core/session/phase';
 
 export type StartTarget = 'login' | 'adminReview' | 'discover' | 'onboarding';
 
@@ -11,15 +12,16 @@ export type StartDecision =
 
 const MODERATION_ROLES = new Set(['moderator', 'admin']);
 
-export function startDecision(input: {
-  session: object | null | undefined;
+export function startDecision({
+  phase,
+  status,
+}: {
+  phase: SessionPhase;
   status: OnboardingState | null;
-  statusError: boolean;
 }): StartDecision {
-  const { session, status, statusError } = input;
-  if (session === null) return { kind: 'replace', target: 'login' };
-  if (session === undefined || (status === null && !statusError)) return { kind: 'loading' };
-  if (status === null) return { kind: 'networkError' };
+  if (phase === 'signedOut') return { kind: 'replace', target: 'login' };
+  if (phase === 'statusFailed') return { kind: 'networkError' };
+  if (phase !== 'ready' || status === null) return { kind: 'loading' };
   // The console comes first: a moderator is sent there even with onboarding unfinished.
   if (status.role && MODERATION_ROLES.has(status.role)) return { kind: 'replace', target: 'adminReview' };
   if (canEnterApp(status)) return { kind: 'replace', target: 'discover' };

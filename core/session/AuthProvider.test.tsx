@@ -129,8 +129,10 @@ describe('restore', () => {
   it('restores a stored session quickly and stamps its saved account', async () => {
     const t = await setup();
     expect(t.auth().session).toBeUndefined();
+    expect(t.auth().phase).toBe('restoring');
     await t.answerRead(0, { data: { session: sessionOf('a') }, error: null });
     expect(t.auth().session?.user.id).toBe('a');
+    expect(t.auth().phase).toBe('ready');
     expect(t.auth().restoreError).toBe(false);
     expect(t.deps.rememberAccount).toHaveBeenCalledWith(
       { id: 'a', email: 'a@example.com', refreshToken: 'rt-a' },

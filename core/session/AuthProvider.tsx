@@ -19,6 +19,7 @@ import { useI18n } from '@/i18n';
 
 import { useAccountOperations } from './accountOperations';
 import { useMemberLoops } from './memberLoops';
+import { sessionPhase } from './phase';
 import type { AuthContextValue, SessionDependencies } from './types';
 
 export const RESTORE_SLOW_MS = 8000;
@@ -250,8 +251,10 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
   const { locale } = useI18n();
   useMemberLoops(deps, { memberId, session, ready: status?.ready === true, locale });
 
+  const phase = sessionPhase({ session, status, statusError, restoreError });
   const value = useMemo<AuthContextValue>(
     () => ({
+      phase,
       session,
       status,
       statusError,
@@ -264,6 +267,7 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
       addAccount,
     }),
     [
+      phase,
       session,
       status,
       statusError,

@@ -4,6 +4,7 @@ import type { OnboardingState, ServerLocale } from '@/core/api/types';
 import type { AccountFields, SavedAccount } from '@/core/savedAccounts';
 
 import type { LocalSession } from './localSession';
+import type { SessionPhase } from './phase';
 
 /** The backend auth session as the app reads it. */
 export type AuthSession = Session;
@@ -16,6 +17,8 @@ export type AccountOperations = {
 };
 
 export type AuthContextValue = AccountOperations & {
+  /** Where the session stands, derived from the fields below; what the root and the guards read. */
+  phase: SessionPhase;
   /** Undefined while the first restore runs; null when nobody is signed in. */
   session: AuthSession | null | undefined;
   status: OnboardingState | null;
