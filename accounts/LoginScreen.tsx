@@ -1,90 +1,33 @@
 // Sign-in by e-mail and password. Success shows only as an auth event: the session provider takes
 // the session and the guards close the sign-in group, so this screen never navigates on success.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { INTERNAL_TEST, PRIVACY_URL, TERMS_URL, type LegalKind } from '@/core/config';
-import { authErrorCode, errorKey } from '@/core/errorKey';
 import { ROUTES, routeTo } from '@/core/routes';
-import { supabase } from '@/core/supabase';
-import { useI18n, type CatalogueKey } from '@/i18n';
+import { useI18n } from '@/i18n';
 import { Button, Caption, color, ErrorText, font, Notice, PasswordField, Screen, TextField } from '@/ui';
 
 import { isDense } from './AuthScreen';
 import { withParams } from './authRoutes';
-import { isEmail } from './formChecks';
 import { LanguageMenu } from './LanguageMenu';
 import { LegalConsent } from './LegalConsent';
 import { LegalNotice, legalTarget } from './LegalNotice';
+import { useLoginFlow } from './loginFlow';
 import { LogoMark } from './LogoMark';
 import { SocialSignIn } from './SocialSignIn';
-
-/** The checks before a password sign-in, first failure wins; the add-account form makes the same. */
-export function loginCheck(email: string, password: string, consent: boolean): CatalogueKey | null {
-  if (!isEmail(email)) return 'error.emailInvalid';
-  if (password === '') return 'error.passwordRequired';
-  if (!consent) return 'error.mustAgree';
-  return null;
-}
-
-export function isNotConfirmed(error: unknown): boolean {
-  const message = (error as { message?: unknown } | null)?.message;
-  return (
-    authErrorCode(error) === 'email_not_confirmed' ||
-    (typeof message === 'string' && message.toLowerCase().includes('not confirmed'))
-  );
-}
 
 export function LoginScreen() {
   const { t, locale } = useI18n();
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string }>();
   const dense = isDense(useWindowDimensions().height);
-  const [email, setEmail] = useState(typeof params.email === 'string' ? params.email : '');
-  const [password, setPassword] = useState('');
-  const [consent, setConsent] = useState(false);
-  const [errorKeyShown, setErrorKey] = useState<CatalogueKey | null>(null);
-  const [notConfirmed, setNotConfirmed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { state, dispatch, submit } = useLoginFlow(typeof params.email === 'string' ? params.email : '');
+  const { email, password, consent, refusal: errorKeyShown, notConfirmed } = state;
+  const busy = state.phase === 'signingIn';
   const [legal, setLegal] = useState<LegalKind | null>(null);
-  const busyRef = useRef(false);
-  const open = useRef(true);
   const actions = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const submit = async () => {
-    if (busyRef.current) return;
-    setNotConfirmed(false);
-    const refused = loginCheck(email, password, consent);
-    if (refused) {
-      setErrorKey(refused);
-      return;
-    }
-    setErrorKey(null);
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const { error } = await supabase.auth.signInWithPassword({
-        email: email.trim().toLowerCase(),
-        password,
-      });
-      if (open.current && error) {
-        if (isNotConfirmed(error)) setNotConfirmed(true);
-        else setErrorKey(errorKey(error));
-      }
-    } catch (failure) {
-      if (open.current) setErrorKey(errorKey(failure));
-    } finally {
-      busyRef.current = false;
-      if (open.current) setBusy(false);
-    }
-  };
 
   const showLegal = (kind: LegalKind) => {
     if (legalTarget(kind, locale) === 'page') router.push(routeTo.legal(kind));
@@ -119,10 +62,7 @@ export function LoginScreen() {
         label={t('auth.account')}
         placeholder={t('auth.emailPlaceholder')}
         value={email}
-        onChangeText={(text) => {
-          setEmail(text);
-          setErrorKey(null);
-        }}
+        onChangeText={(value) => dispatch({ type: 'email', value })}
         error={emailError}
         editable={!busy}
         keyboardType="email-address"
@@ -135,10 +75,7 @@ export function LoginScreen() {
         label={t('auth.password')}
         placeholder={t('auth.passwordPlaceholder')}
         value={password}
-        onChangeText={(text) => {
-          setPassword(text);
-          setErrorKey(null);
-        }}
+        onChangeText={(value) => dispatch({ type: 'password', value })}
         error={passwordError}
         editable={!busy}
         autoComplete="current-password"
@@ -148,10 +85,7 @@ export function LoginScreen() {
       <View ref={actions} style={local.actions}>
         <LegalConsent
           checked={consent}
-          onChange={(next) => {
-            setConsent(next);
-            if (errorKeyShown === 'error.mustAgree') setErrorKey(null);
-          }}
+          onChange={(value) => dispatch({ type: 'consent', value })}
           onOpen={showLegal}
         />
         {INTERNAL_TEST && (!TERMS_URL || !PRIVACY_URL) ? (

@@ -36,6 +36,7 @@ export { color, font, radius, space, tabBar, tabBarHeight, type, type ColorToken
 export { TopBar, type TopBarProps } from './TopBar';
 export { ActionSheet, type ActionSheetItem, type ActionSheetProps } from './ActionSheet';
 export { useToast, type ToastShow } from './toast';
+export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export {
   memberSetKey,
   OnlineDot,
