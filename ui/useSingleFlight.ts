@@ -14,6 +14,8 @@ export type SingleFlight = {
   run(work: () => Promise<void>): boolean;
   /** Whether an action is under way now, without waiting for a render. */
   running(): boolean;
+  /** Whether the screen is still shown. */
+  isOpen(): boolean;
   /** The given setter or dispatcher, made to do nothing once the screen has gone. */
   whileOpen<A extends unknown[]>(change: (...args: A) => void): (...args: A) => void;
 };
@@ -47,5 +49,8 @@ export function useSingleFlight(): SingleFlight {
     [],
   );
 
-  return useMemo(() => ({ run, running: () => busy.current, whileOpen }), [run, whileOpen]);
+  return useMemo(
+    () => ({ run, running: () => busy.current, isOpen: () => open.current, whileOpen }),
+    [run, whileOpen],
+  );
 }
