@@ -1,0 +1,155 @@
+// The pieces of the registration screen that draw one thing each: the password rule lines, the
+// gender choices, the consent row and the code block under the "Get code" button.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LegalKind } from '@/core/config';
+import { useI18n } from '@/i18n';
+import { Body, Button, Caption, Checkbox, color, Field, Notice, radius, type } from '@/ui';
+
+import { OtpInput } from './OtpInput';
+import { BUILD_LEGAL, GENDERS, internalVersions, type Gender } from './registerForm';
+import { RequiredMark } from './RequiredMark';
+
+export function RuleLine({ held, text }: { held: boolean; text: string }) {
+  return (
+    <Text style={[type.caption, { color: held ? color.success : color.textSubtle }]}>
+      {held ? '✓ ' : '· '}
+      {text}
+    </Text>
+  );
+}
+
+interface GenderChoiceProps {
+  label: string;
+  hint?: string;
+  value: Gender | null;
+  disabled: boolean;
+  danger: boolean;
+  optionLabel: (g: Gender) => string;
+  accessibleLabel?: (g: Gender) => string;
+  onChange: (g: Gender) => void;
+}
+
+export function GenderChoice({
+  label,
+  hint,
+  value,
+  disabled,
+  danger,
+  optionLabel,
+  accessibleLabel,
+  onChange,
+}: GenderChoiceProps) {
+  return (
+    <Field label={label} hint={hint} required>
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={local.genderRow}>
+        {GENDERS.map((g) => {
+          const chosen = value === g;
+          return (
+            <Pressable
+              key={g}
+              accessibilityRole="radio"
+              accessibilityLabel={accessibleLabel?.(g) ?? optionLabel(g)}
+              aria-checked={chosen}
+              aria-disabled={disabled}
+              disabled={disabled}
+              onPress={() => onChange(g)}
+              style={[
+                local.genderOption,
+                chosen && local.genderChosen,
+                danger && { borderColor: color.danger },
+              ]}
+            >
+              <Text style={[type.body, chosen && local.genderChosenText]}>
+                {g === 'man' ? '♂ ' : '♀ '}
+                {optionLabel(g)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Field>
+  );
+}
+
+export function RegisterConsent({
+  checked,
+  onChange,
+  onOpen,
+}: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  onOpen: (kind: LegalKind) => void;
+}) {
+  const { t } = useI18n();
+  const parts = [t('auth.registerAgreePrefix'), t('auth.terms'), t('auth.and'), t('auth.privacy')] as const;
+  return (
+    <View>
+      <Checkbox round checked={checked} onChange={onChange} accessibilityLabel={parts.join('')}>
+        <Text style={[type.small, local.consent]}>
+          {parts[0]}
+          <Text accessibilityRole="link" style={local.link} onPress={() => onOpen('terms')}>
+            {parts[1]}
+          </Text>
+          {parts[2]}
+          <Text accessibilityRole="link" style={local.link} onPress={() => onOpen('privacy')}>
+            {parts[3]}
+          </Text>
+          <RequiredMark />
+        </Text>
+      </Checkbox>
+      {internalVersions(BUILD_LEGAL) ? <Caption>{t('auth.internalLegalNote')}</Caption> : null}
+    </View>
+  );
+}
+
+/** What shows once a code went out: where to, the spam hint, the code boxes and the way back. */
+export function SentCode(props: {
+  email: string;
+  code: string;
+  verifying: boolean;
+  onCode: (code: string) => void;
+  onSubmit: () => void;
+  onEditDetails: () => void;
+}) {
+  const { t } = useI18n();
+  return (
+    <>
+      <Body>{t('auth.codeSentTo', { email: props.email })}</Body>
+      <Notice tone="gold" icon="mail" title={t('auth.spamTitle')} body={t('auth.spamBody')} />
+      <OtpInput
+        label={t('auth.code')}
+        required
+        autoFocus
+        value={props.code}
+        editable={!props.verifying}
+        onChange={props.onCode}
+        onSubmit={props.onSubmit}
+      />
+      <Caption>{t('auth.checkEmailOtherDevice')}</Caption>
+      <Button
+        variant="link"
+        title={t('auth.editDetails')}
+        disabled={props.verifying}
+        onPress={props.onEditDetails}
+      />
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  consent: { color: color.textMuted, flexShrink: 1 },
+  link: { color: color.text },
+  genderRow: { flexDirection: 'row', gap: 10 },
+  genderOption: {
+    flex: 1,
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: color.inputBorder,
+    borderRadius: radius.input,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  genderChosen: { borderColor: color.primary, backgroundColor: color.roseBg },
+  genderChosenText: { color: color.redText },
+});
