@@ -1,13 +1,13 @@
 // The row of provider buttons under the sign-in and registration forms.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RELEASE_FEATURES } from '@/core/config';
 import { ROUTES } from '@/core/routes';
 import { useI18n } from '@/i18n';
-import { color, showAlert, type } from '@/ui';
+import { color, showAlert, type, useSingleFlight } from '@/ui';
 
 import { SOCIAL_PROVIDERS, startSocialSignIn, type SocialProvider } from './socialFlow';
 
@@ -41,33 +41,26 @@ function SocialRow({ mode = 'login', consentGiven }: SocialSignInProps) {
   const { t } = useI18n();
   const router = useRouter();
   const [running, setRunning] = useState<SocialProvider | null>(null);
-  const runningRef = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const flight = useSingleFlight();
 
-  const press = async (provider: SocialProvider) => {
-    if (runningRef.current) return;
+  const press = (provider: SocialProvider) => {
+    if (flight.running()) return;
     if (consentGiven === false) {
       showAlert(t('error.mustAgree'));
       return;
     }
-    runningRef.current = true;
-    setRunning(provider);
-    try {
-      const outcome = await startSocialSignIn(provider);
-      if (outcome === 'signed_in' && open.current) router.replace(ROUTES.start);
-    } catch {
-      // The provider's own words are never shown.
-      showAlert(t('social.failed'));
-    } finally {
-      runningRef.current = false;
-      if (open.current) setRunning(null);
-    }
+    flight.run(async () => {
+      setRunning(provider);
+      try {
+        const outcome = await startSocialSignIn(provider);
+        if (outcome === 'signed_in' && flight.isOpen()) router.replace(ROUTES.start);
+      } catch {
+        // The provider's own words are never shown.
+        showAlert(t('social.failed'));
+      } finally {
+        if (flight.isOpen()) setRunning(null);
+      }
+    });
   };
 
   return (
@@ -90,7 +83,7 @@ function SocialRow({ mode = 'login', consentGiven }: SocialSignInProps) {
               accessibilityLabel={t('social.continueWith', { provider: look.name })}
               accessibilityState={{ busy, disabled: running !== null }}
               disabled={running !== null}
-              onPress={() => void press(provider)}
+              onPress={() => press(provider)}
               style={({ pressed }) => [
                 local.button,
                 { backgroundColor: look.fill },
