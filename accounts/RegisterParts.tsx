@@ -4,11 +4,60 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LegalKind } from '@/core/config';
 import { useI18n } from '@/i18n';
-import { Body, Button, Caption, Checkbox, color, Field, Notice, radius, type } from '@/ui';
+import {
+  Body,
+  Button,
+  Caption,
+  Checkbox,
+  color,
+  Field,
+  Notice,
+  radius,
+  TextField,
+  type,
+  type TextFieldProps,
+} from '@/ui';
 
 import { OtpInput } from './OtpInput';
 import { BUILD_LEGAL, GENDERS, internalVersions, type Gender } from './registerForm';
 import { RequiredMark } from './RequiredMark';
+
+type TypedProps = Omit<TextFieldProps, 'label'>;
+
+/** Family and given name side by side: the family name first, except in English. */
+export function NameFields({ lastName, firstName }: { lastName: TypedProps; firstName: TypedProps }) {
+  const { t, locale } = useI18n();
+  const fields = [
+    <TextField
+      key="last"
+      label={t('auth.lastName')}
+      {...lastName}
+      maxLength={50}
+      autoComplete="family-name"
+      textContentType="familyName"
+      autoCorrect={false}
+    />,
+    <TextField
+      key="first"
+      label={t('auth.firstName')}
+      {...firstName}
+      maxLength={50}
+      autoComplete="given-name"
+      textContentType="givenName"
+      autoCorrect={false}
+    />,
+  ];
+  if (locale === 'en') fields.reverse();
+  return (
+    <View style={local.nameRow}>
+      {fields.map((field) => (
+        <View key={field.key} style={local.half}>
+          {field}
+        </View>
+      ))}
+    </View>
+  );
+}
 
 export function RuleLine({ held, text }: { held: boolean; text: string }) {
   return (
@@ -138,6 +187,8 @@ export function SentCode(props: {
 }
 
 const local = StyleSheet.create({
+  nameRow: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
   consent: { color: color.textMuted, flexShrink: 1 },
   link: { color: color.text },
   genderRow: { flexDirection: 'row', gap: 10 },

@@ -16,7 +16,7 @@ import { LegalNotice, legalTarget } from './LegalNotice';
 import { LogoMark } from './LogoMark';
 import { codeEmail, useRegisterFlow } from './registerFlow';
 import { markedFields, type Gender, type RegisterForm } from './registerForm';
-import { GenderChoice, RegisterConsent, RuleLine, SentCode } from './RegisterParts';
+import { GenderChoice, NameFields, RegisterConsent, RuleLine, SentCode } from './RegisterParts';
 import { SocialSignIn } from './SocialSignIn';
 
 type TypedField = 'lastName' | 'firstName' | 'nickname' | 'password' | 'confirmation' | 'email';
@@ -52,27 +52,6 @@ export function RegisterScreen() {
   });
   const gender = (g: Gender) => t(g === 'man' ? 'gender.man' : 'gender.woman');
   const rules = passwordRules(form.password);
-  const nameFields = [
-    <TextField
-      key="last"
-      label={t('auth.lastName')}
-      {...typed('lastName')}
-      maxLength={50}
-      autoComplete="family-name"
-      textContentType="familyName"
-      autoCorrect={false}
-    />,
-    <TextField
-      key="first"
-      label={t('auth.firstName')}
-      {...typed('firstName')}
-      maxLength={50}
-      autoComplete="given-name"
-      textContentType="givenName"
-      autoCorrect={false}
-    />,
-  ];
-  if (locale === 'en') nameFields.reverse();
 
   const consent = (
     <RegisterConsent checked={form.consent} onChange={(v) => edit('consent', v)} onOpen={showLegal} />
@@ -112,13 +91,7 @@ export function RegisterScreen() {
         </View>
       ) : null}
       <SocialSignIn mode="register" />
-      <View style={local.nameRow}>
-        {nameFields.map((field) => (
-          <View key={field.key} style={local.half}>
-            {field}
-          </View>
-        ))}
-      </View>
+      <NameFields lastName={typed('lastName')} firstName={typed('firstName')} />
       <TextField
         label={t('auth.nickname')}
         hint={t('auth.nicknameHint')}
@@ -210,8 +183,6 @@ export function RegisterScreen() {
 const local = StyleSheet.create({
   intro: { gap: 4 },
   center: { textAlign: 'center' },
-  nameRow: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
   actions: { gap: 8 },
   codeBlock: { gap: 8 },
 });
