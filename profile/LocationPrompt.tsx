@@ -1,0 +1,86 @@
+// Asks for the member's position where a list needs one (discover, the deck, people nearby). The
+// host decides what follows once a position is stored; this section only asks and reports.
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { errorKey } from '@/core/errorKey';
+import { ROUTES } from '@/core/routes';
+import { useI18n, type CatalogueKey } from '@/i18n';
+import { Button, Caption, EmptyState, ErrorText, Notice } from '@/ui';
+
+import { canOpenAppSettings, openAppSettings } from './appSettings';
+import { captureLocation } from './ownLocation';
+
+export type LocationPromptProps = {
+  /** Runs once a position is stored; the host clears its own state and re-reads the member's. */
+  onReady: () => Promise<unknown>;
+  title?: string;
+};
+
+export function LocationPrompt({ onReady, title }: LocationPromptProps) {
+  const { t } = useI18n();
+  const router = useRouter();
+  const [busy, setBusy] = useState(false);
+  const [denied, setDenied] = useState(false);
+  const [error, setError] = useState<CatalogueKey | null>(null);
+  // The flag in state lags one render behind a quick second press; this one does not.
+  const running = useRef(false);
+
+  const allow = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      if ((await captureLocation()) === 'denied') setDenied(true);
+      else await onReady();
+    } catch (e) {
+      setError(errorKey(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const openSettings = () => {
+    openAppSettings().catch((e: unknown) => {
+      if (__DEV__) console.warn('[kestavia] opening the app settings:', e);
+    });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={local.column}>
+      <EmptyState icon="map-pin" title={title ?? t('discover.locationTitle')} body={t('onb.locationBody')}>
+        <Button
+          title={t('discover.locationButton')}
+          icon="map-pin"
+          loading={busy}
+          onPress={() => void allow()}
+        />
+        <Button
+          title={t('discover.locationLater')}
+          variant="link"
+          disabled={busy}
+          onPress={() => router.navigate(ROUTES.me)}
+        />
+        <Caption style={local.center}>{t('discover.locationLaterHint')}</Caption>
+      </EmptyState>
+      {denied ? (
+        canOpenAppSettings ? (
+          <Notice tone="warn" icon="alert-triangle" body={t('onb.locationDenied')}>
+            <Button title={t('settings.title')} variant="link" onPress={openSettings} />
+          </Notice>
+        ) : (
+          <Notice tone="warn" icon="alert-triangle" body={t('onb.locationDeniedBrowser')} />
+        )
+      ) : null}
+      {error ? <ErrorText>{t(error)}</ErrorText> : null}
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingBottom: 32, gap: 16, flexGrow: 1 },
+  center: { textAlign: 'center' },
+});
