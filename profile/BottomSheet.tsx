@@ -17,7 +17,14 @@ export type BottomSheetProps = {
   children?: ReactNode;
 };
 
-export function BottomSheet({ visible, title, onClose, heightShare, fixed = false, children }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  title,
+  onClose,
+  heightShare,
+  fixed = false,
+  children,
+}: BottomSheetProps) {
   const { t } = useI18n();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -69,7 +76,15 @@ export const sheetRowLayout = (_: unknown, index: number) => ({
 });
 
 /** One row of a chooser list; a chosen row is bold in the primary colour with a check mark. */
-export function SheetRow({ label, chosen = false, onPress }: { label: string; chosen?: boolean; onPress: () => void }) {
+export function SheetRow({
+  label,
+  chosen = false,
+  onPress,
+}: {
+  label: string;
+  chosen?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}

@@ -86,7 +86,12 @@ export function HometownField({ region, names, onChange }: HometownFieldProps) {
         heightShare={0.7}
         fixed
       >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.tabs} contentContainerStyle={local.tabsContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={local.tabs}
+          contentContainerStyle={local.tabsContent}
+        >
           {[...path, ''].map((name, index) => {
             const selected = index === path.length;
             return (
@@ -109,6 +114,7 @@ export function HometownField({ region, names, onChange }: HometownFieldProps) {
           <FlatList
             // A new level is a new list, so it starts at its top.
             key={path.join('\u0000')}
+            testID="sheet-list"
             data={options}
             keyExtractor={(name) => name}
             getItemLayout={sheetRowLayout}

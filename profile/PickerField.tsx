@@ -53,7 +53,9 @@ export function PickerField({
 }: PickerFieldProps) {
   const { t } = useI18n();
   const [open, setOpen] = useState(false);
-  const rows: readonly ChoiceOption[] = optional ? [{ value: '', label: t('picker.none') }, ...options] : options;
+  const rows: readonly ChoiceOption[] = optional
+    ? [{ value: '', label: t('picker.none') }, ...options]
+    : options;
   const shown = pickerText(value, options, display);
 
   return (
@@ -73,6 +75,7 @@ export function PickerField({
       <BottomSheet visible={open} title={label} onClose={() => setOpen(false)} heightShare={0.6}>
         {open ? (
           <FlatList
+            testID="sheet-list"
             data={rows}
             keyExtractor={(row) => row.value}
             getItemLayout={sheetRowLayout}

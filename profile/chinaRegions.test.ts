@@ -22,7 +22,11 @@ describe('CHINA_REGIONS', () => {
 
 describe('divisionOptions', () => {
   it.each<[string, string[], readonly string[]]>([
-    ['the empty path lists the provinces', [], Object.keys(mainland).concat('香港特别行政区', '澳门特别行政区', '台湾省')],
+    [
+      'the empty path lists the provinces',
+      [],
+      Object.keys(mainland).concat('香港特别行政区', '澳门特别行政区', '台湾省'),
+    ],
     ['a province lists its cities in order', ['广东省'], mainland['广东省']],
     ['a SAR lists its areas', ['澳门特别行政区'], ['澳门半岛', '澳门外岛']],
     ['an unknown name lists nothing', ['广东'], []],

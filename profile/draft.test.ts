@@ -109,8 +109,16 @@ describe('the step checks', () => {
   });
 
   it.each<[string, Partial<ProfileDraft>, string | null]>([
-    ['no goal, whatever else is missing', { relationship_goal: null, relationship_status: null, hometown_region: null }, 'error.required'],
-    ['a goal, but neither status nor hometown', { relationship_status: null, hometown_region: null }, 'error.relationshipStatusRequired'],
+    [
+      'no goal, whatever else is missing',
+      { relationship_goal: null, relationship_status: null, hometown_region: null },
+      'error.required',
+    ],
+    [
+      'a goal, but neither status nor hometown',
+      { relationship_status: null, hometown_region: null },
+      'error.relationshipStatusRequired',
+    ],
     ['family complete, hometown missing', { hometown_region: null }, 'error.hometownRequired'],
     ['complete', {}, null],
   ])('checkAbout: %s', (_, change, key) => {
@@ -163,7 +171,15 @@ describe('draftFromProfile', () => {
       hometown: undefined,
     } as unknown as ProfileRow;
     const draft = draftFromProfile(sparse);
-    expect(draft).toMatchObject({ height: '', weight: '', occupation: '', bio: '', suburb: '', languages: [], hometown: [] });
+    expect(draft).toMatchObject({
+      height: '',
+      weight: '',
+      occupation: '',
+      bio: '',
+      suburb: '',
+      languages: [],
+      hometown: [],
+    });
     expect(checkFacts(draft)).toBe('error.heightRequired');
   });
 
@@ -177,7 +193,13 @@ describe('draftFromProfile', () => {
 describe('draftToFields', () => {
   it('writes the fields to save, trimmed, with the caller’s birth date and without the suburb', () => {
     const fields = draftToFields(
-      { ...complete, display_name: '  Mei ', occupation: '  Pilot ', bio: '  hi  ', languages: ['cantonese', 'english'] },
+      {
+        ...complete,
+        display_name: '  Mei ',
+        occupation: '  Pilot ',
+        bio: '  hi  ',
+        languages: ['cantonese', 'english'],
+      },
       '1994-03-05',
     );
     expect(fields).toEqual({
@@ -204,13 +226,19 @@ describe('draftToFields', () => {
   it.each<[string, Partial<ProfileDraft>, Record<string, unknown>]>([
     ['blank occupation and bio go as null', { occupation: '  ', bio: ' ' }, { occupation: null, bio: null }],
     ['empty height and weight go as null', { height: '', weight: '' }, { height_cm: null, weight_kg: null }],
-    ['names never go out for another region', { hometown_region: 'AU', hometown: ['广东省', '广州市'] }, { hometown: [] }],
+    [
+      'names never go out for another region',
+      { hometown_region: 'AU', hometown: ['广东省', '广州市'] },
+      { hometown: [] },
+    ],
   ])('%s', (_, change, expected) => {
     expect(draftToFields({ ...complete, ...change }, null)).toMatchObject(expected);
   });
 
   it('leaves out a missing relationship status, so a save never clears a stored one', () => {
-    expect(draftToFields({ ...complete, relationship_status: null }, null)).not.toHaveProperty('relationship_status');
+    expect(draftToFields({ ...complete, relationship_status: null }, null)).not.toHaveProperty(
+      'relationship_status',
+    );
   });
 });
 

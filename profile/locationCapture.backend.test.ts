@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // Own location against the local backend, with the phone's location service scripted: what gets
 // stored, what counts as a move, and what a refused permission or a missing fix leaves behind.
@@ -8,8 +8,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { myPlace, setMyLocation } from '@/core/api/location';
 import { errorKey } from '@/core/errorKey';
 import { placeFromGeocode, type GeocodedAddress } from '@/core/places';
-import { appClient, signUpMember } from '@/core/testing/backendMembers';
-import { hasLocalBackend, startLocalBackend, type LocalBackend } from '@/core/testing/localBackend';
+import { startBackend, type Backend } from '@/testing/backend';
+import { appClient, nodeFetch, signUpMember } from '@/testing/members';
 import { lookupText } from '@/i18n/catalogues';
 
 import type { Position } from './geometry';
@@ -41,7 +41,11 @@ const CHATSWOOD_ADDRESS: GeocodedAddress = {
 };
 
 /** A location service that answers what the test says, and counts what it was asked. */
-function scripted(script: { granted?: boolean; fix?: () => Promise<Position>; address?: GeocodedAddress | null }) {
+function scripted(script: {
+  granted?: boolean;
+  fix?: () => Promise<Position>;
+  address?: GeocodedAddress | null;
+}) {
   const asked = { request: 0, read: 0, current: 0 };
   const service: LocationService = {
     requestPermission: async () => {
@@ -62,8 +66,8 @@ function scripted(script: { granted?: boolean; fix?: () => Promise<Position>; ad
   return { service, asked };
 }
 
-(hasLocalBackend ? describe : describe.skip)('own location on the local backend', () => {
-  let backend: LocalBackend;
+describe('own location on the local backend', () => {
+  let backend: Backend;
   const calls: string[] = [];
 
   const capture = (service: LocationService) =>
@@ -80,7 +84,7 @@ function scripted(script: { granted?: boolean; fix?: () => Promise<Position>; ad
     });
 
   beforeAll(async () => {
-    backend = await startLocalBackend();
+    backend = await startBackend({ fetch: nodeFetch });
   });
   afterAll(async () => {
     await backend?.stop();
@@ -134,7 +138,9 @@ function scripted(script: { granted?: boolean; fix?: () => Promise<Position>; ad
   });
 
   it('gives up on a position that never comes, as a failure shown with the general error text', async () => {
-    const { captureLocation } = capture(scripted({ fix: () => new Promise<Position>(() => undefined) }).service);
+    const { captureLocation } = capture(
+      scripted({ fix: () => new Promise<Position>(() => undefined) }).service,
+    );
     const failure = await captureLocation().then(
       () => null,
       (e: unknown) => e,

@@ -1,7 +1,7 @@
 // Which fix the capture settles on, and when: the recent fix, the 12-second race, the older fix,
 // and the bound on the last wait. Timers are jest's; the location service is a script.
 import { placeFromGeocode } from '@/core/places';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 
 import type { Position } from './geometry';
 import { createLocationCapture, type LocationPermission, type LocationService } from './locationCapture';
@@ -80,7 +80,10 @@ describe('choosing the fix', () => {
   });
 
   it('after 12 s takes a fix of up to 10 minutes, with no accuracy asked', async () => {
-    const { captureLocation, service, setMyLocation } = setup({ fresh: new Promise(() => undefined), older: OLDER });
+    const { captureLocation, service, setMyLocation } = setup({
+      fresh: new Promise(() => undefined),
+      older: OLDER,
+    });
     const run = captureLocation();
     await jest.advanceTimersByTimeAsync(11_999);
     expect(setMyLocation).not.toHaveBeenCalled();
@@ -150,7 +153,10 @@ describe('the place', () => {
 
 describe('permissions', () => {
   it('asks once more when only approximate location was granted, and goes on whatever comes', async () => {
-    const { captureLocation, service, setMyLocation } = setup({ recent: RECENT, permission: { granted: true, approximate: true } });
+    const { captureLocation, service, setMyLocation } = setup({
+      recent: RECENT,
+      permission: { granted: true, approximate: true },
+    });
     service.requestPermission
       .mockResolvedValueOnce({ granted: true, approximate: true })
       .mockRejectedValueOnce(new Error('activity gone'));
@@ -160,14 +166,19 @@ describe('permissions', () => {
   });
 
   it('never asks on a refresh, and answers "skipped" for a refused permission', async () => {
-    const { refreshLocationIfAllowed, service } = setup({ permission: { granted: false, approximate: false } });
+    const { refreshLocationIfAllowed, service } = setup({
+      permission: { granted: false, approximate: false },
+    });
     expect(await settle(refreshLocationIfAllowed(), 0)).toEqual({ value: 'skipped' });
     expect(service.requestPermission).not.toHaveBeenCalled();
     expect(service.current).not.toHaveBeenCalled();
   });
 
   it('answers "skipped" for any failure of a refresh', async () => {
-    const { refreshLocationIfAllowed } = setup({ recent: RECENT, save: async () => Promise.reject(new Error('offline')) });
+    const { refreshLocationIfAllowed } = setup({
+      recent: RECENT,
+      save: async () => Promise.reject(new Error('offline')),
+    });
     expect(await settle(refreshLocationIfAllowed(), 0)).toEqual({ value: 'skipped' });
   });
 });

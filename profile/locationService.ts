@@ -23,7 +23,6 @@ export const locationService: LocationService = {
     const fix = await Location.getLastKnownPositionAsync({ maxAge, requiredAccuracy });
     return fix ? position(fix) : null;
   },
-  current: async () =>
-    position(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High })),
+  current: async () => position(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High })),
   reverseGeocode,
 };

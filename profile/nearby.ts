@@ -15,7 +15,10 @@ export function nearbyDistance(km: number | null | undefined): DistanceLabel | n
 }
 
 /** The rows held, then the page's rows whose member is not shown yet (the first one wins). */
-export function mergeNearbyPage<Row extends { user_id: string }>(rows: readonly Row[], page: readonly Row[]): Row[] {
+export function mergeNearbyPage<Row extends { user_id: string }>(
+  rows: readonly Row[],
+  page: readonly Row[],
+): Row[] {
   const seen = new Set(rows.map((row) => row.user_id));
   const merged = [...rows];
   for (const row of page) {
