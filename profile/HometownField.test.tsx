@@ -42,7 +42,8 @@ async function show(region: string | null, names: string[] = []) {
 }
 
 const chip = (code: 'CN' | 'SG' | 'AU') => screen.getByRole('button', { name: en(`hometown.${code}`) });
-const placeBox = () => screen.queryByRole('button', { name: new RegExp(`^${en('profile.hometown')}`) });
+const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+const placeBox = () => screen.queryByRole('button', { name: startsWith(en('profile.hometown')) });
 const row = (name: string) => screen.getByRole('button', { name });
 const sheetTitle = () => screen.queryByRole('header');
 

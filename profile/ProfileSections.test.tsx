@@ -51,7 +51,8 @@ async function show(Section: Section, start: Partial<ProfileDraft> = {}) {
   return { reports, draft: () => latest };
 }
 
-const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+const field = (label: string) => screen.getByRole('button', { name: startsWith(label) });
 /** The labels of the rows the open sheet shows, top first, and which one is marked chosen. */
 function sheetRows() {
   const rows = within(screen.getByTestId('sheet-list')).getAllByRole('button');
