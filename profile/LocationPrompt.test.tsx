@@ -10,7 +10,7 @@ import { LocationPrompt } from './LocationPrompt';
 const en = (key: CatalogueKey) => lookupText('en', key);
 
 const mockCapture = jest.fn<Promise<'ok' | 'denied'>, []>();
-jest.mock('./ownLocation', () => ({ captureLocation: () => mockCapture() }));
+jest.mock('./appLocationCapture', () => ({ captureLocation: () => mockCapture() }));
 
 const mockSettings = { canOpenAppSettings: true, openAppSettings: jest.fn(async () => undefined) };
 jest.mock('./appSettings', () => ({

@@ -10,7 +10,7 @@ import { useI18n, type CatalogueKey } from '@/i18n';
 import { Button, Caption, EmptyState, ErrorText, Notice } from '@/ui';
 
 import { canOpenAppSettings, openAppSettings } from './appSettings';
-import { captureLocation } from './ownLocation';
+import { captureLocation } from './appLocationCapture';
 
 export type LocationPromptProps = {
   /** Runs once a position is stored; the host clears its own state and re-reads the member's. */

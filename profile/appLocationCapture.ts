@@ -1,4 +1,5 @@
-// The app's one location capture: every caller shares the last position it stored.
+// The app's one location capture, over the phone's location service: every caller shares the last
+// position it stored.
 import { setMyLocation } from '@/core/api/location';
 import { placeFromGeocode } from '@/core/places';
 
