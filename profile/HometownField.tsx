@@ -115,6 +115,7 @@ export function HometownField({ region, names, onChange }: HometownFieldProps) {
             // A new level is a new list, so it starts at its top.
             key={path.join('\u0000')}
             testID="sheet-list"
+            style={local.list}
             data={options}
             keyExtractor={(name) => name}
             getItemLayout={sheetRowLayout}
@@ -127,6 +128,7 @@ export function HometownField({ region, names, onChange }: HometownFieldProps) {
 }
 
 const local = StyleSheet.create({
+  list: { flex: 1 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   boxText: { flex: 1, fontSize: 15, color: color.text },
   placeholder: { color: color.textFaint },

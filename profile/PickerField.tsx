@@ -76,6 +76,7 @@ export function PickerField({
         {open ? (
           <FlatList
             testID="sheet-list"
+            style={local.list}
             data={rows}
             keyExtractor={(row) => row.value}
             getItemLayout={sheetRowLayout}
@@ -98,6 +99,8 @@ export function PickerField({
 }
 
 const local = StyleSheet.create({
+  // Within the sheet's cap the list scrolls rather than pushing the sheet past it.
+  list: { flexShrink: 1 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   boxText: { flex: 1, fontSize: 15, color: color.text },
   placeholder: { color: color.textFaint },
