@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
 
@@ -33,7 +34,7 @@ async function show(region: string | null, names: string[] = []) {
   const onChange = jest.fn();
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <Form region={region} names={names} onChange={onChange} />
       </I18nProvider>
     </SafeAreaProvider>,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/errors';
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
 import { deferred } from '@/testing/deferred';
@@ -32,7 +33,7 @@ beforeEach(() => {
 
 async function show(onReady: () => Promise<unknown> = async () => undefined, title?: string) {
   await render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <LocationPrompt onReady={onReady} title={title} />
     </I18nProvider>,
   );

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { MatchPreferences } from '@/core/api/types';
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { lookupText, type CatalogueKey, type Params } from '@/i18n/catalogues';
 
@@ -27,7 +28,7 @@ async function show(start: Partial<MatchPreferences> = {}) {
     );
   }
   await render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <Form />
     </I18nProvider>,
   );

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
 
@@ -43,7 +44,7 @@ async function show(Section: Section, start: Partial<ProfileDraft> = {}) {
   }
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <Screen />
       </I18nProvider>
     </SafeAreaProvider>,
@@ -122,7 +123,7 @@ describe('PickerField', () => {
     const onChange = jest.fn();
     await render(
       <SafeAreaProvider initialMetrics={METRICS}>
-        <I18nProvider>
+        <I18nProvider store={kv}>
           <PickerField
             label="Colour"
             value=""
