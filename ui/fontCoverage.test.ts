@@ -133,8 +133,8 @@ const faces = FACES.flatMap((face) => [
 ]);
 
 describe('app faces', () => {
-  it('checks all 681 texts of each of the three catalogues, Chinese among them', () => {
-    expect(texts).toHaveLength(681 * 3);
+  it('checks all 682 texts of each of the three catalogues, Chinese among them', () => {
+    expect(texts).toHaveLength(682 * 3);
     expect(texts.some(({ chars }) => chars.some((c) => c >= 0x4e00))).toBe(true);
   });
 

@@ -45,8 +45,8 @@ describe('catalogue form', () => {
     expect(keys.filter((key) => !twoPart.test(key) && !threePart.test(key))).toEqual([]);
   });
 
-  it.each(CATALOGUE_LOCALES)('%s holds 681 keys', (locale) => {
-    expect(Object.keys(catalogues[locale])).toHaveLength(681);
+  it.each(CATALOGUE_LOCALES)('%s holds 682 keys', (locale) => {
+    expect(Object.keys(catalogues[locale])).toHaveLength(682);
   });
 
   it.each(LISTED_FAMILIES.map((f) => f.family))('family %s is complete, in its listed order', (family) => {

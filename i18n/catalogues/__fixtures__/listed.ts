@@ -346,7 +346,7 @@ export const LISTED_FAMILIES: readonly { family: string; size: number; keys: rea
   },
   {
     family: 'onb',
-    size: 55,
+    size: 56,
     keys: [
       'onb.basicsTitle',
       'onb.basicsBody',
@@ -383,6 +383,7 @@ export const LISTED_FAMILIES: readonly { family: string; size: number; keys: rea
       'onb.locationBody',
       'onb.locationButton',
       'onb.locationDenied',
+      'onb.locationDeniedBrowser',
       'onb.statusTitle',
       'onb.statusBody',
       'onb.statusProfile',
@@ -1297,6 +1298,8 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   'onb.locationButton': 'Allow location and finish',
   'onb.locationDenied':
     'We need location access to show people nearby. Allow "While Using the App" in Settings.',
+  'onb.locationDeniedBrowser':
+    "We need location access to show people nearby. Allow location for this site in your browser's settings, then try again.",
   'onb.statusTitle': 'Almost there',
   'onb.statusBody': 'Once everything below is done, you can start browsing.',
   'onb.statusProfile': 'Profile',

@@ -39,6 +39,8 @@ const en = {
   'onb.locationButton': 'Allow location and finish',
   'onb.locationDenied':
     'We need location access to show people nearby. Allow "While Using the App" in Settings.',
+  'onb.locationDeniedBrowser':
+    "We need location access to show people nearby. Allow location for this site in your browser's settings, then try again.",
   'onb.statusTitle': 'Almost there',
   'onb.statusBody': 'Once everything below is done, you can start browsing.',
   'onb.statusProfile': 'Profile',
@@ -101,6 +103,7 @@ const zhCN: Translation<typeof en> = {
     '我们会使用你的精确位置，按实际距离为你排列附近的人。请选择“精确位置”。其他人只能看到大致距离（如“3 km”）和你所在的区域，永远看不到你的具体位置。',
   'onb.locationButton': '允许定位并完成',
   'onb.locationDenied': '需要位置权限才能显示附近的人。请在设置中选择“使用 App 期间”。',
+  'onb.locationDeniedBrowser': '需要位置权限才能显示附近的人。请在浏览器设置中允许使用位置，然后再试一次。',
   'onb.statusTitle': '就快完成了',
   'onb.statusBody': '完成以下所有事项后，你就可以开始浏览了。',
   'onb.statusProfile': '资料',
@@ -160,6 +163,7 @@ const zhHant: Translation<typeof en> = {
     '我們會使用你的精確位置，依實際距離排列附近的人。請選擇「精確位置」。其他人只會看到大概的距離（例如「3 km」）和你所在的區域，絕不會看到你的確切位置。',
   'onb.locationButton': '允許定位並完成',
   'onb.locationDenied': '需要位置權限才能顯示附近的人。請在設定中選擇「使用 App 期間」。',
+  'onb.locationDeniedBrowser': '需要位置權限才能顯示附近的人。請在瀏覽器設定中允許使用位置，然後再試一次。',
   'onb.statusTitle': '就快完成了',
   'onb.statusBody': '完成以下所有項目後，你就可以開始瀏覽了。',
   'onb.statusProfile': '個人檔案',
