@@ -90,7 +90,6 @@ export function SheetRow({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
       aria-selected={chosen}
       style={({ pressed }) => [local.row, pressed && local.pressed]}
     >

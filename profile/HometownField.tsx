@@ -99,7 +99,6 @@ export function HometownField({ region, names, onChange }: HometownFieldProps) {
                 key={`${index}:${name}`}
                 onPress={() => setPath(path.slice(0, index))}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
                 aria-selected={selected}
                 style={[local.tab, selected && local.tabSelected]}
               >

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { errorKey } from '@/core/errorKey';
+import { logIgnored } from '@/core/log';
 import { ROUTES } from '@/core/routes';
 import { useI18n, type CatalogueKey } from '@/i18n';
 import { Button, Caption, EmptyState, ErrorText, Notice } from '@/ui';
@@ -44,9 +45,7 @@ export function LocationPrompt({ onReady, title }: LocationPromptProps) {
   };
 
   const openSettings = () => {
-    openAppSettings().catch((e: unknown) => {
-      if (__DEV__) console.warn('[kestavia] opening the app settings:', e);
-    });
+    openAppSettings().catch((e: unknown) => logIgnored('opening the app settings', e));
   };
 
   return (

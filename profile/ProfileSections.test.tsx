@@ -59,9 +59,7 @@ function sheetRows() {
   const rows = within(screen.getByTestId('sheet-list')).getAllByRole('button');
   return {
     labels: rows.map((r) => r.props.accessibilityLabel as string),
-    chosen: rows
-      .filter((r) => r.props.accessibilityState.selected)
-      .map((r) => r.props.accessibilityLabel as string),
+    chosen: rows.filter((r) => r.props.accessibilityState.selected).map((r) => r.props.accessibilityLabel as string),
   };
 }
 
