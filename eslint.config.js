@@ -31,8 +31,8 @@ const LAYER_ZONES = [
     message: 'i18n/ is the lowest layer: hand it what it needs instead.',
   },
   {
-    // The root stack is the app's shell: it draws its loading and error views with ui/.
-    target: './core/**/!(RootStack).{ts,tsx}',
+    // The root stack and the tab bar are the app's shell: they draw with ui/.
+    target: './core/**/!(RootStack|MainTabs).{ts,tsx}',
     from: ['./ui'],
     message: 'core/ serves the layers above it and imports none of them.',
   },

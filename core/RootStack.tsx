@@ -17,6 +17,7 @@ import { Body, color, Loading, NetworkErrorView, Screen, Title } from '@/ui';
 export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   'index',
   '(auth)',
+  '(tabs)',
   'social-callback',
   'chat/[conversationId]',
 ]);

@@ -44,7 +44,8 @@ export function chatRoute(conversationId: string): Href {
 /** Routes that take one path parameter. */
 export const routeTo = {
   chat: chatRoute,
-  profile: (userId: string) => withParam('/profile/[userId]', { userId }),
+  profile: (userId: string, from?: string) =>
+    withParam('/profile/[userId]', from ? { userId, from } : { userId }),
   report: (userId: string, more: Record<string, string> = {}) =>
     withParam('/report/[userId]', { ...more, userId }),
   inbox: (kind: string) => withParam('/inbox/[kind]', { kind }),

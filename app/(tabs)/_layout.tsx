@@ -1,0 +1,3 @@
+import { TabsLayout } from '@/core/MainTabs';
+
+export default TabsLayout;

@@ -1,0 +1,3 @@
+import { Discover } from '@/members/discover/DiscoverScreen';
+
+export default Discover;
