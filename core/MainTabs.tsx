@@ -53,7 +53,9 @@ export function MainTabs() {
               tabBarAccessibilityLabel: badge.label,
               tabBarBadge: badge.text,
               tabBarBadgeStyle: { backgroundColor: color.primary, color: '#FFFFFF', fontSize: 11 },
-              tabBarIcon: ({ color: tint }) => <Icon name={tab.icon} size={tabBar.iconSize} tint={String(tint)} />,
+              tabBarIcon: ({ color: tint }) => (
+                <Icon name={tab.icon} size={tabBar.iconSize} tint={String(tint)} />
+              ),
             }}
           />
         );

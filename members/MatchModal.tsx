@@ -14,14 +14,22 @@ export function MatchModal({ match, onClose }: MatchModalProps) {
   const { t } = useI18n();
   const router = useRouter();
   return (
-    <Dialog visible={match !== null} onRequestClose={onClose} role="dialog" instance={match?.matchId} style={local.card}>
+    <Dialog
+      visible={match !== null}
+      onRequestClose={onClose}
+      role="dialog"
+      instance={match?.matchId}
+      style={local.card}
+    >
       {match ? (
         <View style={local.column}>
           <Icon name="heart" size={44} tint={color.primary} />
           <Text accessibilityRole="header" style={[type.heading, local.center]}>
             {t('discover.matchTitle')}
           </Text>
-          <Text style={[type.small, local.center]}>{t('discover.matchBody', { name: match.name ?? '' })}</Text>
+          <Text style={[type.small, local.center]}>
+            {t('discover.matchBody', { name: match.name ?? '' })}
+          </Text>
           <Button
             title={t('chat.open')}
             style={local.wide}

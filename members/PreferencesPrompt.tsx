@@ -34,7 +34,11 @@ export function PreferencesPrompt() {
   return (
     <Notice tone="gold" icon="sliders" title={t('prefs.bannerTitle')} body={t('prefs.bannerBody')}>
       <View style={local.start}>
-        <Button title={t('prefs.bannerButton')} variant="link" onPress={() => router.push(ROUTES.editPreferences)} />
+        <Button
+          title={t('prefs.bannerButton')}
+          variant="link"
+          onPress={() => router.push(ROUTES.editPreferences)}
+        />
       </View>
     </Notice>
   );

@@ -191,7 +191,8 @@ export function Discover() {
     });
   };
 
-  const limitAlert = (value: number) => showAlert(t('discover.limitTitle'), t('discover.limitBody', { limit: value }));
+  const limitAlert = (value: number) =>
+    showAlert(t('discover.limitTitle'), t('discover.limitBody', { limit: value }));
 
   const routeFailure = (row: MemberCardRow, failure: unknown) => {
     const route = failureRoute(failure);
@@ -278,7 +279,11 @@ export function Discover() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    if (hasMore && !loading.current && nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) {
+    if (
+      hasMore &&
+      !loading.current &&
+      nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)
+    ) {
       void loadPage(false);
     }
   };
@@ -317,7 +322,8 @@ export function Discover() {
 
   const footer = () => {
     if (list !== null && list.length === 0) return empty;
-    if (loadingMore) return <ActivityIndicator color={color.primary} accessibilityLabel={t('common.loading')} />;
+    if (loadingMore)
+      return <ActivityIndicator color={color.primary} accessibilityLabel={t('common.loading')} />;
     if (error)
       return (
         <View style={local.footer}>
@@ -342,7 +348,9 @@ export function Discover() {
     />
   );
 
-  const pull = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={color.primary} />;
+  const pull = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={color.primary} />
+  );
 
   let body;
   if (locationNeeded) body = <LocationPrompt onReady={ready} />;
@@ -357,7 +365,12 @@ export function Discover() {
         contentContainerStyle={local.feed}
       >
         {limit !== null ? (
-          <Notice tone="gold" icon="clock" title={t('discover.limitTitle')} body={t('discover.limitBody', { limit })} />
+          <Notice
+            tone="gold"
+            icon="clock"
+            title={t('discover.limitTitle')}
+            body={t('discover.limitBody', { limit })}
+          />
         ) : null}
         <View style={local.columns}>
           <View style={local.column}>{columns[0].map(tile)}</View>
@@ -381,7 +394,9 @@ export function Discover() {
           <Text accessibilityRole="header" style={type.title}>
             {t('discover.title')}
           </Text>
-          {likesLeft !== null ? <Text style={type.caption}>{t('discover.likesLeft', { count: likesLeft })}</Text> : null}
+          {likesLeft !== null ? (
+            <Text style={type.caption}>{t('discover.likesLeft', { count: likesLeft })}</Text>
+          ) : null}
         </View>
         {locationNeeded ? null : (
           <RoundButton icon="refresh-cw" size={18} label={t('discover.reset')} onPress={reset} />

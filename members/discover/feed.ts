@@ -58,7 +58,11 @@ export function placeColumns<T extends { user_id: string }>(rows: readonly T[]):
 
 /** The row after a like the backend took: the match to chat through, if any is known. */
 export function likedRow(row: MemberCardRow, result: LikeResult): MemberCardRow {
-  return { ...row, my_action: 'like', match_id: result.match_id || result.chat_match_id || row.match_id || null };
+  return {
+    ...row,
+    my_action: 'like',
+    match_id: result.match_id || result.chat_match_id || row.match_id || null,
+  };
 }
 
 export type FailureRoute = 'preferences' | 'contactPrompt' | 'removeRow' | 'alert';
