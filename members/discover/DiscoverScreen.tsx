@@ -361,6 +361,7 @@ export function Discover() {
         ref={scroller}
         refreshControl={pull}
         onScroll={onScroll}
+        testID="discover-feed"
         scrollEventThrottle={SCROLL_REPORT_MS}
         contentContainerStyle={local.feed}
       >
