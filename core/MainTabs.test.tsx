@@ -103,7 +103,7 @@ describe('MainTabs', () => {
     expect(messages.options.tabBarBadge).toBe(badge);
     expect(messages.options.tabBarAccessibilityLabel).toMatch(new RegExp(`^${label}`));
     if (badge)
-      expect(messages.options.tabBarBadgeStyle).toEqual({
+      expect(messages.options.tabBarBadgeStyle).toMatchObject({
         backgroundColor: color.primary,
         color: '#FFFFFF',
         fontSize: 11,

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';
-import { color, Icon, tabBar, tabBarHeight } from '@/ui';
+import { color, font, Icon, tabBar, tabBarHeight } from '@/ui';
 
 import { InboxProvider, useInbox } from './inbox';
 import { appInboxDependencies } from './inbox/appDependencies';
@@ -35,6 +35,7 @@ export function MainTabs() {
           paddingBottom: bottom + tabBar.lift,
         },
         tabBarLabelStyle: {
+          fontFamily: font.medium,
           fontSize: tabBar.labelSize,
           lineHeight: tabBar.labelLineHeight,
           fontWeight: '500',
@@ -52,7 +53,12 @@ export function MainTabs() {
               title: t(tab.title),
               tabBarAccessibilityLabel: badge.label,
               tabBarBadge: badge.text,
-              tabBarBadgeStyle: { backgroundColor: color.primary, color: '#FFFFFF', fontSize: 11 },
+              tabBarBadgeStyle: {
+                backgroundColor: color.primary,
+                color: '#FFFFFF',
+                fontSize: 11,
+                fontFamily: font.medium,
+              },
               tabBarIcon: ({ color: tint }) => (
                 <Icon name={tab.icon} size={tabBar.iconSize} tint={String(tint)} />
               ),

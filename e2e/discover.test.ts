@@ -57,7 +57,9 @@ browserTest('pages the feed on scroll, 20 at a time, with the own card first and
     };
     for (const shown of [41, 46]) {
       await toEnd();
-      await tiles(page).nth(shown - 1).waitFor();
+      await tiles(page)
+        .nth(shown - 1)
+        .waitFor();
     }
     await toEnd();
     await page.getByText("That's everyone for now").waitFor();
@@ -92,7 +94,11 @@ browserTest('a like answered by a like back opens the match dialog, and "Open ch
     assert.match(url.pathname, /\/chat\/by-match$/);
     await herPage.goBack();
     await herPage.getByRole('heading', { name: "Today's picks" }).waitFor();
-    assert.equal(await herPage.getByText("It's a match!").count(), 0, 'the dialog closed before the chat opened');
+    assert.equal(
+      await herPage.getByText("It's a match!").count(),
+      0,
+      'the dialog closed before the chat opened',
+    );
   }),
 );
 
@@ -150,7 +156,10 @@ browserTest('without a position the feed asks for one instead of listing anybody
       if (request.url().includes('/rpc/browse_members')) browses.push(request.url());
     });
     await openFeed(page, me);
-    await page.getByRole('button', { name: /location/i }).first().waitFor();
+    await page
+      .getByRole('button', { name: /location/i })
+      .first()
+      .waitFor();
     assert.equal(await tiles(page).count(), 0);
     assert.equal(browses.length, 0, 'nothing is listed without a position');
   }),

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberCardRow } from '@/core/api/members';
 import { useI18n } from '@/i18n';
-import { color, Icon, PresenceLabel, type IconName, type PresenceStatus } from '@/ui';
+import { color, font, Icon, PresenceLabel, type IconName, type PresenceStatus } from '@/ui';
 import { GenderMark, placeLine, ProfileAvatar } from '@/ui/member';
 
 import { photoHeight } from './feed';
@@ -75,7 +75,6 @@ export function TileAction({ icon, label, on, disabled, onPress }: TileActionPro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on, disabled }}
       aria-selected={on}
       aria-disabled={disabled}
       disabled={disabled}
@@ -99,10 +98,10 @@ const local = StyleSheet.create({
   },
   body: { padding: 10, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 15, fontWeight: '700', color: color.text, flexShrink: 1 },
-  age: { fontSize: 14, color: color.textMuted },
-  place: { fontSize: 12, color: color.textMuted },
-  bio: { fontSize: 13, color: color.text },
+  name: { fontFamily: font.bold, fontSize: 15, fontWeight: '700', color: color.text, flexShrink: 1 },
+  age: { fontFamily: font.body, fontSize: 14, color: color.textMuted },
+  place: { fontFamily: font.body, fontSize: 12, color: color.textMuted },
+  bio: { fontFamily: font.body, fontSize: 13, color: color.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
   action: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   actionOn: { backgroundColor: color.primary },
