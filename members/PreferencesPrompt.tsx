@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getMyPreferences } from '@/core/api/ownProfile';
+import { logIgnored } from '@/core/log';
 import { ROUTES } from '@/core/routes';
 import { useI18n } from '@/i18n';
 import { Button, Notice } from '@/ui';
@@ -22,7 +23,7 @@ export function PreferencesPrompt() {
           if (focused) setShown(row !== null && !row.confirmed_at);
         },
         // The banner is a nudge: a failed read leaves it as it was.
-        (failure: unknown) => console.warn('preferences banner: read failed', failure),
+        (failure: unknown) => logIgnored('preferences banner read', failure),
       );
       return () => {
         focused = false;

@@ -27,6 +27,7 @@ import {
 } from '@/core/api/members';
 import { BROWSE_PAGE } from '@/core/api/options';
 import { errorKey } from '@/core/errorKey';
+import { logIgnored } from '@/core/log';
 import { ROUTES, routeTo } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n, type CatalogueKey } from '@/i18n';
@@ -100,7 +101,7 @@ export function Discover() {
 
   const checkStatus = useCallback(
     (failure: unknown) => {
-      if (needsStatusCheck(failure)) void refreshStatus().catch(() => undefined);
+      if (needsStatusCheck(failure)) refreshStatus().catch((e: unknown) => logIgnored('status re-read', e));
     },
     [refreshStatus],
   );
@@ -159,7 +160,7 @@ export function Discover() {
             if (live && profile) setOwn(ownCard(profile));
           },
           // The own card is a courtesy: the previous one stays.
-          (failure: unknown) => console.warn('discover: own card read failed', failure),
+          (failure: unknown) => logIgnored('own card read', failure),
         );
       }
       return () => {
