@@ -1,5 +1,5 @@
 // The discovery feed in the browser: pages on scroll with the own card first, likes that turn
-// into a match and open its chat, unliking, the daily like limit, and the location prompt.
+// into a match and open its chat, unliking, the daily like limit, and the feed held back without a position.
 import assert from 'node:assert/strict';
 
 import type { Locator, Page, Request } from 'playwright-core';
@@ -156,10 +156,7 @@ browserTest('without a position the feed asks for one instead of listing anybody
       if (request.url().includes('/rpc/browse_members')) browses.push(request.url());
     });
     await openFeed(page, me);
-    await page
-      .getByRole('button', { name: /location/i })
-      .first()
-      .waitFor();
+    await page.getByText('Turn on location to see people nearby').waitFor();
     assert.equal(await tiles(page).count(), 0);
     assert.equal(browses.length, 0, 'nothing is listed without a position');
   }),
