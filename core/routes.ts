@@ -25,6 +25,7 @@ export const ROUTES = {
   editPreferences: href('/edit/preferences'),
   editPhotos: href('/edit/photos'),
   adminReview: href('/admin/review'),
+  settingsAccounts: href('/settings/accounts'),
   settings: href('/settings'),
 } as const;
 

@@ -1,0 +1,3 @@
+import { PhotoReviewScreen } from '@/members/moderation/PhotoReviewScreen';
+
+export default PhotoReviewScreen;

@@ -1,0 +1,5 @@
+import { supabase } from '@/core/supabase';
+
+import { createConsoleBackend } from './consoleBackend';
+
+export const consoleBackend = createConsoleBackend(supabase);

@@ -1,0 +1,63 @@
+// The console's backend calls. They go to the client directly: staff calls are not part of the
+// member's access layer, and the server checks the role on each of them anyway.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { ModerationPhotoItem, ModerationReportItem, ReportAction } from './consoleState';
+
+const SIGNED_URL_SECONDS = 90;
+
+type Answer<T> = { data: T; error: unknown };
+
+function dataOrThrow<T>(what: string, answer: Answer<T>): T {
+  if (answer.error) {
+    const message = (answer.error as { message?: string }).message ?? String(answer.error);
+    throw new Error(`${what}: ${message}`);
+  }
+  return answer.data;
+}
+
+export type ConsoleBackend = {
+  readRole(memberId: string): Promise<string | null>;
+  photoQueue(): Promise<Omit<ModerationPhotoItem, 'url'>[]>;
+  reportQueue(): Promise<Omit<ModerationReportItem, 'photoUrl'>[]>;
+  /** A short-lived address of a photo, or null when it cannot be made. */
+  signedUrl(path: string): Promise<string | null>;
+  reviewPhoto(photoId: string, approve: boolean, reason: string | null): Promise<void>;
+  resolveReport(reportId: string, action: ReportAction, reason: string): Promise<void>;
+};
+
+export function createConsoleBackend(client: SupabaseClient): ConsoleBackend {
+  return {
+    async readRole(memberId) {
+      const row = dataOrThrow(
+        'role',
+        await client.from('users').select('role').eq('id', memberId).maybeSingle(),
+      ) as { role?: unknown } | null;
+      return typeof row?.role === 'string' ? row.role : null;
+    },
+    async photoQueue() {
+      return (dataOrThrow('photo queue', await client.rpc('moderation_photo_queue', { p_limit: 30 })) ??
+        []) as Omit<ModerationPhotoItem, 'url'>[];
+    },
+    async reportQueue() {
+      return (dataOrThrow('report queue', await client.rpc('moderation_report_queue', { p_limit: 50 })) ??
+        []) as Omit<ModerationReportItem, 'photoUrl'>[];
+    },
+    async signedUrl(path) {
+      const { data, error } = await client.storage.from('photos').createSignedUrl(path, SIGNED_URL_SECONDS);
+      return error || !data ? null : data.signedUrl;
+    },
+    async reviewPhoto(photoId, approve, reason) {
+      dataOrThrow(
+        'review',
+        await client.rpc('review_photo', { p_photo_id: photoId, p_approve: approve, p_reason: reason }),
+      );
+    },
+    async resolveReport(reportId, action, reason) {
+      dataOrThrow(
+        'resolve',
+        await client.rpc('resolve_report', { p_report_id: reportId, p_action: action, p_reason: reason }),
+      );
+    },
+  };
+}
