@@ -145,7 +145,10 @@ export function moderatorRole(role: unknown): ModeratorRole | null {
 }
 
 /** The note above the report list stands in for the empty text whenever something failed. */
-export function reportsHeader(state: Pick<ConsoleState, 'reports' | 'failed'>): 'warnNote' | 'noReports' {
+export function reportsHeader(state: {
+  reports: readonly unknown[];
+  failed: boolean;
+}): 'warnNote' | 'noReports' {
   return state.reports.length > 0 || state.failed ? 'warnNote' : 'noReports';
 }
 
