@@ -21,6 +21,7 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   'social-callback',
   'chat/[conversationId]',
   'admin/review',
+  'report/[userId]',
 ]);
 
 function SetupNotice() {

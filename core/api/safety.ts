@@ -4,7 +4,7 @@ import { supabase } from '@/core/supabase';
 import { dataOrFail, rpc } from './base';
 import type { ReportReason } from './options';
 
-export type BlockRow = { blocked_id: string; display_name: string | null };
+export type BlockRow = { blocked_id: string; display_name: string | null; blocked_at: string };
 
 export type UserReport = {
   target: string;

@@ -1,0 +1,3 @@
+import { ReportScreen } from '@/members/safety/ReportScreen';
+
+export default ReportScreen;
