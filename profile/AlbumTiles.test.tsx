@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
 
@@ -39,7 +40,7 @@ beforeEach(() => {
 const inApp = (node: React.ReactNode) =>
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nProvider>{node}</I18nProvider>
+      <I18nProvider store={kv}>{node}</I18nProvider>
     </SafeAreaProvider>,
   );
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/errors';
+import { kv } from '@/core/kv';
 import type { PhotoRow } from '@/core/photos';
 import { I18nProvider } from '@/i18n';
 import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
@@ -73,7 +74,7 @@ beforeEach(() => {
 async function show(onChange?: (rows: PhotoRow[]) => void) {
   const view = await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <PhotoManager onChange={onChange} />
       </I18nProvider>
     </SafeAreaProvider>,
@@ -244,7 +245,7 @@ describe('PhotoManager', () => {
     for (let i = 0; i < 3; i++) {
       await view.rerender(
         <SafeAreaProvider initialMetrics={METRICS}>
-          <I18nProvider>
+          <I18nProvider store={kv}>
             <PhotoManager onChange={() => undefined} />
           </I18nProvider>
         </SafeAreaProvider>,

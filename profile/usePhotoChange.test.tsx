@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { EditAllowance } from '@/core/api/types';
 import { ApiError } from '@/core/errors';
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
 import { deferred } from '@/testing/deferred';
@@ -49,7 +50,7 @@ async function show(kind: 'avatar' | 'album' = 'avatar') {
   const onDone = jest.fn();
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <Host kind={kind} onDone={onDone} />
       </I18nProvider>
     </SafeAreaProvider>,
