@@ -6,17 +6,15 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { root } from '../scripts/lib/webExport.ts';
-import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
-import { confirmedNewMember, DEMO, DEMO_PASSWORD, signInThroughScreen } from './signIn.ts';
+import { ARTIFACTS_DIR, browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
+import { members, signInPage } from './members.ts';
 
-const h = setUpHarness();
-const PASSWORD = 'photo-pass-1';
-const ARTIFACTS = path.join(root, 'e2e', 'artifacts');
+const h = setUpHarness({ seed: false });
+const ARTIFACTS = path.join(ARTIFACTS_DIR, 'photos');
 const fixtures = mkdtempSync(path.join(tmpdir(), 'kestavia-e2e-photos-'));
 
 /** A landscape JPEG with a gradient, written to disk as a phone's photo would be. */
@@ -31,15 +29,6 @@ function photoFile(name: string, width: number, height: number): string {
   const file = path.join(fixtures, name);
   writeFileSync(file, jpeg.encode({ data, width, height }, 90).data);
   return file;
-}
-
-async function signedIn(email: string, password: string): Promise<SupabaseClient> {
-  const client = createClient(h.backend.url, h.backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-  });
-  const { error } = await client.auth.signInWithPassword({ email, password });
-  if (error) throw error;
-  return client;
 }
 
 type Row = { id: string; storage_path: string; status: string; replaces_photo_id: string | null };
@@ -79,13 +68,15 @@ async function openEditor(page: Page): Promise<void> {
 
 browserTest('a member uploads, replaces and deletes the avatar, and sees each review decision', async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  const email = await confirmedNewMember(h, PASSWORD);
-  const member = await signedIn(email, PASSWORD);
-  const moderator = await signedIn(DEMO.moderator, DEMO_PASSWORD);
+  // Everything done but the avatar; the moderator decides with a session of their own.
+  const m = members(h);
+  const fixture = await m.stoppedAt('avatar');
+  const member = fixture.client;
+  const moderator = (await m.moderator()).client;
   const landscape = photoFile('landscape.jpg', 1600, 1200);
 
   await h.withPage(async (page) => {
-    await signInThroughScreen(h, page, email, PASSWORD);
+    await signInPage(h, page, fixture, '/edit/photos');
     await openEditor(page);
     await page.getByText('You are using the default avatar').waitFor();
 
