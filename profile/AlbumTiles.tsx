@@ -3,6 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logIgnored } from '@/core/log';
 import { photoUrls } from '@/core/photos';
 import { useI18n } from '@/i18n';
 import { color, Icon, type } from '@/ui';
@@ -43,10 +44,8 @@ export function AlbumPhoto({
         () => PORTRAIT,
       );
       if (current) setLoaded({ path, url, aspect });
-    })().catch((e: unknown) => {
       // The spinner stays; the next time the tile is shown it asks again.
-      if (__DEV__) console.warn('[kestavia] album photo address:', e);
-    });
+    })().catch((e: unknown) => logIgnored('album photo address', e));
     return () => {
       current = false;
     };

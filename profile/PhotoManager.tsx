@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { getMyProfile } from '@/core/api/ownProfile';
 import { errorKey } from '@/core/errorKey';
+import { logIgnored } from '@/core/log';
 import {
   cleanupMyPhotoFiles,
   listMyPhotos,
@@ -53,9 +54,7 @@ export function PhotoManager({ onChange }: PhotoManagerProps) {
     if (!shown.current) return;
     setPhotos(rows);
     report.current?.(rows);
-    cleanupMyPhotoFiles().catch((e: unknown) => {
-      if (__DEV__) console.warn('[kestavia] photo file cleanup:', e);
-    });
+    cleanupMyPhotoFiles().catch((e: unknown) => logIgnored('photo file cleanup', e));
   }, []);
 
   useEffect(() => {
@@ -67,9 +66,8 @@ export function PhotoManager({ onChange }: PhotoManagerProps) {
       (row) => {
         if (shown.current) setGender(row?.gender ?? null);
       },
-      (e: unknown) => {
-        if (__DEV__) console.warn('[kestavia] profile read for the avatar:', e);
-      },
+      // Without a gender the avatar falls back to the person icon.
+      (e: unknown) => logIgnored('profile read for the avatar', e),
     );
     return () => {
       shown.current = false;

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { logIgnored } from '@/core/log';
 import { photoUrls } from '@/core/photos';
 import { useI18n } from '@/i18n';
 import { defaultAvatar, Icon } from '@/ui';
@@ -36,9 +37,7 @@ export function PhotoViewer({ path, gender, visible, onClose, menu = [], onMenu 
         const url = urls[path];
         if (current && url) setLoaded({ path, url });
       },
-      (e: unknown) => {
-        if (__DEV__) console.warn('[kestavia] viewer photo address:', e);
-      },
+      (e: unknown) => logIgnored('viewer photo address', e),
     );
     return () => {
       current = false;

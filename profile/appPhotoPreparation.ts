@@ -3,6 +3,7 @@
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { logIgnored } from '@/core/log';
 import { readLocalFile } from '@/core/readLocalFile';
 
 import { createPhotoPreparation, type OpenImage, type PhotoPlatform } from './preparePhoto';
@@ -27,8 +28,9 @@ const platform: PhotoPlatform = {
   byteSize: async (uri) => {
     try {
       return (await readLocalFile(uri)).byteLength;
-    } catch {
+    } catch (e) {
       // Unknown counts as small enough: the first file is kept.
+      logIgnored('prepared photo size', e);
       return 0;
     }
   },
