@@ -20,6 +20,7 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   '(tabs)',
   'social-callback',
   'chat/[conversationId]',
+  'edit/photos',
 ]);
 
 function SetupNotice() {
