@@ -22,6 +22,7 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   'chat/[conversationId]',
   'admin/review',
   'report/[userId]',
+  'edit/photos',
 ]);
 
 function SetupNotice() {
