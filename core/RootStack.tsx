@@ -19,6 +19,10 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   '(auth)',
   'social-callback',
   'chat/[conversationId]',
+  'auth-callback',
+  'verify-email',
+  'reset-password',
+  'settings',
 ]);
 
 function SetupNotice() {

@@ -11,6 +11,7 @@ export const ROUTES = {
   register: href('/register'),
   checkEmail: href('/check-email'),
   forgotPassword: href('/forgot-password'),
+  resetPassword: href('/reset-password'),
   welcome: href('/welcome'),
   onboarding: href('/onboarding'),
   onboardingPreferences: href('/onboarding/preferences'),

@@ -64,7 +64,7 @@ export async function provePassword(email: string, password: string): Promise<Pa
   return { accessToken: answer.access_token, userId: answer.user.id };
 }
 
-/** Ends the one session this access token belongs to. */
-export async function endSession(accessToken: string): Promise<void> {
-  await authRequest('logout?scope=local', { method: 'POST', token: accessToken });
+/** Ends the one session this access token belongs to, or every other session of its member. */
+export async function endSession(accessToken: string, scope: 'local' | 'others' = 'local'): Promise<void> {
+  await authRequest(`logout?scope=${scope}`, { method: 'POST', token: accessToken });
 }
