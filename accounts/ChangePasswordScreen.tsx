@@ -2,6 +2,7 @@
 // first, so a phone left unlocked cannot have its password changed by someone else.
 import { useRouter } from 'expo-router';
 
+import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { Body, Screen, showAlert, TopBar } from '@/ui';
@@ -23,6 +24,7 @@ export function ChangePasswordScreen() {
           showAlert(t('auth.passwordSaved'));
           // Back at once: the alert needs no answer before the settings show again.
           if (router.canGoBack()) router.back();
+          else router.replace(ROUTES.start);
         }}
       />
     </Screen>

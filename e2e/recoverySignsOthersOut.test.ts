@@ -1,0 +1,54 @@
+// After a recovery by code, the member's other sessions end. An access token stays valid until it
+// expires, so what ends another phone's session is its next token refresh; the access tokens here
+// live 100 s, which the auth client refreshes once fewer than 90 s are left.
+import assert from 'node:assert/strict';
+
+import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
+import { confirmedNewMember, signInThroughScreen } from './signIn.ts';
+
+const h = setUpHarness({ seed: false, backendEnv: { BACKEND_ACCESS_TOKEN_TTL: '100' } });
+const PASSWORD = 'secret123';
+
+type Mail = { subject: string; code?: string };
+
+async function recoveryCode(email: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${h.backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
+    const code = ((await res.json()) as Mail[]).find((m) => /Reset/.test(m.subject))?.code;
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no recovery mail to ${email}`);
+}
+
+browserTest('a recovery by code signs the other phone out at its next token refresh', () =>
+  h.withPage(async (other) => {
+    const email = await confirmedNewMember(h, PASSWORD);
+    await signInThroughScreen(h, other, email, PASSWORD);
+    await other.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
+
+    await h.withPage(async (page) => {
+      await page.goto(`${h.web.url}/forgot-password?email=${encodeURIComponent(email)}`);
+      await waitForAppRoot(page);
+      await page.getByRole('button', { name: 'Send code' }).click();
+      await page.getByLabel('6-digit code').fill(await recoveryCode(email));
+      await page.getByRole('button', { name: 'Verify' }).click();
+      await page.getByLabel('New password', { exact: true }).fill('fresh-pass-9');
+      await page.getByLabel('Enter it again').fill('fresh-pass-9');
+      await page.getByRole('button', { name: 'Save and log in' }).click();
+      await page.getByRole('button', { name: 'Continue to Kestavia' }).waitFor();
+
+      // The other phone's refresh is refused, and it is sent to sign in again.
+      await other.waitForURL((url) => url.pathname === '/login', { timeout: 90_000 });
+      // This phone stays signed in through its own refreshes.
+      await page.getByRole('button', { name: 'Continue to Kestavia' }).click();
+      await page.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
+      const stillIn = await page.evaluate(async () => {
+        type Client = { auth: { refreshSession(): Promise<{ error: unknown }> } };
+        const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
+        return (await hooks.supabase.auth.refreshSession()).error === null;
+      });
+      assert.equal(stillIn, true);
+    });
+  }),
+);
