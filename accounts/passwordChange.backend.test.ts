@@ -1,18 +1,13 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.cjs
  */
 // Setting a new password against the local backend: what the backend ends up holding, and that a
 // sign-out on this phone while a request is under way stays a sign-out.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { errorKey } from '@/core/errorKey';
-import { memberClient, PASSWORD, signUpMember, type TestMember } from '@/core/testing/backendMembers';
-import {
-  hasLocalBackend,
-  nodeFetch,
-  startLocalBackend,
-  type LocalBackend,
-} from '@/core/testing/localBackend';
+import { startBackend, type Backend } from '@/testing/backend';
+import { memberClient, nodeFetch, PASSWORD, signUpMember, type TestMember } from '@/testing/members';
 
 import { setNewPassword, signOutOtherSessions } from './passwordChange';
 
@@ -30,7 +25,7 @@ jest.mock('@/core/config', () => ({
   SUPABASE_KEY: 'publishable-key-standin',
 }));
 
-let backend: LocalBackend;
+let backend: Backend;
 type Sent = { method: string; path: string };
 let sent: Sent[] = [];
 /** Runs once the backend has answered a matching request, before the caller sees the answer. */
@@ -62,12 +57,12 @@ const refusalOf = (work: Promise<unknown>) =>
     (failure: unknown) => errorKey(failure),
   );
 
-(hasLocalBackend ? describe : describe.skip)('setting a new password against the local backend', () => {
+describe('setting a new password against the local backend', () => {
   let member: TestMember;
   let events: string[];
 
   beforeAll(async () => {
-    backend = await startLocalBackend();
+    backend = await startBackend({ fetch: nodeFetch });
   }, 90_000);
   afterAll(() => backend?.stop());
 
