@@ -1,12 +1,13 @@
 // After a recovery by code, the member's other sessions end. An access token stays valid until it
-// expires, so what ends another phone's session is its next token refresh; the access tokens here
-// live 100 s, which the auth client refreshes once fewer than 90 s are left.
+// expires, and the auth client keeps a session whose refresh is refused while its access token
+// still holds, so the access tokens here live 15 s: the other phone's refresh is refused and its
+// session ends within seconds.
 import assert from 'node:assert/strict';
 
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 import { confirmedNewMember, signInThroughScreen } from './signIn.ts';
 
-const h = setUpHarness({ seed: false, backendEnv: { BACKEND_ACCESS_TOKEN_TTL: '100' } });
+const h = setUpHarness({ seed: false, backendEnv: { BACKEND_ACCESS_TOKEN_TTL: '15' } });
 const PASSWORD = 'secret123';
 
 type Mail = { subject: string; code?: string };
@@ -27,6 +28,10 @@ browserTest('a recovery by code signs the other phone out at its next token refr
     await signInThroughScreen(h, other, email, PASSWORD);
     await other.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
 
+    const refused = other.waitForResponse(
+      (r) => r.url().includes('grant_type=refresh_token') && r.status() === 400,
+      { timeout: 60_000 },
+    );
     await h.withPage(async (page) => {
       await page.goto(`${h.web.url}/forgot-password?email=${encodeURIComponent(email)}`);
       await waitForAppRoot(page);
@@ -38,8 +43,22 @@ browserTest('a recovery by code signs the other phone out at its next token refr
       await page.getByRole('button', { name: 'Save and log in' }).click();
       await page.getByRole('button', { name: 'Continue to Kestavia' }).waitFor();
 
-      // The other phone's refresh is refused, and it is sent to sign in again.
-      await other.waitForURL((url) => url.pathname === '/login', { timeout: 90_000 });
+      // The other phone's refresh is refused, its stored session goes, and it must sign in again.
+      await refused;
+      await other.waitForFunction(
+        async () => {
+          type Hooks = {
+            supabase: { auth: { storageKey: string } };
+            authStorage: { getItem(key: string): Promise<string | null> };
+          };
+          const hooks = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
+          return (await hooks.authStorage.getItem(hooks.supabase.auth.storageKey)) === null;
+        },
+        undefined,
+        { timeout: 60_000, polling: 1_000 },
+      );
+      await other.goto(h.web.url);
+      await other.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
       // This phone stays signed in through its own refreshes.
       await page.getByRole('button', { name: 'Continue to Kestavia' }).click();
       await page.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
