@@ -83,7 +83,7 @@ describe('ForgotPasswordScreen', () => {
     expect(mockAuth.resetPasswordForEmail).toHaveBeenCalledWith(EMAIL, {
       redirectTo: emailRedirect('reset-password'),
     });
-    const [[target]] = mockRouter.push.mock.calls as [[{ params: { email: string; sentAt: string } }]][];
+    const target = mockRouter.push.mock.calls[0]?.[0] as { params: { email: string; sentAt: string } };
     expect(target.params.email).toBe(EMAIL);
     const sentAt = Number(target.params.sentAt);
     expect(sentAt).toBeGreaterThanOrEqual(before);
