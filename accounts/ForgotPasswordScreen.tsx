@@ -30,12 +30,12 @@ export function ForgotPasswordScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string }>();
   const [email, setEmail] = useState(() => (typeof params.email === 'string' ? params.email : ''));
-  const countdown = useCooldown(
-    (() => {
-      const prefilled = normalise(email);
-      return isEmail(prefilled) ? otpWait(readOtpDeadline(prefilled, undefined, 'recovery')) : 0;
-    })(),
-  );
+  // Read once, for the address the screen opened with.
+  const [initialWait] = useState(() => {
+    const prefilled = normalise(email);
+    return isEmail(prefilled) ? otpWait(readOtpDeadline(prefilled, undefined, 'recovery')) : 0;
+  });
+  const countdown = useCooldown(initialWait);
   const [refusal, setRefusal] = useState<CatalogueKey | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
