@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { translate } from '@/i18n/translate';
 import { showAlert } from '@/ui';
@@ -23,7 +24,7 @@ const en = (
 
 async function change() {
   await render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <ChangePasswordScreen />
     </I18nProvider>,
   );

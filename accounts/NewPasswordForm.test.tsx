@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { translate } from '@/i18n/translate';
 
@@ -16,7 +17,7 @@ const en = (key: Parameters<typeof translate>[1]) => translate('en', key);
 async function renderForm(requireCurrent = false) {
   const onDone = jest.fn();
   await render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <NewPasswordForm
         email="mei@example.com"
         requireCurrent={requireCurrent}

@@ -54,7 +54,7 @@ describe('ForgotPasswordScreen', () => {
   const open = (email?: string) => {
     mockParams = email === undefined ? {} : { email };
     return render(
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <ForgotPasswordScreen />
       </I18nProvider>,
     );
@@ -129,7 +129,7 @@ describe('CodeRecovery', () => {
   const open = (params: Record<string, string>) => {
     mockParams = params;
     return render(
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <ResetPasswordScreen />
       </I18nProvider>,
     );
@@ -189,7 +189,7 @@ describe('CodeRecovery', () => {
     await fireEvent.press(button(en('auth.verifyCode')));
     mockSession = { user: { email: EMAIL } };
     await view.rerender(
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <ResetPasswordScreen />
       </I18nProvider>,
     );
