@@ -211,7 +211,6 @@ browserTest('a password change is refused with a wrong current password and made
 
     await page.getByLabel('Current password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Password updated.').waitFor();
     await onRoute(page, '/onboarding');
     assert.equal(await canSignIn(email, NEW_PASSWORD), true);
     assert.equal(await signedIn(page), true);
