@@ -2,9 +2,10 @@
 // against the local backend.
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
+import { newestCode, newestMail, openMailLink } from './mailbox.ts';
 import { confirmedNewMember, signInThroughScreen } from './signIn.ts';
 
 const h = setUpHarness({ seed: false });
@@ -12,19 +13,6 @@ const PASSWORD = 'secret123';
 const NEW_PASSWORD = 'fresh-pass-9';
 let n = 0;
 const freshEmail = (what: string) => `${what}.${Date.now()}.${++n}@example.com`;
-
-type Mail = { to: string; subject: string; code?: string; link?: string };
-
-/** The newest mail to the address with the given subject, once it has arrived. */
-async function latestMail(email: string, subject: RegExp): Promise<Required<Mail>> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${h.backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
-    const mail = ((await res.json()) as Mail[]).find((m) => subject.test(m.subject));
-    if (mail?.code && mail.link) return mail as Required<Mail>;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no mail "${subject}" to ${email}`);
-}
 
 async function canSignIn(email: string, password: string): Promise<boolean> {
   const res = await fetch(`${h.backend.url}/auth/v1/token?grant_type=password`, {
@@ -122,8 +110,8 @@ browserTest('the sign-up link signs the asking browser in and lands on the start
   h.withPage(async (page) => {
     const email = freshEmail('link-signup');
     await registerThroughScreen(page, email);
-    const { link } = await latestMail(email, /Confirm/);
-    await page.goto(link);
+    const { link } = await newestMail(h, email);
+    await page.goto(link!);
     await onRoute(page, '/onboarding');
     assert.equal(await signedIn(page), true);
   }),
@@ -141,19 +129,13 @@ browserTest('a link carrying an error shows the invalid notice and exchanges not
 );
 
 browserTest('a sign-up link opened on another phone is invalid', () =>
-  h.withPage(async (page, { context }) => {
+  h.withPage(async (page, guarded) => {
     const email = freshEmail('link-elsewhere');
     await registerThroughScreen(page, email);
-    const { link } = await latestMail(email, /Confirm/);
-    const other: BrowserContext = await context.browser()!.newContext();
-    try {
-      const elsewhere = await other.newPage();
-      await elsewhere.goto(link);
-      await elsewhere.getByText('This link has expired or was already used.', { exact: false }).waitFor();
-      assert.equal(new URL(elsewhere.url()).pathname, '/verify-email');
-    } finally {
-      await other.close();
-    }
+    const other = await guarded.open();
+    const elsewhere = await openMailLink(other.context, await newestMail(h, email));
+    await elsewhere.getByText('This link has expired or was already used.', { exact: false }).waitFor();
+    assert.equal(new URL(elsewhere.url()).pathname, '/verify-email');
   }),
 );
 
@@ -161,8 +143,7 @@ browserTest('recovery by code sets a new password that signs in, and the old one
   h.withPage(async (page) => {
     const email = await confirmedNewMember(h, PASSWORD);
     await requestRecovery(page, email);
-    const { code } = await latestMail(email, /Reset/);
-    await page.getByLabel('6-digit code').fill(code);
+    await page.getByLabel('6-digit code').fill(await newestCode(h, email));
     await page.getByRole('button', { name: 'Verify' }).click();
     await setNewPassword(page, 'Save and log in');
     await page.getByRole('button', { name: 'Continue to Kestavia' }).click();
@@ -175,8 +156,8 @@ browserTest('recovery by link sets a new password that signs in, and the old one
   h.withPage(async (page) => {
     const email = await confirmedNewMember(h, PASSWORD);
     await requestRecovery(page, email);
-    const { link } = await latestMail(email, /Reset/);
-    await page.goto(link);
+    const { link } = await newestMail(h, email);
+    await page.goto(link!);
     await page.getByText(`for ${email}`, { exact: false }).waitFor();
     await setNewPassword(page, 'Save and log in');
     await onRoute(page, '/onboarding');

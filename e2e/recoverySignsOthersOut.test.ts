@@ -5,22 +5,11 @@
 import assert from 'node:assert/strict';
 
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
+import { newestCode } from './mailbox.ts';
 import { confirmedNewMember, signInThroughScreen } from './signIn.ts';
 
 const h = setUpHarness({ seed: false, backendEnv: { BACKEND_ACCESS_TOKEN_TTL: '15' } });
 const PASSWORD = 'secret123';
-
-type Mail = { subject: string; code?: string };
-
-async function recoveryCode(email: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${h.backend.url}/__dev/mailbox?email=${encodeURIComponent(email)}`);
-    const code = ((await res.json()) as Mail[]).find((m) => /Reset/.test(m.subject))?.code;
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no recovery mail to ${email}`);
-}
 
 browserTest('a recovery by code signs the other phone out at its next token refresh', () =>
   h.withPage(async (other) => {
@@ -36,7 +25,7 @@ browserTest('a recovery by code signs the other phone out at its next token refr
       await page.goto(`${h.web.url}/forgot-password?email=${encodeURIComponent(email)}`);
       await waitForAppRoot(page);
       await page.getByRole('button', { name: 'Send code' }).click();
-      await page.getByLabel('6-digit code').fill(await recoveryCode(email));
+      await page.getByLabel('6-digit code').fill(await newestCode(h, email));
       await page.getByRole('button', { name: 'Verify' }).click();
       await page.getByLabel('New password', { exact: true }).fill('fresh-pass-9');
       await page.getByLabel('Enter it again').fill('fresh-pass-9');
