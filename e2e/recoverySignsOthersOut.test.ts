@@ -21,10 +21,14 @@ browserTest('a recovery by code signs the other phone out at its next token refr
       (r) => r.url().includes('grant_type=refresh_token') && r.status() === 400,
       { timeout: 60_000 },
     );
+    // Awaited below; a failure before then must not also surface as an unhandled rejection.
+    refused.catch(() => undefined);
     await h.withPage(async (page) => {
       await page.goto(`${h.web.url}/forgot-password?email=${encodeURIComponent(email)}`);
       await waitForAppRoot(page);
       await page.getByRole('button', { name: 'Send code' }).click();
+      // The code screen opens once the recovery mail has gone, so the newest mail is that one.
+      await page.getByLabel('6-digit code').waitFor();
       await page.getByLabel('6-digit code').fill(await newestCode(h, email));
       await page.getByRole('button', { name: 'Verify' }).click();
       await page.getByLabel('New password', { exact: true }).fill('fresh-pass-9');
