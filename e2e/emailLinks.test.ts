@@ -47,7 +47,8 @@ async function registerThroughScreen(page: Page, email: string): Promise<void> {
   await page.getByLabel('Nickname').fill('Annie');
   await page.getByRole('radio', { name: 'Woman', exact: true }).click();
   await page.getByRole('radio', { name: 'Looking for: Man' }).click();
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  // Sign-in stays beneath registration, so its password field is on the page too.
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
   await page.getByLabel('Confirm password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Date of birth' }).click();
   await page.getByRole('button', { name: '1990', exact: true }).click();
