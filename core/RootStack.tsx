@@ -23,6 +23,7 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   'verify-email',
   'reset-password',
   'settings',
+  'legal/[kind]',
 ]);
 
 function SetupNotice() {

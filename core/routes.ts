@@ -27,6 +27,14 @@ export const ROUTES = {
   editPhotos: href('/edit/photos'),
   adminReview: href('/admin/review'),
   settings: href('/settings'),
+  settingsPassword: href('/settings/password'),
+  settingsLanguage: href('/settings/language'),
+  settingsNotifications: href('/settings/notifications'),
+  settingsPresence: href('/settings/presence'),
+  settingsSafety: href('/settings/safety'),
+  settingsBlocked: href('/settings/blocked'),
+  settingsAccounts: href('/settings/accounts'),
+  settingsDeleteAccount: href('/settings/delete-account'),
 } as const;
 
 export type RouteName = keyof typeof ROUTES;
