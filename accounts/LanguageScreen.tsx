@@ -30,6 +30,7 @@ export function LanguageScreen() {
             <Pressable
               key={code}
               accessibilityRole="radio"
+              accessibilityLabel={label}
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => choose(code)}
