@@ -9,27 +9,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { color } from '@/ui';
 
 import { LegalFailure } from './LegalFailure';
+import { checkLoad } from './legalLoadCheck';
 
 // No allow-top-navigation: the document stays inside its frame whatever it does.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
-export type LoadCheck = 'ok' | 'failed' | 'unknown';
-
-/** What a request to the document's address tells about its load, as far as the browser lets on. */
-export async function checkLoad(url: string, fetcher: typeof fetch = fetch): Promise<LoadCheck> {
-  try {
-    const response = await fetcher(url, { method: 'GET', mode: 'cors', credentials: 'omit' });
-    return response.status >= 400 ? 'failed' : 'ok';
-  } catch {
-    // Either unreachable or not readable from here; an opaque request tells the two apart.
-  }
-  try {
-    await fetcher(url, { method: 'GET', mode: 'no-cors', credentials: 'omit' });
-    return 'unknown';
-  } catch {
-    return 'failed';
-  }
-}
 
 export function LegalDocument({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);

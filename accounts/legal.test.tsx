@@ -6,7 +6,7 @@ import { I18nProvider } from '@/i18n';
 import { translate } from '@/i18n/translate';
 
 import { LegalDocument } from './LegalDocument';
-import { checkLoad } from './LegalDocument.web';
+import { checkLoad } from './legalLoadCheck';
 import { documentSite, staysInView } from './legalNavigation';
 import { legalKind } from './LegalScreen';
 
@@ -18,9 +18,9 @@ jest.mock('react-native-webview', () => {
   const { useEffect } = require('react');
   return {
     WebView: (props: WebViewProps) => {
-      useEffect(() => {
-        mockViews.push(props);
-      }, []);
+      // Once per mounted view: a retry must mount a new one.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      useEffect(() => void mockViews.push(props), []);
       return <View testID="web-view" />;
     },
   };
