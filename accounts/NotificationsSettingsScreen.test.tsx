@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { trackPushOwner } from '@/core/push/lifecycle';
 import { registerForPush } from '@/core/push/registration';
 import { getPushSettings, replacePushSettings, INITIAL_PUSH_SETTINGS } from '@/core/push/settingsState';
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { translate } from '@/i18n/translate';
 import { createFakeBackend, createFakePushService, PERMISSION_UNASKED } from '@/testing/fakePush';
@@ -38,11 +39,11 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const MEMBER = { access_token: 'token-1', user: { id: '11111111-1111-4111-8111-111111111111' } };
 const en = (key: string) => translate('en', key as never);
-const t = (key: never) => en(key);
+const t: Parameters<typeof registerForPush>[0] = (key, params) => translate('en', key, params);
 
 async function showScreen() {
   await render(
-    <I18nProvider>
+    <I18nProvider store={kv}>
       <NotificationsSettingsScreen />
     </I18nProvider>,
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { openUrl } from '@/core/config';
+import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { translate } from '@/i18n/translate';
 
@@ -72,7 +73,7 @@ describe('the legal navigation rule', () => {
 describe('LegalDocument on the phone', () => {
   const show = () =>
     render(
-      <I18nProvider>
+      <I18nProvider store={kv}>
         <LegalDocument url={DOC} />
       </I18nProvider>,
     );

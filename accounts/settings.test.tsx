@@ -6,6 +6,7 @@ import { getMyProfile } from '@/core/api/ownProfile';
 import type { OnboardingState } from '@/core/api/types';
 import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
+import type { Translate } from '@/i18n/catalogues';
 import { translate } from '@/i18n/translate';
 
 import { LanguageScreen } from './LanguageScreen';
@@ -29,7 +30,7 @@ jest.mock('@/core/api/account', () => ({
 }));
 
 const en = (key: string, params?: Record<string, string | number>) => translate('en', key as never, params);
-const t = (key: never, params?: Record<string, string | number>) => en(key, params);
+const t: Translate = (key, params) => translate('en', key, params);
 const READY: OnboardingState = {
   has_profile: true,
   has_details: true,
@@ -57,7 +58,7 @@ const METRICS = {
 const inI18n = (node: React.ReactNode) =>
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nProvider>{node}</I18nProvider>
+      <I18nProvider store={kv}>{node}</I18nProvider>
     </SafeAreaProvider>,
   );
 
