@@ -31,7 +31,6 @@ export function LanguageScreen() {
               key={code}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => choose(code)}
               style={[local.row, index < rows.length - 1 && styles.divider]}

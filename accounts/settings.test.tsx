@@ -113,7 +113,9 @@ describe('SettingsScreen', () => {
     ];
     for (const [key, target] of rows) {
       mockRouter.push.mockClear();
-      await fireEvent.press(screen.getByText(en(key)));
+      // "Preferences" also names the section above it; the row is the later one.
+      const matches = screen.getAllByText(en(key));
+      await fireEvent.press(matches[matches.length - 1]!);
       expect(mockRouter.push).toHaveBeenCalledWith(target);
     }
   });

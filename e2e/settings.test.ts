@@ -36,7 +36,7 @@ async function backendLocale(email: string): Promise<string> {
 browserTest('the settings menu shows its rows in order, the e-mail and the version', () =>
   h.withPage(async (page) => {
     const email = await signedInAt(page, '/settings');
-    await page.getByRole('header', { name: 'Settings' }).waitFor();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
     const texts = await page.getByRole('main').or(page.locator('#root')).first().innerText();
     const order = [
       'Account',
@@ -48,6 +48,7 @@ browserTest('the settings menu shows its rows in order, the e-mail and the versi
       'Follow device language',
       'Notifications',
       'Online status & alerts',
+      'Preferences',
       'Safety & help',
       'Safety centre',
       'Blocked people',
@@ -73,11 +74,11 @@ browserTest('繁體中文 chosen in settings outlives a reload and reaches the b
   h.withPage(async (page) => {
     const email = await signedInAt(page, '/settings/language');
     await page.getByRole('radio', { name: '繁體中文' }).click();
-    await page.getByRole('header', { name: '語言' }).waitFor();
+    await page.getByRole('heading', { name: '語言' }).waitFor();
     assert.equal(await page.getByRole('radio', { name: '繁體中文' }).getAttribute('aria-checked'), 'true');
     await page.reload();
     await waitForAppRoot(page);
-    await page.getByRole('header', { name: '語言' }).waitFor();
+    await page.getByRole('heading', { name: '語言' }).waitFor();
     for (let i = 0; i < 50 && (await backendLocale(email)) !== 'zh-TW'; i++) await page.waitForTimeout(100);
     assert.equal(await backendLocale(email), 'zh-TW');
   }),
@@ -104,11 +105,11 @@ browserTest('following the device on a Hong Kong browser gives traditional Chine
       await phone.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
       await phone.goto(`${h.web.url}/settings/language`);
       await waitForAppRoot(phone);
-      await phone.getByRole('header', { name: '語言' }).waitFor();
+      await phone.getByRole('heading', { name: '語言' }).waitFor();
       await phone.getByRole('radio', { name: '简体中文' }).click();
-      await phone.getByRole('header', { name: '语言' }).waitFor();
+      await phone.getByRole('heading', { name: '语言' }).waitFor();
       await phone.getByRole('radio', { name: '跟随设备语言' }).click();
-      await phone.getByRole('header', { name: '語言' }).waitFor();
+      await phone.getByRole('heading', { name: '語言' }).waitFor();
       for (let i = 0; i < 50 && (await backendLocale(email)) !== 'zh-TW'; i++)
         await phone.waitForTimeout(100);
       assert.equal(await backendLocale(email), 'zh-TW');
