@@ -85,11 +85,9 @@ browserTest('繁體中文 chosen in settings outlives a reload and reaches the b
 );
 
 browserTest('following the device on a Hong Kong browser gives traditional Chinese', () =>
-  h.withPage(async (_page, { context }) => {
-    const email = await confirmedNewMember(h, PASSWORD);
-    const hk = await context.browser()!.newContext({ locale: 'zh-HK' });
-    try {
-      const phone = await hk.newPage();
+  h.withPage(
+    async (phone) => {
+      const email = await confirmedNewMember(h, PASSWORD);
       // The sign-in screen already speaks the device's language here; sign in underneath it.
       await phone.goto(`${h.web.url}/login`);
       await waitForAppRoot(phone);
@@ -113,10 +111,9 @@ browserTest('following the device on a Hong Kong browser gives traditional Chine
       for (let i = 0; i < 50 && (await backendLocale(email)) !== 'zh-TW'; i++)
         await phone.waitForTimeout(100);
       assert.equal(await backendLocale(email), 'zh-TW');
-    } finally {
-      await hk.close();
-    }
-  }),
+    },
+    { locale: 'zh-HK' },
+  ),
 );
 
 browserTest('logging out through the sheet lands on sign-in, and a reload stays there', () =>
