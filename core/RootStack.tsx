@@ -23,6 +23,11 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   'admin/review',
   'report/[userId]',
   'edit/photos',
+  'auth-callback',
+  'verify-email',
+  'reset-password',
+  'settings',
+  'legal/[kind]',
 ]);
 
 function SetupNotice() {

@@ -11,6 +11,7 @@ export const ROUTES = {
   register: href('/register'),
   checkEmail: href('/check-email'),
   forgotPassword: href('/forgot-password'),
+  resetPassword: href('/reset-password'),
   welcome: href('/welcome'),
   onboarding: href('/onboarding'),
   onboardingPreferences: href('/onboarding/preferences'),
@@ -27,6 +28,14 @@ export const ROUTES = {
   adminReview: href('/admin/review'),
   settingsAccounts: href('/settings/accounts'),
   settings: href('/settings'),
+  settingsPassword: href('/settings/password'),
+  settingsLanguage: href('/settings/language'),
+  settingsNotifications: href('/settings/notifications'),
+  settingsPresence: href('/settings/presence'),
+  settingsSafety: href('/settings/safety'),
+  settingsBlocked: href('/settings/blocked'),
+  settingsAccounts: href('/settings/accounts'),
+  settingsDeleteAccount: href('/settings/delete-account'),
 } as const;
 
 export type RouteName = keyof typeof ROUTES;

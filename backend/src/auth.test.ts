@@ -229,6 +229,67 @@ for (const target of targets()) {
       }
     });
 
+    // Follows a mail's link as a browser would and answers where the server sends it.
+    async function followMailLink(link: string): Promise<URL> {
+      const res = await fetch(link, { redirect: 'manual' });
+      assert.equal(res.status, 303);
+      return new URL(res.headers.get('location')!);
+    }
+
+    it('sends a mail link to the app with a code only the asking client can exchange', async () => {
+      const cases = [
+        { kind: 'signup', to: 'kestavia://verify-email', event: 'SIGNED_IN' },
+        { kind: 'recovery', to: 'kestavia://reset-password', event: 'PASSWORD_RECOVERY' },
+      ] as const;
+      for (const { kind, to, event } of cases) {
+        const who = email(`link-${kind}`);
+        const asker = be.client();
+        if (kind === 'signup') {
+          const up = await asker.auth.signUp({
+            email: who,
+            password: PASSWORD,
+            options: { emailRedirectTo: to },
+          });
+          assert.equal(up.error, null);
+        } else {
+          await signedInMember(be, who);
+          await be.setClock(61_000);
+          assert.equal((await asker.auth.resetPasswordForEmail(who, { redirectTo: to })).error, null);
+        }
+        try {
+          const [mail] = await be.mailbox(who);
+          const back = await followMailLink(mail.link!);
+          assert.equal(`${back.protocol}//${back.host}${back.pathname}`, to, kind);
+          const code = back.searchParams.get('code');
+          assert.ok(code, `${kind}: a code in the query`);
+          assert.equal(back.hash, '', `${kind}: no session in the fragment`);
+
+          // Another phone has no verifier for this flow.
+          const other = await be.client().auth.exchangeCodeForSession(code);
+          assert.notEqual(other.error, null, kind);
+          const forged = await fetch(`${be.url}/auth/v1/token?grant_type=pkce`, {
+            method: 'POST',
+            headers: { apikey: be.publishableKey, 'content-type': 'application/json' },
+            body: JSON.stringify({ auth_code: code, code_verifier: 'not-the-verifier-'.repeat(3) }),
+          });
+          assert.equal(((await forged.json()) as { error_code: string }).error_code, 'bad_code_verifier');
+
+          const events: string[] = [];
+          asker.auth.onAuthStateChange((e) => void events.push(e));
+          const done = await asker.auth.exchangeCodeForSession(code);
+          assert.equal(done.error, null, kind);
+          assert.equal(done.data.user?.email, who);
+          assert.ok(events.includes(event), `${kind}: ${events.join(', ')}`);
+
+          const reused = await followMailLink(mail.link!);
+          assert.equal(reused.searchParams.get('code'), null, `${kind}: a used link gives no code`);
+          assert.match(reused.hash, /error=access_denied/);
+        } finally {
+          await be.setClock(0);
+        }
+      }
+    });
+
     it('signs out this device, the others, or all of them', async () => {
       const who = email('logout');
       await signedInMember(be, who);

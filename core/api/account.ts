@@ -1,8 +1,8 @@
 // The signed-in member's account: onboarding state, the users row, language and deletion.
-import { SUPABASE_KEY, SUPABASE_URL } from '@/core/config';
 import { fail } from '@/core/errors';
 import { supabase } from '@/core/supabase';
 
+import { writeAuthUser } from './authUser';
 import { dataOrFail, myId, rpc } from './base';
 import type { LegalName, MyAccount, OnboardingState, ServerLocale } from './types';
 
@@ -53,45 +53,8 @@ export async function setMyLocale(locale: ServerLocale, expectedUserId?: string)
 
   const now = (await supabase.auth.getSession()).data.session;
   if (now?.user.id !== userId) return;
-  await writeAuthUserData(now.access_token, { locale });
-}
-
-type AuthRefusal = { msg?: unknown; message?: unknown; error_code?: unknown; code?: unknown };
-
-/**
- * Writes the auth user's data with the given token. The auth client's own updateUser stores the
- * session it started from once the answer arrives, so a sign-out on this phone while the request
- * is under way would be undone and the member signed in again; this request leaves the stored
- * session alone.
- */
-async function writeAuthUserData(accessToken: string, data: Record<string, unknown>): Promise<void> {
-  let response: Response;
-  try {
-    response = await fetch(`${SUPABASE_URL.replace(/\/+$/, '')}/auth/v1/user`, {
-      method: 'PUT',
-      headers: {
-        apikey: SUPABASE_KEY,
-        Authorization: `Bearer ${accessToken}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ data }),
-    });
-  } catch (failure) {
-    fail(failure);
-  }
-  if (response.ok) return;
-  let body: AuthRefusal = {};
-  try {
-    body = ((await response.json()) as AuthRefusal | null) ?? {};
-  } catch {
-    // no JSON body: the status stands for the failure
-  }
-  const message = body.msg ?? body.message;
-  const code = body.error_code ?? body.code;
-  fail({
-    message: typeof message === 'string' ? message : `HTTP ${response.status}`,
-    code: typeof code === 'string' ? code : String(response.status),
-  });
+  // On its own request, so a sign-out meanwhile is not undone by the answer.
+  await writeAuthUser(now.access_token, { data: { locale } });
 }
 
 async function refusalMessage(error: { message?: string; context?: unknown }): Promise<string | undefined> {
