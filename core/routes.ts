@@ -26,7 +26,6 @@ export const ROUTES = {
   editPreferences: href('/edit/preferences'),
   editPhotos: href('/edit/photos'),
   adminReview: href('/admin/review'),
-  settingsAccounts: href('/settings/accounts'),
   settings: href('/settings'),
   settingsPassword: href('/settings/password'),
   settingsLanguage: href('/settings/language'),

@@ -1,0 +1,3 @@
+import { BlockedScreen } from '@/members/safety/BlockedScreen';
+
+export default BlockedScreen;

@@ -1,0 +1,3 @@
+import { SafetyCentreScreen } from '@/members/safety/SafetyCentreScreen';
+
+export default SafetyCentreScreen;
