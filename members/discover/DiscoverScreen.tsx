@@ -31,6 +31,7 @@ import { logIgnored } from '@/core/log';
 import { ROUTES, routeTo } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n, type CatalogueKey } from '@/i18n';
+import { LocationPrompt } from '@/profile/LocationPrompt';
 import {
   ActionSheet,
   BrandBackdrop,
@@ -354,12 +355,7 @@ export function Discover() {
 
   let body;
   if (locationNeeded)
-    // Until the position capture arrives, the feed says why it is empty and looks again on request.
-    body = (
-      <EmptyState icon="map-pin" title={t('discover.locationTitle')} body={t('onb.locationBody')}>
-        <Button title={t('common.retry')} variant="link" onPress={() => void ready()} />
-      </EmptyState>
-    );
+    body = <LocationPrompt onReady={ready} />;
   else if (shown === null) body = <ActivityIndicator color={color.primary} style={local.spinner} />;
   else if (shown.length > 0)
     body = (
