@@ -28,6 +28,7 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   'reset-password',
   'settings',
   'legal/[kind]',
+  'profile/[userId]',
 ]);
 
 function SetupNotice() {

@@ -14,7 +14,7 @@ import { deviceLine, deviceName } from '@/core/deviceLine';
 import { useI18n, type CatalogueKey } from '@/i18n';
 
 import { Icon, type IconName } from './Icon';
-import { color } from './theme';
+import { color, font } from './theme';
 
 export type { PresenceStatus };
 
@@ -140,7 +140,7 @@ export function PresenceLabel({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  text: { fontSize: 12, fontWeight: '600' },
+  text: { fontFamily: font.medium, fontSize: 12, fontWeight: '600' },
   shrink: { flexShrink: 1 },
   keep: { flexShrink: 0 },
   offlinePill: {

@@ -1,0 +1,3 @@
+import { ProfileScreen } from '@/members/profile/ProfileScreen';
+
+export default ProfileScreen;
