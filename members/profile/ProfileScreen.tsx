@@ -99,7 +99,7 @@ export function ProfileScreen() {
       const result = await likeMember(profile.user_id, requestId);
       dispatch({ type: 'likeAnswered', result });
     } catch (error) {
-      dispatch({ type: 'actionFailed', key: actionFailureKey(error, errorKey) });
+      dispatch({ type: 'likeFailed', key: actionFailureKey(error, errorKey) });
     }
   };
 
@@ -112,7 +112,7 @@ export function ProfileScreen() {
       await unlikeMember(profile.user_id);
       dispatch({ type: 'unliked' });
     } catch (error) {
-      dispatch({ type: 'actionFailed', key: actionFailureKey(error, errorKey) });
+      dispatch({ type: 'likeFailed', key: actionFailureKey(error, errorKey) });
     }
   };
 
@@ -132,11 +132,11 @@ export function ProfileScreen() {
       dispatch({ type: 'messageDone' });
     } catch (error) {
       if (failureSays(error, 'preferences_required')) {
-        dispatch({ type: 'actionFailed', key: null });
+        dispatch({ type: 'messageFailed', key: null });
         router.push(ROUTES.editPreferences);
         return;
       }
-      dispatch({ type: 'actionFailed', key: actionFailureKey(error, errorKey) });
+      dispatch({ type: 'messageFailed', key: actionFailureKey(error, errorKey) });
     }
   };
 

@@ -131,7 +131,7 @@ describe('likes, unlikes and the request id', () => {
     const failed = run([
       loaded(),
       { type: 'likeStarted', requestId: 'r-1' },
-      { type: 'actionFailed', key: 'common.networkError' },
+      { type: 'likeFailed', key: 'common.networkError' },
     ]);
     expect(failed).toMatchObject({
       likeState: 'idle',
@@ -161,18 +161,29 @@ describe('likes, unlikes and the request id', () => {
   it('leaves the state as it was when an unlike fails', () => {
     const liked = run([loaded({ my_action: 'like' })]);
     const failed = run(
-      [{ type: 'unlikeStarted' }, { type: 'actionFailed', key: 'common.networkError' }],
+      [{ type: 'unlikeStarted' }, { type: 'likeFailed', key: 'common.networkError' }],
       liked,
     );
     expect(failed.likeState).toBe('liked');
     expect(failed.profile?.my_action).toBe('like');
   });
 
+  it('keeps a running like busy when a message fails meanwhile', () => {
+    const state = run([
+      loaded(),
+      { type: 'likeStarted', requestId: 'r' },
+      { type: 'messageStarted' },
+      { type: 'messageFailed', key: 'common.networkError' },
+    ]);
+    expect(state).toMatchObject({ likeBusy: true, messageBusy: false });
+    expect(heartView(state).disabled).toBe(true);
+  });
+
   it('clears the error line as the next action starts', () => {
     const failed = run([
       loaded(),
       { type: 'messageStarted' },
-      { type: 'actionFailed', key: 'common.networkError' },
+      { type: 'messageFailed', key: 'common.networkError' },
     ]);
     expect(run([{ type: 'likeStarted', requestId: 'r' }], failed).actionError).toBeNull();
   });

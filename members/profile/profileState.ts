@@ -43,7 +43,9 @@ export type ProfileEvent =
   | { type: 'loadFailed'; key: CatalogueKey }
   | { type: 'likeStarted'; requestId: string }
   | { type: 'likeAnswered'; result: Pick<LikeResult, 'status' | 'matched' | 'match_id'> }
-  | { type: 'actionFailed'; key: CatalogueKey | null }
+  /** A like or unlike failed; the like state and request id stay for the retry. */
+  | { type: 'likeFailed'; key: CatalogueKey | null }
+  | { type: 'messageFailed'; key: CatalogueKey | null }
   | { type: 'unlikeStarted' }
   | { type: 'unliked' }
   | { type: 'messageStarted' }
@@ -69,8 +71,10 @@ export function profileReducer(state: ProfileState, event: ProfileEvent): Profil
       const newMatchId = matched === true && match_id ? match_id : state.newMatchId;
       return { ...state, likeBusy: false, likeState: 'liked', newMatchId };
     }
-    case 'actionFailed':
-      return { ...state, likeBusy: false, messageBusy: false, actionError: event.key };
+    case 'likeFailed':
+      return { ...state, likeBusy: false, actionError: event.key };
+    case 'messageFailed':
+      return { ...state, messageBusy: false, actionError: event.key };
     case 'unlikeStarted':
       return { ...state, overlay: null, likeBusy: true, actionError: null };
     case 'unliked':
