@@ -28,11 +28,12 @@ import {
   useMemberDevice,
   usePresence,
 } from '@/ui';
+import { AlbumEmpty, AlbumPhoto } from '@/profile/AlbumTiles';
+import { PhotoViewer } from '@/profile/PhotoViewer';
 import { GenderMark, ProfileTags } from '@/ui/member';
 
 import { startChatWith } from '../startChat';
 import { useContactGate } from '../useContactGate';
-import { AlbumEmptyTile, AlbumTile, PhotoViewer } from './MemberPhotos';
 import {
   actionFailureKey,
   detailRows,
@@ -163,12 +164,12 @@ export function ProfileScreen() {
           />
           <SectionLabel>{t('album.title')}</SectionLabel>
           {profile.album_path ? (
-            <AlbumTile
+            <AlbumPhoto
               path={profile.album_path}
               onPress={() => dispatch({ type: 'open', overlay: 'album' })}
             />
           ) : (
-            <AlbumEmptyTile />
+            <AlbumEmpty text={t('album.emptyOther')} />
           )}
           <Details profile={profile} />
           <ProfileTags profile={profile} />
