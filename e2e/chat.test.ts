@@ -85,6 +85,9 @@ browserTest('a message arrives through the poll alone while the realtime socket 
       h.proxy.realtime('hold');
       try {
         await pauseClock(page);
+        // A poll that fell due as the clock stopped still runs its catch-up read; let it finish
+        // first, or on a busy machine that read can pick up the message before any held poll.
+        await page.waitForTimeout(1000);
         await send(b, match.conversationId, 'Through the poll');
         await page.waitForTimeout(1500);
         assert.equal(await page.getByText('Through the poll').count(), 0, 'the held socket delivered');
