@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { useI18n } from '@/i18n';
 
 import { font } from '../theme';
-import { genderMark } from './genderMark';
+import { genderMark } from './genderMarks';
 
 export function GenderMark({ gender, size = 18 }: { gender: string | null | undefined; size?: number }) {
   const { t } = useI18n();

@@ -1,6 +1,6 @@
 export { cardText } from './cardText';
 export { GenderMark } from './GenderMark';
-export { genderMark, type GenderMarkRecord } from './genderMark';
+export { genderMark, type GenderMarkRecord } from './genderMarks';
 export { NameOverlay, type OverlaidProfile } from './NameOverlay';
 export { ProfileAvatar, type ProfileAvatarProps } from './ProfileAvatar';
 export { ProfileTags, type TaggedProfile } from './ProfileTags';

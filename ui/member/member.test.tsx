@@ -6,7 +6,7 @@ import { I18nProvider, translate, type CatalogueKey } from '@/i18n';
 
 import { defaultAvatar } from '../avatars';
 import { GenderMark } from './GenderMark';
-import { genderMark } from './genderMark';
+import { genderMark } from './genderMarks';
 import { NameOverlay } from './NameOverlay';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileTags } from './ProfileTags';
