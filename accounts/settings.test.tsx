@@ -6,7 +6,7 @@ import { getMyProfile } from '@/core/api/ownProfile';
 import type { OnboardingState } from '@/core/api/types';
 import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
-import type { Translate } from '@/i18n/catalogues';
+import type { Translate } from '@/i18n';
 import { translate } from '@/i18n/translate';
 
 import { LanguageScreen } from './LanguageScreen';

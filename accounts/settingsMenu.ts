@@ -5,7 +5,7 @@ import type { Href } from 'expo-router';
 import { canEnterApp } from '@/core/api/account';
 import type { OnboardingState } from '@/core/api/types';
 import { ROUTES } from '@/core/routes';
-import type { Translate } from '@/i18n/catalogues';
+import type { Translate } from '@/i18n';
 
 /** The edit screen for members who may enter, onboarding's step for the others, else the start. */
 export function preferencesTarget(status: OnboardingState | null): Href {

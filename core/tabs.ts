@@ -1,6 +1,6 @@
 // The five main screens of a member who may enter, left to right. A tab whose route file has not
 // arrived yet is left out by the router, so the order here holds as the screens land one by one.
-import type { CatalogueKey, Params } from '@/i18n';
+import type { CatalogueKey, Translate } from '@/i18n';
 
 import { unreadBadgeText } from './inbox';
 
@@ -17,8 +17,6 @@ export const MAIN_TABS: readonly MainTab[] = [
   { name: 'messages', title: 'tab.messages', icon: 'message-circle' },
   { name: 'me', title: 'tab.me', icon: 'user' },
 ];
-
-type Translate = (key: CatalogueKey, params?: Params) => string;
 
 export type TabBadge = { text: string | undefined; label: string };
 

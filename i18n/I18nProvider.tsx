@@ -9,7 +9,7 @@ import {
   type Locale,
   type LocalePreference,
 } from './locale';
-import { translate, type CatalogueKey, type Params } from './translate';
+import { translate, type Translate } from './translate';
 
 export interface I18nContextValue {
   /** The language in force: the preference, or the phone's language under "system". */
@@ -19,7 +19,7 @@ export interface I18nContextValue {
   setPreference(preference: LocalePreference): void;
   /** Same function as `setPreference`. */
   setLocale(preference: LocalePreference): void;
-  t(key: CatalogueKey, params?: Params): string;
+  t: Translate;
 }
 
 /** Where the language preference is kept: the app's synchronous key-value store. */

@@ -10,4 +10,4 @@ export {
   type Locale,
   type LocalePreference,
 } from './locale';
-export { translate, type CatalogueKey, type Params } from './translate';
+export { translate, type CatalogueKey, type Params, type Translate } from './translate';

@@ -1,4 +1,4 @@
-import type { Translate } from '@/i18n/catalogues';
+import type { Translate } from '@/i18n';
 
 /** Hometown region codes that are understood and shown. */
 export const HOMETOWN_REGIONS = ['CN', 'HK', 'MO', 'TW', 'SG', 'MY', 'AU', 'NZ', 'OTHER'] as const;

@@ -1,4 +1,4 @@
-import type { Translate } from '@/i18n/catalogues';
+import type { Translate } from '@/i18n';
 
 /** Occupation codes in the order the picker offers them. */
 export const OCCUPATIONS = [

@@ -1,4 +1,5 @@
-import { lookupText, type Translate } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues';
+import type { Translate } from '@/i18n';
 
 import { hometownComplete, hometownNames, hometownText } from './hometown';
 import { isOccupationCode, OCCUPATIONS, occupationText } from './occupation';

@@ -7,7 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { chatRoute } from '@/core/routes';
 import { isConfigured, supabase } from '@/core/supabase';
-import { useI18n } from '@/i18n';
+import { useI18n, type Translate } from '@/i18n';
 
 import { pushCoordinator as coordinator, type PushOwner } from './coordinator';
 import {
@@ -19,13 +19,7 @@ import {
   type PushTarget,
 } from './display';
 import { loadPushService } from './platform';
-import {
-  PUSH_CALL_TIMEOUT_MS,
-  PUSH_RETRY_MS,
-  registerForPush,
-  startupPass,
-  type Translate,
-} from './registration';
+import { PUSH_CALL_TIMEOUT_MS, PUSH_RETRY_MS, registerForPush, startupPass } from './registration';
 import type { NotificationTap } from './service';
 import { getPushSettings, replacePushSettings } from './settingsState';
 

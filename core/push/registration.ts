@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 import { PUSH_PROJECT_ID } from '@/core/config';
 import { kv } from '@/core/kv';
 import { isConfigured, supabase } from '@/core/supabase';
-import type { CatalogueKey, Params } from '@/i18n';
+import type { Translate } from '@/i18n';
 
 import { isUuid, pushCoordinator as coordinator, type Capture, type PushOwner } from './coordinator';
 import { loadPushService } from './platform';
@@ -19,8 +19,6 @@ import {
   type PushSettingsState,
   type PushStatus,
 } from './settingsState';
-
-export type Translate = (key: CatalogueKey, params?: Params) => string;
 
 export const MESSAGES_CHANNEL = 'messages';
 export const PUSH_TOKEN_KEY = 'kestavia.pushToken';

@@ -1,6 +1,7 @@
 import type { MemberProfile } from '@/core/api/members';
 import { ApiError } from '@/core/errors';
-import { lookupText, type Translate } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues';
+import type { Translate } from '@/i18n';
 
 import {
   actionFailureKey,

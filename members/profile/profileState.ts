@@ -2,11 +2,11 @@
 // screen derives from it: the heart's look, the detail rows.
 import { ApiError } from '@/core/errors';
 import type { LikeResult, MemberProfile } from '@/core/api/members';
-import type { CatalogueKey } from '@/i18n';
+import type { CatalogueKey, Translate } from '@/i18n';
 import { runtimeKey, type RuntimePrefix } from '@/i18n/catalogues';
 import { hometownText } from '@/profile/hometown';
 import { occupationText } from '@/profile/occupation';
-import { languageLabel, placeName, type Translate } from '@/ui/member';
+import { languageLabel, placeName } from '@/ui/member';
 
 /** "decided" and "limit" hold until the screen is opened again. */
 export type ProfileLikeState = 'idle' | 'liked' | 'decided' | 'limit';

@@ -4,4 +4,4 @@ export { genderMark, type GenderMarkRecord } from './genderMarks';
 export { NameOverlay, type OverlaidProfile } from './NameOverlay';
 export { ProfileAvatar, type ProfileAvatarProps } from './ProfileAvatar';
 export { ProfileTags, type TaggedProfile } from './ProfileTags';
-export { languageLabel, placeLine, placeName, type MemberPlaceFields, type Translate } from './placeText';
+export { languageLabel, placeLine, placeName, type MemberPlaceFields } from './placeText';

@@ -1,9 +1,7 @@
 // The place line of another member: where they live, then how far away.
 import { addressLine } from '@/core/places';
-import type { CatalogueKey, Params } from '@/i18n';
+import type { Translate } from '@/i18n';
 import { runtimeKey } from '@/i18n/catalogues';
-
-export type Translate = (key: CatalogueKey, params?: Params) => string;
 
 /** The place fields of a member row (`MemberCardRow`, `MemberProfile`). */
 export type MemberPlaceFields = {
