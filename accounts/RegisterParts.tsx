@@ -19,7 +19,7 @@ import {
 } from '@/ui';
 
 import { OtpInput } from './OtpInput';
-import { BUILD_LEGAL, GENDERS, internalVersions, type Gender } from './registerForm';
+import { BUILD_LEGAL, REGISTRATION_GENDERS, internalVersions, type RegistrationGender } from './registerForm';
 import { RequiredMark } from './RequiredMark';
 
 type TypedProps = Omit<TextFieldProps, 'label'>;
@@ -71,12 +71,12 @@ export function RuleLine({ held, text }: { held: boolean; text: string }) {
 interface GenderChoiceProps {
   label: string;
   hint?: string;
-  value: Gender | null;
+  value: RegistrationGender | null;
   disabled: boolean;
   danger: boolean;
-  optionLabel: (g: Gender) => string;
-  accessibleLabel?: (g: Gender) => string;
-  onChange: (g: Gender) => void;
+  optionLabel: (g: RegistrationGender) => string;
+  accessibleLabel?: (g: RegistrationGender) => string;
+  onChange: (g: RegistrationGender) => void;
 }
 
 export function GenderChoice({
@@ -92,7 +92,7 @@ export function GenderChoice({
   return (
     <Field label={label} hint={hint} required>
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={local.genderRow}>
-        {GENDERS.map((g) => {
+        {REGISTRATION_GENDERS.map((g) => {
           const chosen = value === g;
           return (
             <Pressable

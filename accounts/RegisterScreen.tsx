@@ -15,7 +15,7 @@ import { passwordRules } from './formChecks';
 import { LegalNotice, legalTarget } from './LegalNotice';
 import { LogoMark } from './LogoMark';
 import { codeEmail, useRegisterFlow } from './registerFlow';
-import { markedFields, type Gender, type RegisterForm } from './registerForm';
+import { markedFields, type RegistrationGender, type RegisterForm } from './registerForm';
 import { GenderChoice, NameFields, RegisterConsent, RuleLine, SentCode } from './RegisterParts';
 import { SocialSignIn } from './SocialSignIn';
 
@@ -50,7 +50,7 @@ export function RegisterScreen() {
     editable: !locked,
     error: marked.has(field) ? ' ' : undefined,
   });
-  const gender = (g: Gender) => t(g === 'man' ? 'gender.man' : 'gender.woman');
+  const gender = (g: RegistrationGender) => t(g === 'man' ? 'gender.man' : 'gender.woman');
   const rules = passwordRules(form.password);
 
   const consent = (

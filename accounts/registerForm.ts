@@ -13,15 +13,16 @@ import { NICKNAME_MAX } from '@/profile/limits';
 import { ADULT_AGE } from './birthDate';
 import { ageOn, cleanName, collapseName, isEmail, isStrongPassword, toIsoDate } from './formChecks';
 
-export type Gender = 'man' | 'woman';
-export const GENDERS: readonly Gender[] = ['man', 'woman'];
+// Sign-up asks only these two; the profile's own list (`GENDERS` in core/api/options.ts) is longer.
+export type RegistrationGender = 'man' | 'woman';
+export const REGISTRATION_GENDERS: readonly RegistrationGender[] = ['man', 'woman'];
 
 export type RegisterForm = {
   lastName: string;
   firstName: string;
   nickname: string;
-  gender: Gender | null;
-  seeking: Gender | null;
+  gender: RegistrationGender | null;
+  seeking: RegistrationGender | null;
   email: string;
   password: string;
   confirmation: string;
@@ -48,8 +49,8 @@ export type SignUpMetadata = {
   first_name: string;
   last_name: string;
   display_name: string;
-  gender: Gender;
-  seeking: Gender;
+  gender: RegistrationGender;
+  seeking: RegistrationGender;
   birth_date: string;
   terms_version: string;
   privacy_version: string;
