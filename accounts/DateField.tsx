@@ -43,7 +43,8 @@ export function DateField({ label, hint, error, value, onChange, defaultYear, re
   const parsed = parseCalendarDate(value);
   const months = splitNames(t('date.months'));
   const weekdays = splitNames(t('date.weekdays'));
-  const display = (d: CalendarDate) => t('date.display', { y: d.year, m: months[d.month - 1], d: d.day });
+  const monthName = (month: number) => months[month - 1] ?? String(month);
+  const display = (d: CalendarDate) => t('date.display', { y: d.year, m: monthName(d.month), d: d.day });
   const inError = !!error;
 
   const [open, setOpen] = useState(false);
@@ -69,7 +70,7 @@ export function DateField({ label, hint, error, value, onChange, defaultYear, re
   const onDays = panel === 'days';
   const canPrev = onDays && monthAfter(shown, { year: min.year, month: min.month });
   const canNext = onDays && monthAfter({ year: max.year, month: max.month }, shown);
-  const monthYear = t('date.monthYear', { y: shown.year, m: months[shown.month - 1] });
+  const monthYear = t('date.monthYear', { y: shown.year, m: monthName(shown.month) });
 
   return (
     <Field label={label} hint={hint} error={error} required={required}>

@@ -15,7 +15,7 @@ export function isEmail(text: string): boolean {
   if (WHITE_SPACE.test(trimmed)) return false;
   const parts = trimmed.split('@');
   if (parts.length !== 2) return false;
-  const [local, domain] = parts;
+  const [local = '', domain = ''] = parts;
   if (local === '') return false;
   // A point that is neither the domain's first character nor one of its last two.
   for (let i = 1; i < domain.length - 2; i++) if (domain[i] === '.') return true;
@@ -89,9 +89,9 @@ export function sydneyDate(at: number | Date = Date.now()): CalendarDate {
   return { year: part('year'), month: part('month'), day: part('day') };
 }
 
-/** Whole years of age on the Sydney calendar; the birthday itself counts. */
+/** Whole years of age on the Sydney calendar; the birthday itself counts. NaN for a date it cannot read. */
 export function ageOn(birthDate: string, at: number | Date = Date.now()): number {
-  const [by, bm, bd] = birthDate.split('-').map(Number);
+  const [by = NaN, bm = NaN, bd = NaN] = birthDate.split('-').map(Number);
   const { year, month, day } = sydneyDate(at);
   const beforeBirthday = month < bm || (month === bm && day < bd);
   return year - by - (beforeBirthday ? 1 : 0);

@@ -126,9 +126,9 @@ export function providerNames(metadata: Record<string, unknown> | null | undefin
     const words = full.split(/\s+/);
     if (words.length >= 2) {
       if (!first) first = words.slice(0, -1).join(' ');
-      if (!last) last = words[words.length - 1];
+      if (!last) last = words.at(-1) ?? '';
     } else if (!first) {
-      first = words[0];
+      first = full;
     }
   }
   return { first: first.slice(0, NAME_UNITS), last: last.slice(0, NAME_UNITS) };

@@ -86,7 +86,7 @@ export function createAuthStorage(store: SecureStore, legacy: KeyValueStore | nu
     if (chunks.length > MAX_CHUNKS) throw new Error(TOO_LARGE);
     const next: Manifest = { id: newGenerationId(), count: chunks.length };
     try {
-      for (let i = 0; i < chunks.length; i++) await store.setItem(chunkKey(base, next.id, i), chunks[i]);
+      for (const [i, chunk] of chunks.entries()) await store.setItem(chunkKey(base, next.id, i), chunk);
       await store.setItem(manifestKey(base), JSON.stringify({ id: next.id, count: next.count }));
     } catch (error) {
       await removeQuietly(store, chunkKeys(base, next));

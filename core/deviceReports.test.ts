@@ -1,3 +1,5 @@
+import { nth } from '@/testing/pick';
+
 import type { DeviceReport } from './api/presence';
 import type { NetworkState } from './deviceLine';
 import { appVersionText, createDeviceReports, INSTALL_ID_KEY, type DeviceFacts } from './deviceReports';
@@ -146,7 +148,7 @@ describe('reportThisDevice', () => {
     const r = setup();
     r.setNetwork(OFFLINE);
     await r.reportThisDevice(true);
-    expect(r.sent[0].network).toBeNull();
+    expect(nth(r.sent, 0).network).toBeNull();
   });
 });
 

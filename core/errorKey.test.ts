@@ -1,4 +1,5 @@
 import { catalogues } from '@/i18n/catalogues';
+import { nth } from '@/testing/pick';
 
 import { authErrorCode, ERROR_KEY_RULES, errorKey } from './errorKey';
 import { ApiError } from './errors';
@@ -65,7 +66,7 @@ describe('errorKey rules, in order', () => {
   // Each trigger also carrying the next rule's trigger still gives its own key: no rule can move
   // below the one after it without this failing.
   const pairs = RULES.slice(0, -1).map(([key, trigger], i) => {
-    const next = RULES[i + 1][1];
+    const next = nth(RULES, i + 1)[1];
     const both: Failure = {
       ...next,
       ...trigger,

@@ -15,6 +15,7 @@ import { createOutbox, type OutboxEntry } from './outbox';
 import { appClient, openConversation, signUpMember, waitFor, nodeFetch } from '@/testing/members';
 import { startBackend, type Backend } from '@/testing/backend';
 import { createMemoryKv } from '@/testing/memoryStores';
+import { nth } from '@/testing/pick';
 
 let mockClient: SupabaseClient;
 jest.mock('@/core/supabase', () => ({
@@ -111,7 +112,7 @@ describe('the outbox against the local backend', () => {
     await proxy.blackhole();
     clock += 60_000;
     const hanging = first.flushOutbox(a);
-    await waitFor(() => first.isSending(ids[0]), 10_000);
+    await waitFor(() => first.isSending(nth(ids, 0)), 10_000);
     first.stopOutboxForUser(a);
 
     const second = make();

@@ -4,6 +4,7 @@ import type { MessageRow } from './api/chat';
 import { createOutbox, outboxKey, OutboxStorageError, type OutboxEntry } from './outbox';
 import { createMemoryKv } from '@/testing/memoryStores';
 import { deferred } from '@/testing/deferred';
+import { nth } from '@/testing/pick';
 
 const A = 'aaaaaaaa-0000-4000-8000-00000000000a';
 const B = 'bbbbbbbb-0000-4000-8000-00000000000b';
@@ -107,7 +108,7 @@ describe('storage', () => {
       ]),
     );
     expect(t.outbox.queued(A).map((e) => e.id)).toEqual([mid(9)]);
-    expect(t.outbox.queued(A)[0].sender_id).toBe(A);
+    expect(t.outbox.queued(A)[0]?.sender_id).toBe(A);
     t.outbox.requeue(A, mid(9));
     expect(t.stored().map((e: OutboxEntry) => e.id)).toEqual([mid(9)]);
   });
@@ -185,7 +186,7 @@ describe('flush', () => {
       const cb = t.callbacks();
       await t.outbox.flushOutbox(A, cb);
       expect(cb.onOffline).toHaveBeenCalledTimes(1);
-      const [entry] = t.outbox.queued(A);
+      const entry = nth(t.outbox.queued(A), 0);
       expect(entry).toMatchObject({ state: 'pending', attempts: i + 1, error: 'common.networkError' });
       const wait = entry.next_attempt_at! - Date.now();
       waits.push(wait);
@@ -207,7 +208,7 @@ describe('flush', () => {
     t.outbox.requeue(A, mid(1));
     t.script.push(offline);
     await t.outbox.flushOutbox(A);
-    expect(t.outbox.queued(A)[0].next_attempt_at! - Date.now()).toBe(30000);
+    expect(nth(t.outbox.queued(A), 0).next_attempt_at! - Date.now()).toBe(30000);
   });
 
   it('holds younger entries behind a waiting oldest one, but not behind a failed one', async () => {
@@ -277,7 +278,7 @@ describe('flush', () => {
     const two = t.outbox.flushOutbox(A);
     await jest.advanceTimersByTimeAsync(0);
     expect(t.sends).toHaveLength(1);
-    first.resolve(echo(A, t.sends[0].entry));
+    first.resolve(echo(A, nth(t.sends, 0).entry));
     await Promise.all([one, two]);
     expect(t.sends.map((s) => s.entry.id)).toEqual([mid(2), mid(1)]);
   });
@@ -291,7 +292,7 @@ describe('flush', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(t.outbox.isSending(mid(1))).toBe(true);
     expect(t.outbox.isSending(mid(2))).toBe(false);
-    held.resolve(echo(A, t.sends[0].entry));
+    held.resolve(echo(A, nth(t.sends, 0).entry));
     await run;
     expect(t.outbox.isSending(mid(1))).toBe(false);
   });
@@ -306,7 +307,7 @@ describe('overtaken deliveries', () => {
     const run = t.outbox.flushOutbox(A);
     await jest.advanceTimersByTimeAsync(0);
     t.outbox.pauseOutboxForUser(A);
-    held.resolve(echo(A, t.sends[0].entry));
+    held.resolve(echo(A, nth(t.sends, 0).entry));
     await run;
     expect(t.outbox.queued(A)[0]).toMatchObject({ state: 'pending', attempted: true, attempts: 0 });
     await t.outbox.flushOutbox(A);
@@ -328,7 +329,7 @@ describe('overtaken deliveries', () => {
     held.reject(new ApiError('daily_message_limit_reached'));
     await run;
     expect(t.outbox.queued(A)[0]).toMatchObject({ state: 'pending', attempts: 0 });
-    expect(t.outbox.queued(A)[0].error).toBeUndefined();
+    expect(nth(t.outbox.queued(A), 0).error).toBeUndefined();
   });
 
   it.each([

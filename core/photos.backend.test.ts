@@ -6,6 +6,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { appClient, signUpMember, nodeFetch } from '@/testing/members';
 import { startBackend, type Backend } from '@/testing/backend';
+import { nth } from '@/testing/pick';
+
 import { listMyPhotos, photoSlots, replacePhoto, tidyPositions, type PhotoRow } from './photos';
 
 const mockClient: { current: SupabaseClient | null } = { current: null };
@@ -67,12 +69,12 @@ describe('photo storage on the local backend', () => {
     const rows = await listMyPhotos();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ position: 0, kind: 'avatar', replaces_photo_id: null });
-    expect(await objectNames(userId)).toEqual([rows[0].storage_path]);
+    expect(await objectNames(userId)).toEqual([rows[0]?.storage_path]);
   });
 
   it('paths 2 and 3: an approved photo gets a replacement row; an older replacement goes first', async () => {
     await replacePhoto(photoSlots([]).avatar, 'file:///a.jpg');
-    const [live] = await listMyPhotos();
+    const live = nth(await listMyPhotos(), 0);
     await setStatus(live.id, 'approved');
     await replacePhoto(photoSlots(await listMyPhotos()).avatar, 'file:///b.jpg');
     const firstReplacement = photoSlots(await listMyPhotos()).avatar.replacement!;
@@ -92,14 +94,14 @@ describe('photo storage on the local backend', () => {
     'path 4: a %s photo is swapped in place and renumbered',
     async (status) => {
       await replacePhoto(photoSlots([]).avatar, 'file:///a.jpg');
-      const [old] = await listMyPhotos();
+      const old = nth(await listMyPhotos(), 0);
       if (status !== 'pending') await setStatus(old.id, status);
       await replacePhoto(photoSlots(await listMyPhotos()).avatar, 'file:///b.jpg');
       const rows = await listMyPhotos();
       expect(rows).toHaveLength(1);
       expect(rows[0]).toMatchObject({ position: 0, kind: 'avatar', replaces_photo_id: null });
-      expect(rows[0].id).not.toBe(old.id);
-      expect(await objectNames(userId)).toEqual([rows[0].storage_path]);
+      expect(rows[0]?.id).not.toBe(old.id);
+      expect(await objectNames(userId)).toEqual([rows[0]?.storage_path]);
     },
   );
 

@@ -109,7 +109,7 @@ describe('route guards', () => {
   });
 
   it('declares the start route first and presents only the report screen as a modal', () => {
-    expect(ROUTE_TABLE[0].name).toBe('index');
+    expect(ROUTE_TABLE[0]?.name).toBe('index');
     expect(ROUTE_TABLE.filter((r) => r.modal).map((r) => r.name)).toEqual(['report/[userId]']);
     expect(new Set(ROUTE_TABLE.map((r) => r.name)).size).toBe(ROUTE_TABLE.length);
   });

@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
 
+import { nth } from '@/testing/pick';
+
 function load(key: string) {
   const listeners: ((state: string) => void)[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -27,10 +29,10 @@ describe('backend client', () => {
     expect(listeners).toHaveLength(1);
     const start = jest.spyOn(supabase.auth, 'startAutoRefresh').mockResolvedValue();
     const stop = jest.spyOn(supabase.auth, 'stopAutoRefresh').mockResolvedValue();
-    listeners[0]('active');
+    nth(listeners, 0)('active');
     expect(start).toHaveBeenCalledTimes(1);
-    listeners[0]('background');
-    listeners[0]('inactive');
+    nth(listeners, 0)('background');
+    nth(listeners, 0)('inactive');
     expect(stop).toHaveBeenCalledTimes(2);
   });
 

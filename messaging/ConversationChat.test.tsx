@@ -5,6 +5,7 @@ import type { MemberProfile } from '@/core/api/members';
 import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { deferred } from '@/testing/deferred';
+import { nth } from '@/testing/pick';
 import type { AlertButton } from '@/ui';
 
 import type { Conversation, ConversationSnapshot } from './conversation';
@@ -163,7 +164,7 @@ describe('ConversationChat', () => {
     const sheet = screen.getByRole('button', { name: 'Block' });
     await fireEvent.press(sheet);
     expect(mockAlerts).toHaveLength(1);
-    const yes = mockAlerts[0].buttons.find((b) => b.style === 'destructive')!;
+    const yes = nth(mockAlerts, 0).buttons.find((b) => b.style === 'destructive')!;
     await act(async () => yes.onPress!());
     expect(f.c.block).toHaveBeenCalledTimes(1);
     await f.set({ actionErrorKey: 'error.network' as never });
@@ -177,7 +178,7 @@ describe('ConversationChat', () => {
     await f.set({ other: known('Mei'), conversation: { id: 'c', match_id: 'm', last_message_at: null } });
     await fireEvent.press(screen.getByRole('button', { name: 'Conversation with Mei' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Unmatch' }));
-    await act(async () => mockAlerts[0].buttons.find((b) => b.style === 'destructive')!.onPress!());
+    await act(async () => nth(mockAlerts, 0).buttons.find((b) => b.style === 'destructive')!.onPress!());
     expect(f.c.unmatch).toHaveBeenCalled();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { kv } from '@/core/kv';
 import { I18nProvider, LOCALE_STORAGE_KEY, type Locale } from '@/i18n';
+import { nth } from '@/testing/pick';
 
 import { QUICK_EMOJI, STICKER_GROUPS } from './bodies';
 import { STICKER_PANEL_HEIGHT, StickerPanel, stickerCellSize } from './StickerPanel';
@@ -34,8 +35,8 @@ describe('StickerPanel', () => {
     expect(screen.getByTestId('sticker-panel')).toHaveStyle({ height: STICKER_PANEL_HEIGHT });
     const quick = QUICK_EMOJI.map((e) => screen.getByRole('button', { name: e }));
     expect(quick).toHaveLength(12);
-    await fireEvent.press(quick[6]);
-    await fireEvent.press(quick[0]);
+    await fireEvent.press(nth(quick, 6));
+    await fireEvent.press(nth(quick, 0));
     expect(onEmoji.mock.calls).toEqual([[QUICK_EMOJI[6]], [QUICK_EMOJI[0]]]);
   });
 
@@ -47,43 +48,45 @@ describe('StickerPanel', () => {
   ])('names the tabs and stickers in %s', async (locale, names, first) => {
     await panel({ locale });
     expect(tabs().map((t) => within(t).getByText(/./).props.children)).toEqual(names);
-    expect(cells()[0].props.accessibilityLabel).toBe(first);
+    expect(cells()[0]?.props.accessibilityLabel).toBe(first);
   });
 
   it('opens on the bear, shows one thumbnail per sticker of the chosen group, and sends its code', async () => {
     const { onSticker } = await panel();
-    expect(tabs()[0].props.accessibilityState).toEqual({ selected: true });
+    expect(tabs()[0]?.props.accessibilityState).toEqual({ selected: true });
     expect(cells().map((c) => c.props.accessibilityLabel)).toEqual(STICKER_GROUPS[0].items.map((i) => i.en));
 
-    await fireEvent.press(tabs()[2]);
+    await fireEvent.press(nth(tabs(), 2));
     expect(tabs().map((t) => t.props.accessibilityState.selected)).toEqual([false, false, true]);
     const emoji = cells();
     expect(emoji).toHaveLength(54);
     expect(emoji.every((c) => c.props.accessibilityLabel === 'Emoji')).toBe(true);
     const images = emoji.map((c) => within(c).getByTestId('sticker-thumb').props.source);
-    expect(images).toEqual(STICKER_GROUPS[2].items.map((i) => STICKER_THUMB[i.code]));
+    expect(images).toEqual(nth(STICKER_GROUPS, 2).items.map((i) => STICKER_THUMB[i.code]));
 
-    await fireEvent.press(emoji[42]);
+    await fireEvent.press(nth(emoji, 42));
     expect(onSticker).toHaveBeenCalledWith('2764-fe0f');
   });
 
   it('ignores emoji and sticker presses while disabled, dims the cells, and still switches tabs', async () => {
     const { onEmoji, onSticker } = await panel({ disabled: true });
     await fireEvent.press(screen.getByRole('button', { name: QUICK_EMOJI[0] }));
-    await fireEvent.press(cells()[0]);
+    await fireEvent.press(nth(cells(), 0));
     expect(onEmoji).not.toHaveBeenCalled();
     expect(onSticker).not.toHaveBeenCalled();
-    expect(StyleSheet.flatten(cells()[0].props.style)).toMatchObject({ opacity: 0.4 });
+    expect(StyleSheet.flatten(nth(cells(), 0).props.style)).toMatchObject({ opacity: 0.4 });
 
-    await fireEvent.press(tabs()[1]);
-    expect(cells().map((c) => c.props.accessibilityLabel)).toEqual(STICKER_GROUPS[1].items.map((i) => i.en));
+    await fireEvent.press(nth(tabs(), 1));
+    expect(cells().map((c) => c.props.accessibilityLabel)).toEqual(
+      nth(STICKER_GROUPS, 1).items.map((i) => i.en),
+    );
   });
 
   it('sizes the cells from the window width, up to 520', async () => {
     expect([320, 360, 390, 520, 1024].map(stickerCellSize)).toEqual([59, 67, 73, 99, 99]);
 
     await panel();
-    const side = () => StyleSheet.flatten(cells()[0].props.style).width;
+    const side = () => StyleSheet.flatten(nth(cells(), 0).props.style).width;
     expect(side()).toBe(stickerCellSize(Dimensions.get('window').width));
     await act(async () => {
       Dimensions.set({ window: { width: 360, height: 800, scale: 3, fontScale: 1 } });

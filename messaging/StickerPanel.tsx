@@ -40,7 +40,7 @@ export function StickerPanel({ onEmoji, onSticker, disabled }: StickerPanelProps
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
   const cell = stickerCellSize(width);
-  const group = STICKER_GROUPS[selected];
+  const group = STICKER_GROUPS[selected] ?? STICKER_GROUPS[0];
 
   return (
     <View style={styles.panel} testID="sticker-panel">

@@ -1,3 +1,5 @@
+import { nth } from '@/testing/pick';
+
 import { LIKE_BODY, QUICK_EMOJI, STICKER_GROUPS, isLikeMessage, stickerBody, stickerOf } from './bodies';
 import { STICKER_FULL, STICKER_THUMB } from './stickerImages';
 
@@ -73,7 +75,7 @@ describe('the sticker catalogue', () => {
 
   it('gives every code a form stickerOf accepts, and every emoji sticker the label "Emoji"', () => {
     for (const code of codes) expect(code).toMatch(/^[a-z0-9-]{2,40}$/);
-    expect(STICKER_GROUPS[2].items.every((i) => i.en === 'Emoji')).toBe(true);
+    expect(nth(STICKER_GROUPS, 2).items.every((i) => i.en === 'Emoji')).toBe(true);
   });
 
   it('has a full image and a thumbnail for exactly its codes', () => {

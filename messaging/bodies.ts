@@ -33,10 +33,10 @@ let byCode: ReadonlyMap<string, StickerItem> | null = null;
 
 /** The sticker a body names, or null for a body that is text (unknown codes included). */
 export function stickerOf(body: string | null | undefined): StickerItem | null {
-  const match = STICKER_FORM.exec(bare(body));
-  if (!match) return null;
+  const code = STICKER_FORM.exec(bare(body))?.[1];
+  if (code === undefined) return null;
   byCode ??= new Map(STICKER_GROUPS.flatMap((g) => g.items.map((i) => [i.code, i] as const)));
-  return byCode.get(match[1]) ?? null;
+  return byCode.get(code) ?? null;
 }
 
 /** The quick row of the sticker panel, in order; the seventh is the like heart. */

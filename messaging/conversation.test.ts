@@ -4,6 +4,7 @@ import { ApiError } from '@/core/errors';
 import { photoSlots } from '@/core/photos';
 import type { CatalogueKey } from '@/i18n';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { nth } from '@/testing/pick';
 
 import {
   BY_MATCH,
@@ -291,7 +292,7 @@ describe('keeping current', () => {
 
   it("merges the conversation feed's rows into the one it holds", async () => {
     const o = await loaded();
-    o.be.conversationFeeds[0]({ ...CONVERSATION, last_message_at: '2026-12-30T11:00:00Z' });
+    nth(o.be.conversationFeeds, 0)({ ...CONVERSATION, last_message_at: '2026-12-30T11:00:00Z' });
     expect(o.s().conversation?.last_message_at).toBe('2026-12-30T11:00:00Z');
   });
 

@@ -1,6 +1,7 @@
 import type { MessageRow } from '@/core/api/chat';
 import { ApiError } from '@/core/errors';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { nth } from '@/testing/pick';
 
 import {
   MessageSynchronizer,
@@ -137,7 +138,7 @@ function harness(pageSize = 30) {
     states,
     messages,
     unsubscribe,
-    last: () => states[states.length - 1],
+    last: () => nth(states, -1),
     feedRow: (row: MessageRow) => onRow(row),
     feedStatus: (status: string) => onStatus(status),
     /** Answers the oldest unanswered request and lets the synchroniser act on it. */

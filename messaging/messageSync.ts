@@ -200,7 +200,7 @@ export class MessageSynchronizer {
         if (this.stopped) return;
         this.accept(rows, true);
         this.emit({ hasMore: rows.length === this.pageSize });
-        this.fetchedThrough = rows.length ? rows[rows.length - 1].sequence : '0';
+        this.fetchedThrough = rows.at(-1)?.sequence ?? '0';
         this.initialized = true;
       }
       // Always at least one catch-up: rows may have come in while the newest page was read.
@@ -208,7 +208,7 @@ export class MessageSynchronizer {
         const rows = await this.deps.list({ afterSequence: this.fetchedThrough, limit: this.pageSize });
         if (this.stopped) return;
         this.accept(rows, true);
-        if (rows.length) this.fetchedThrough = rows[rows.length - 1].sequence;
+        this.fetchedThrough = rows.at(-1)?.sequence ?? this.fetchedThrough;
         if (rows.length !== this.pageSize) {
           this.emit({ error: null });
           return;

@@ -50,7 +50,7 @@ describe.each(folders)('the $name sticker images', ({ dir: folder, px }) => {
       });
       // A blank render decodes fine too; a sticker has to draw something.
       let opaque = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) opaque += 1;
+      for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) opaque += 1;
       expect(opaque / (px * px)).toBeGreaterThan(0.1);
     }
   });

@@ -24,10 +24,11 @@ const emoji = (pairs: string): StickerItem[] =>
     .split(/\s+/)
     .map((pair) => {
       const [code, zh] = pair.split(':');
+      if (!code || !zh) throw new Error(`Emoji sticker "${pair}" needs a code and a name`);
       return item(code, zh, 'Emoji');
     });
 
-export const STICKER_GROUPS: readonly StickerGroup[] = [
+export const STICKER_GROUPS: readonly [StickerGroup, ...StickerGroup[]] = [
   {
     zh: '萌熊',
     hant: '萌熊',

@@ -1,3 +1,5 @@
+import { entry } from '@/testing/pick';
+
 import { CHINA_REGIONS, divisionOptions } from './chinaRegions';
 
 // The published data itself, read the way the build reads it.
@@ -13,7 +15,7 @@ describe('CHINA_REGIONS', () => {
 
   it('keeps two levels only: the districts of Hong Kong, Macau and Taiwan stay out', () => {
     expect(CHINA_REGIONS['香港特别行政区']).toEqual(['香港岛', '九龙', '新界']);
-    expect(CHINA_REGIONS['台湾省']).toEqual(Object.keys(outlying['台湾省']));
+    expect(CHINA_REGIONS['台湾省']).toEqual(Object.keys(entry(outlying, '台湾省')));
     for (const cities of Object.values(CHINA_REGIONS)) {
       expect(cities.every((name) => typeof name === 'string' && name !== '')).toBe(true);
     }
@@ -27,7 +29,7 @@ describe('divisionOptions', () => {
       [],
       Object.keys(mainland).concat('香港特别行政区', '澳门特别行政区', '台湾省'),
     ],
-    ['a province lists its cities in order', ['广东省'], mainland['广东省']],
+    ['a province lists its cities in order', ['广东省'], entry(mainland, '广东省')],
     ['a SAR lists its areas', ['澳门特别行政区'], ['澳门半岛', '澳门外岛']],
     ['an unknown name lists nothing', ['广东'], []],
     ['a name inherited by every object lists nothing', ['constructor'], []],

@@ -19,5 +19,7 @@ export function divisionOptions(path: readonly string[]): readonly string[] {
   if (path.length === 0) return PROVINCES;
   if (path.length > 1) return [];
   const province = path[0];
-  return province !== undefined && Object.hasOwn(CHINA_REGIONS, province) ? CHINA_REGIONS[province] : [];
+  return province !== undefined && Object.hasOwn(CHINA_REGIONS, province)
+    ? (CHINA_REGIONS[province] ?? [])
+    : [];
 }

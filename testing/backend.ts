@@ -67,8 +67,14 @@ export function memoryStorage(): {
   };
 }
 
+type BackendEnv = Record<string, string> & {
+  BACKEND_PUBLISHABLE_KEY: string;
+  BACKEND_SECRET_KEY: string;
+  BACKEND_JWT_SECRET: string;
+};
+
 export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
-  const env: Record<string, string> = {
+  const env: BackendEnv = {
     BACKEND_PUBLISHABLE_KEY: 'sb_publishable_' + randomBytes(18).toString('base64url'),
     BACKEND_SECRET_KEY: 'sb_secret_' + randomBytes(24).toString('base64url'),
     BACKEND_JWT_SECRET: randomBytes(32).toString('base64url'),
@@ -118,7 +124,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
           lines.push(line);
           opts.onLog?.(line);
           const m = /^Backend ready at (\S+) \(publishable key: (\S+)\)$/.exec(line);
-          if (m && !ready) {
+          if (m?.[1] && m[2] && !ready) {
             ready = true;
             clearTimeout(timer);
             url = m[1];
@@ -234,7 +240,8 @@ export async function signedInMember(
   const { error } = await client.auth.signUp({ email, password, options: { data } });
   if (error) throw error;
   const [mail] = await backend.mailbox(email);
-  const verified = await client.auth.verifyOtp({ email, token: mail.code!, type: 'email' });
+  if (!mail?.code) throw new Error(`No sign-up code was mailed to ${email}`);
+  const verified = await client.auth.verifyOtp({ email, token: mail.code, type: 'email' });
   if (verified.error) throw verified.error;
   return { client, userId: verified.data.user!.id };
 }

@@ -54,7 +54,7 @@ describe('alert queue', () => {
       [
         'not cancelable, no cancel button: stays open',
         { onDismiss },
-        [buttons[0]],
+        buttons.slice(0, 1),
         { cancel: 0, onDismiss: 0, open: true },
       ],
       ['no buttons at all: closes', {}, [], { cancel: 0, onDismiss: 0, open: false }],

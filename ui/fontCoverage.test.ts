@@ -8,6 +8,7 @@ import { brotliDecompressSync } from 'node:zlib';
 
 import { CATALOGUE_LOCALES, catalogues } from '@/i18n/catalogues';
 import { STICKER_GROUPS } from '@/messaging/stickerCatalogue';
+import { nth } from '@/testing/pick';
 
 const FACES = ['sans', 'sans-medium', 'sans-bold', 'serif'];
 
@@ -39,7 +40,7 @@ function woff2Cmap(font: Buffer): { font: Buffer; cmap: number } {
   const base128 = () => {
     let value = 0;
     for (let i = 0; i < 5; i++) {
-      const byte = font[at++];
+      const byte = nth(font, at++);
       value = value * 128 + (byte & 0x7f);
       if ((byte & 0x80) === 0) return value;
     }
@@ -48,7 +49,7 @@ function woff2Cmap(font: Buffer): { font: Buffer; cmap: number } {
   let offset = 0;
   let cmap = -1;
   for (let i = 0; i < tables; i++) {
-    const flags = font[at++];
+    const flags = nth(font, at++);
     const known = flags & 0x3f;
     const tag = known === 0x3f ? font.toString('latin1', at, (at += 4)) : undefined;
     const version = flags >> 6;

@@ -1,6 +1,7 @@
 // The account operations' own decisions, over a recording stand-in for the backend client. What
 // the backend itself does with the writes is covered against the local backend.
 import { ApiError, isTransient } from '@/core/errors';
+import { nth } from '@/testing/pick';
 
 import { canEnterApp, deleteAccount, myLegalName, setMyLocale } from './account';
 import { setMyLocation } from './location';
@@ -119,7 +120,7 @@ describe('setMyLocale', () => {
     // started from when the answer comes, signing the member back in after a sign-out meanwhile.
     expect(mockBackend.updateUser).not.toHaveBeenCalled();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, init] = nth(fetchMock.mock.calls, 0);
     expect(url).toBe('https://backend.test/auth/v1/user');
     expect(init).toMatchObject({
       method: 'PUT',
@@ -169,7 +170,7 @@ describe('setMyLocale', () => {
   it('without an expected member writes for whoever is signed in', async () => {
     mockBackend.sessions = [bob];
     await setMyLocale('zh-CN');
-    expect(mockBackend.requests[0].filters).toEqual([['id', 'bob']]);
+    expect(mockBackend.requests[0]?.filters).toEqual([['id', 'bob']]);
   });
 });
 

@@ -175,7 +175,7 @@ describe('sendMessage in launch mode', () => {
     mockFake.answers.set('send_chat_message', { data: row(4, { body: 'word' }) });
     const sent = await sendMessage('c1', ' \u3000word\n ', 'm1', 'member-a');
     expect(sent.sequence).toBe('4');
-    expect(mockFake.calls[1].args).toEqual({ p_conversation_id: 'c1', p_message_id: 'm1', p_body: 'word' });
+    expect(mockFake.calls[1]?.args).toEqual({ p_conversation_id: 'c1', p_message_id: 'm1', p_body: 'word' });
     await expect(sendMessage('c1', 'x', 'm2', 'member-b')).rejects.toMatchObject({
       code: 'not_authenticated',
     });
@@ -213,7 +213,7 @@ describe('notes to self', () => {
   it('sends p_before null when none is given, and answers null on any failure', async () => {
     mockFake.answers.set('my_self_notes', { data: null });
     expect(await mySelfNotes()).toEqual([]);
-    expect(mockFake.calls[0].args).toEqual({ p_before: null, p_limit: 50 });
+    expect(mockFake.calls[0]?.args).toEqual({ p_before: null, p_limit: 50 });
     mockFake.answers.set('my_self_notes', { error: { message: 'boom' } });
     expect(await mySelfNotes('2026-01-01T00:00:00Z', 10)).toBeNull();
   });

@@ -1,6 +1,8 @@
 import type { Session } from '@supabase/supabase-js';
 import { act, render } from '@testing-library/react-native';
 
+import { nth } from '@/testing/pick';
+
 import {
   InboxProvider,
   RECOUNT_DEBOUNCE_MS,
@@ -69,7 +71,7 @@ function setup(initialMember: string | null = A, state = 'active') {
   };
   const view = render(tree(initialMember));
   const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-  const answer = (i: number, rows: { unread: unknown }[]) => act(async () => calls[i].resolve(rows));
+  const answer = (i: number, rows: { unread: unknown }[]) => act(async () => nth(calls, i).resolve(rows));
   const setForeground = (s: string) =>
     act(async () => {
       fg.state = s;
@@ -188,7 +190,7 @@ describe('unread counter', () => {
     const badgeCalls = t.badges.length;
     await act(async () => t.seen.value!.refresh());
     await t.advance(RECOUNT_DEBOUNCE_MS);
-    await act(async () => t.calls[1].reject(new Error('offline')));
+    await act(async () => nth(t.calls, 1).reject(new Error('offline')));
     expect(t.unread()).toBe(2);
     expect(t.badges).toHaveLength(badgeCalls);
   });

@@ -121,7 +121,7 @@ describe('a pass without prompt', () => {
     signIn(A);
     await registerForPush(t as never, { prompt: false });
     expect(rpcNames()).toEqual(['get_my_push_preferences', 'unregister_push_token', 'register_push_token']);
-    expect(mockEnv.backend.calls[1].args).toEqual({ p_token: OLD_TOKEN });
+    expect(mockEnv.backend.calls[1]?.args).toEqual({ p_token: OLD_TOKEN });
   });
 
   it('takes back what it registered when the member changes during the call, and publishes nothing', async () => {
@@ -132,7 +132,7 @@ describe('a pass without prompt', () => {
     });
     await registerForPush(t as never, { prompt: false });
     expect(rpcNames()).toEqual(['get_my_push_preferences', 'register_push_token', 'unregister_push_token']);
-    expect(mockEnv.backend.calls[2].bearer).toBe('Bearer token-1');
+    expect(mockEnv.backend.calls[2]?.bearer).toBe('Bearer token-1');
     expect(stored()).toBeUndefined();
     expect(getPushSettings()).toEqual({ userId: B, status: 'loading', enabled: null, busy: false });
   });
@@ -177,7 +177,7 @@ describe('a pass with prompt', () => {
     expect(seen).toEqual([true]);
     expect(fake().log.slice(0, 3)).toEqual(['getPermission', 'setChannel', 'requestPermission']);
     expect(rpcNames()).toEqual(['get_my_push_preferences', 'set_my_push_preferences', 'register_push_token']);
-    expect(mockEnv.backend.calls[1].args).toEqual({ p_enabled: true });
+    expect(mockEnv.backend.calls[1]?.args).toEqual({ p_enabled: true });
     expect(getPushSettings()).toMatchObject({ enabled: true, busy: false });
   });
 

@@ -5,6 +5,7 @@ import { kv } from '@/core/kv';
 import type { OnboardingState } from '@/core/api/types';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { I18nProvider } from '@/i18n';
+import { nth } from '@/testing/pick';
 
 import { AuthProvider, RESTORE_RETRY_MS, RESTORE_SLOW_MS, STATUS_POLL_MS, useAuth } from './AuthProvider';
 import type { AuthContextValue, SessionDependencies } from './types';
@@ -108,7 +109,7 @@ async function setup(options: { configured?: boolean; autoLoginOff?: string[] } 
       foreground.state = state;
       foreground.listeners.forEach((l) => l(state));
     });
-  const answerRead = (i: number, read: Read) => act(async () => reads[i].resolve(read));
+  const answerRead = (i: number, read: Read) => act(async () => nth(reads, i).resolve(read));
   return { deps, reads, emit, seen, view, status, setForeground, answerRead, auth: () => seen.value! };
 }
 
@@ -156,7 +157,7 @@ describe('restore', () => {
       'answers a network failure',
       (t: Setup) => t.answerRead(0, { data: { session: null }, error: netError }),
     ],
-    ['fails', (t: Setup) => act(async () => t.reads[0].reject(new Error('boom')))],
+    ['fails', (t: Setup) => act(async () => nth(t.reads, 0).reject(new Error('boom')))],
   ])('when the read %s, flags it at once and tries again 5 s later', async (_n, failFirst) => {
     const t = await setup();
     await failFirst(t);

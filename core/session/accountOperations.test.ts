@@ -2,6 +2,7 @@ import type { Session } from '@supabase/supabase-js';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { SavedAccount } from '@/core/savedAccounts';
+import { nth } from '@/testing/pick';
 
 import {
   REMEMBER_RETRY_MS,
@@ -368,7 +369,7 @@ describe('switchAccount', () => {
 
       remember.mockImplementation(real);
       await act(async () => {
-        jest.advanceTimersByTime(REMEMBER_RETRY_MS[0]);
+        jest.advanceTimersByTime(nth(REMEMBER_RETRY_MS, 0));
       });
       expect(w.remembered.at(-1)).toEqual({ id: B, refreshToken: `rt-${B}-next`, active: true });
     } finally {
@@ -417,7 +418,7 @@ describe('remembering after a switch, in the background', () => {
     const { w, storeBack, stamps } = await phoneWithFailingStamp();
     w.state.session = sessionOf(B, `rt-${B}-refreshed`);
     storeBack();
-    await act(() => jest.advanceTimersByTimeAsync(REMEMBER_RETRY_MS[0]));
+    await act(() => jest.advanceTimersByTimeAsync(nth(REMEMBER_RETRY_MS, 0)));
     expect(stamps()).toEqual([{ id: B, refreshToken: `rt-${B}-refreshed`, active: true }]);
   });
 });

@@ -1,3 +1,5 @@
+import { entry, nth } from '@/testing/pick';
+
 import { ENGLISH, LABEL_KEYS, LISTED_FAMILIES, PLACEHOLDERS } from './__fixtures__/listed';
 import { RUNTIME_KEY_FAMILIES } from './__fixtures__/runtimeKeyFamilies';
 import { labelFromKey } from './form';
@@ -196,7 +198,7 @@ describe('dates', () => {
     ['zh-CN', '2026年3月5日', '2026年3月'],
     ['zh-Hant', '2026年3月5日', '2026年3月'],
   ] as const)('%s shows 5 March 2026 as %s', (locale, display, monthYear) => {
-    const m = lookupText(locale, 'date.months').split(',')[2].trim();
+    const m = nth(lookupText(locale, 'date.months').split(','), 2).trim();
     expect(lookupText(locale, 'date.display', { y: 2026, m, d: 5 })).toBe(display);
     expect(lookupText(locale, 'date.monthYear', { y: 2026, m })).toBe(monthYear);
   });
@@ -231,7 +233,7 @@ describe('error texts', () => {
   });
 
   it('opens the direct-message limit with the two-message sentence, then a second sentence', () => {
-    const [first, ...rest] = en['error.directMessageLimit'].split(/(?<=\.) /);
+    const [first, ...rest] = entry(en, 'error.directMessageLimit').split(/(?<=\.) /);
     expect(first).toBe('Before you like each other you can send 2 messages.');
     expect(rest).toHaveLength(1);
   });
@@ -485,11 +487,13 @@ describe('one vocabulary', () => {
   );
 
   it('calls the profile photo an avatar on the prompt and its button alike', () => {
-    expect([zhCN['contact.avatarTitle'], zhCN['contact.avatarGo']].every((t) => t.includes('头像'))).toBe(
-      true,
-    );
     expect(
-      [zhHant['contact.avatarTitle'], zhHant['contact.avatarGo']].every((t) => t.includes('大頭貼')),
+      [entry(zhCN, 'contact.avatarTitle'), entry(zhCN, 'contact.avatarGo')].every((t) => t.includes('头像')),
+    ).toBe(true);
+    expect(
+      [entry(zhHant, 'contact.avatarTitle'), entry(zhHant, 'contact.avatarGo')].every((t) =>
+        t.includes('大頭貼'),
+      ),
     ).toBe(true);
   });
 });

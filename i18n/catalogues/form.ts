@@ -54,7 +54,7 @@ export function fillPlaceholders(text: string, params?: Params): string {
 
 /** The placeholder names a text carries, each once, in order of first appearance. */
 export function placeholdersOf(text: string): string[] {
-  return [...new Set(Array.from(text.matchAll(PLACEHOLDER), (m) => m[1]))];
+  return [...new Set(Array.from(text.matchAll(PLACEHOLDER), (m) => m[1] ?? ''))];
 }
 
 type TextMap = Readonly<Record<string, string>>;

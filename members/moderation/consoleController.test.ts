@@ -1,4 +1,5 @@
 import { deferred } from '@/testing/deferred';
+import { nth } from '@/testing/pick';
 
 import type { ConsoleBackend } from './consoleBackend';
 import { createConsoleController } from './consoleController';
@@ -100,7 +101,7 @@ describe('loading', () => {
 
   it('keeps what it held after a failed reload, and a reload clears the armed ban', async () => {
     const t = await loaded();
-    await t.controller.act(t.state().reports[0], 'ban', 'Spam');
+    await t.controller.act(nth(t.state().reports, 0), 'ban', 'Spam');
     expect(t.state().armedBan).toBe('r1');
     (t.backend.reportQueue as jest.Mock).mockRejectedValueOnce(new Error('down'));
     await t.controller.load('me');
@@ -175,7 +176,7 @@ describe('ban needs a second tap on the same report', () => {
   it('keeps the report and the arming when the ban fails, so the next tap sends it at once', async () => {
     const t = await loaded();
     (t.backend.resolveReport as jest.Mock).mockRejectedValueOnce(new Error('down'));
-    const item = t.state().reports[0];
+    const item = nth(t.state().reports, 0);
     await t.controller.act(item, 'ban', 'Spam');
     await t.controller.act(item, 'ban', 'Spam');
     expect(t.state()).toMatchObject({ failed: true, armedBan: 'r1' });

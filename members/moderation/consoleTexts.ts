@@ -135,7 +135,7 @@ export function consoleTexts(locale: string): ConsoleTexts {
   return CONSOLE_TEXTS[locale as Locale] ?? en;
 }
 
-export const REASON_LABELS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+export const REASON_LABELS: Readonly<Record<Locale, Readonly<Record<string, string>>>> = {
   en: {
     fake_or_scam: 'Fake profile or scam',
     harassment: 'Harassment',
@@ -173,8 +173,9 @@ export const REASON_LABELS: Readonly<Record<string, Readonly<Record<string, stri
  * backend may add one before the app does) stands for itself rather than disappearing.
  */
 export function reasonLabel(locale: string, code: string): string {
-  const table = REASON_LABELS[locale] ?? REASON_LABELS.en;
-  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : code;
+  const table = REASON_LABELS[locale as Locale] ?? REASON_LABELS.en;
+  // Own keys only: a code such as "constructor" is not a label.
+  return (Object.hasOwn(table, code) && table[code]) || code;
 }
 
 /** Reasons where a child or someone's safety may be at stake. */

@@ -1,4 +1,5 @@
 import type { LikeResult, MemberCardRow } from '@/core/api/members';
+import { nth } from '@/testing/pick';
 
 import {
   cardBadge,
@@ -129,7 +130,7 @@ describe('cycling the deck', () => {
     let decided = 0;
     const reloads: boolean[] = [];
     for (let i = 0; i < 3; i++) {
-      const top = { ...deck[0], my_action: 'like' as const };
+      const top = { ...nth(deck, 0), my_action: 'like' as const };
       const next = cycleDeck(deck, top, 'next', decided);
       deck = next.deck;
       decided = next.decidedSinceLoad;
@@ -144,10 +145,10 @@ describe('cycling the deck', () => {
   });
 
   it('reloads after the second of three when one card left the deck', () => {
-    const first = cycleDeck(three, three[0], 'gone', 0);
+    const first = cycleDeck(three, nth(three, 0), 'gone', 0);
     expect(first).toMatchObject({ decidedSinceLoad: 1, reload: false });
     expect(first.deck.map((row) => row.user_id)).toEqual(['b', 'c']);
-    expect(cycleDeck(first.deck, first.deck[0], 'next', first.decidedSinceLoad).reload).toBe(true);
+    expect(cycleDeck(first.deck, nth(first.deck, 0), 'next', first.decidedSinceLoad).reload).toBe(true);
   });
 
   it('reloads when the last card leaves', () => {

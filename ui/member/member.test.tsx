@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { kv } from '@/core/kv';
 import { I18nProvider, translate, type CatalogueKey } from '@/i18n';
+import { nth } from '@/testing/pick';
 
 import { defaultAvatar } from '../avatars';
 import { GenderMark } from './GenderMark';
@@ -132,8 +133,8 @@ describe('ProfileAvatar', () => {
   it('shows the icon, not the default picture, until the first photo has its address', async () => {
     await render(<ProfileAvatar paths={['a/1.jpg', 'a/2.jpg']} gender="woman" height={200} />);
     expect(screen.getByTestId('profile-avatar-icon')).toBeTruthy();
-    expect(mockAsked[0].paths).toEqual(['a/1.jpg']);
-    await act(async () => mockAsked[0].resolve({ 'a/1.jpg': 'https://photos.example/1' }));
+    expect(mockAsked[0]?.paths).toEqual(['a/1.jpg']);
+    await act(async () => nth(mockAsked, 0).resolve({ 'a/1.jpg': 'https://photos.example/1' }));
     expect(screen.getByTestId('profile-avatar-photo').props.source).toEqual({
       uri: 'https://photos.example/1',
     });
@@ -142,9 +143,9 @@ describe('ProfileAvatar', () => {
   it('ignores an address that arrives after the first path changed', async () => {
     const view = await render(<ProfileAvatar paths={['a/1.jpg']} gender="man" height={200} />);
     await view.rerender(<ProfileAvatar paths={['b/1.jpg']} gender="man" height={200} />);
-    await act(async () => mockAsked[0].resolve({ 'a/1.jpg': 'https://photos.example/old' }));
+    await act(async () => nth(mockAsked, 0).resolve({ 'a/1.jpg': 'https://photos.example/old' }));
     expect(screen.queryByTestId('profile-avatar-photo')).toBeNull();
-    await act(async () => mockAsked[1].resolve({ 'b/1.jpg': 'https://photos.example/new' }));
+    await act(async () => nth(mockAsked, 1).resolve({ 'b/1.jpg': 'https://photos.example/new' }));
     expect(screen.getByTestId('profile-avatar-photo').props.source).toEqual({
       uri: 'https://photos.example/new',
     });

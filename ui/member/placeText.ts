@@ -34,7 +34,7 @@ const KNOWN_LANGUAGES = new Set([
 ]);
 
 export function languageLabel(t: Translate, language: string): string {
-  const code = Object.hasOwn(ALIASES, language) ? ALIASES[language] : language;
+  const code = (Object.hasOwn(ALIASES, language) && ALIASES[language]) || language;
   return KNOWN_LANGUAGES.has(code) ? t(runtimeKey('language.', code)) : language;
 }
 

@@ -16,11 +16,11 @@ type Table = ReadonlyMap<string, readonly string[]>;
 /** One OpenCC character table: "from to1 to2|from to1|…" inside the module's default export. */
 function openccTable(name: 'STCharacters' | 'TSCharacters' | 'TWVariants'): Table {
   const source = readFileSync(require.resolve(`opencc-js/dict/${name}`), 'utf8');
-  const body = /export default "([^"]*)"/.exec(source);
-  if (!body) throw new Error(`OpenCC table ${name} has an unexpected form`);
+  const body = /export default "([^"]*)"/.exec(source)?.[1];
+  if (body === undefined) throw new Error(`OpenCC table ${name} has an unexpected form`);
   return new Map(
-    body[1].split('|').map((entry) => {
-      const [from, ...to] = entry.split(' ');
+    body.split('|').map((entry) => {
+      const [from = '', ...to] = entry.split(' ');
       return [from, to] as const;
     }),
   );
