@@ -1,7 +1,7 @@
 // "/chat/[conversationId]": one conversation for the signed-in member. The member, the
 // conversation and the match together are the screen's identity; another of them is another
 // screen, with nothing carried over.
-import { Unmatched, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useAuth } from '@/core/session';
@@ -34,9 +34,6 @@ export default function Chat() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [memberId, conversationId, matchId],
   );
-  // "/chat/self" is the notes screen's, which has not arrived; until then it is not found rather
-  // than a conversation with the id "self".
-  if (conversationId === 'self') return <Unmatched />;
   if (!conversation) return null;
   return (
     <ConversationChat

@@ -1,0 +1,3 @@
+import { SelfChat } from '@/messaging/SelfChat';
+
+export default SelfChat;
