@@ -46,8 +46,8 @@ const withParam = (pathname: string, params: Record<string, string>) =>
 
 export const CHAT_ROUTE = '/chat/[conversationId]';
 
-export function chatRoute(conversationId: string): Href {
-  return withParam(CHAT_ROUTE, { conversationId });
+export function chatRoute(conversationId: string, more: Record<string, string> = {}): Href {
+  return withParam(CHAT_ROUTE, { ...more, conversationId });
 }
 
 /** Routes that take one path parameter. */

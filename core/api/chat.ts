@@ -44,7 +44,7 @@ export type MatchRow = {
   last_message_at: string | null;
   last_message_preview: string | null;
   last_message_from_me: boolean;
-  unread: number;
+  unread: boolean;
 };
 
 export type DirectChat = { conversation_id: string | null };

@@ -1,0 +1,3 @@
+import { Messages } from '@/messaging/MessagesScreen';
+
+export default Messages;

@@ -1,0 +1,3 @@
+import { InboxKind } from '@/messaging/InboxKindScreen';
+
+export default InboxKind;
