@@ -1,12 +1,10 @@
 // Chat delivery on the local backend: the time from one member's send_chat_message to the other
-// member's message-feed event, beside the same write (the conversation's sequence bump and the
-// message row, in one transaction) done directly as the database owner on embedded PGlite in
-// this process, with 1, 10 and 50 conversations sending at once.
+// member's message-feed event, beside a plain insert of a message row on the same backend (the
+// service role's REST insert, which checks nothing) to the same event, with 1, 10 and 50
+// conversations sending at once. The two alternate round by round, so that both see the same
+// machine and the same table sizes.
 import { randomUUID } from 'node:crypto';
-import path from 'node:path';
 import type { RealtimeChannel } from '@supabase/supabase-js';
-import { openPglite, type Db } from '../backend/src/db.ts';
-import { setUp } from '../backend/src/schema.ts';
 import {
   completeMember,
   registration,
@@ -16,14 +14,16 @@ import {
   type Backend,
   type SignedIn,
 } from '../supabase/tests/support/backend.ts';
-import { median } from './timing.ts';
+import { goalLine, median } from './timing.ts';
 
-const MIGRATIONS = path.resolve(import.meta.dirname, '..', 'supabase', 'migrations');
+const TARGET = 1.2;
 const LEVELS = [1, 10, 50];
 const WARM_UP_ROUNDS = 2;
-// At least this many rounds, and at least this many messages at each level.
+// At least this many rounds, and at least this many messages of each kind at each level. Plain
+// rows count against their sender's daily text allowance like sends do, so the busiest pair
+// stays well under it (about 150 rows a member in all).
 const MIN_ROUNDS = 20;
-const MIN_MESSAGES = 200;
+const MIN_MESSAGES = 100;
 const EVENT_TIMEOUT_MS = 10_000;
 
 interface Pair {
@@ -32,8 +32,7 @@ interface Pair {
   conversationId: string;
 }
 
-// Each round every conversation sends once, its members taking turns, so that no member comes
-// near the daily text allowance (the busiest pair sends about 250 messages in all).
+// Each round every conversation writes once, its members taking turns.
 async function rounds(pairs: Pair[], count: number, send: (p: Pair, round: number) => Promise<number>) {
   const samples: number[] = [];
   for (let round = 0; round < count; round++) {
@@ -42,10 +41,15 @@ async function rounds(pairs: Pair[], count: number, send: (p: Pair, round: numbe
   return samples;
 }
 
-function line(conversations: number, messages: number, viaClient: number, direct: number): void {
+function line(conversations: number, messages: number, sent: number, inserted: number): void {
+  const what = `messaging send to the peer's realtime event, ${conversations} conversation${conversations === 1 ? '' : 's'} at once`;
   console.log(
-    `messaging send to peer's realtime event (${conversations} concurrent conversation${conversations === 1 ? '' : 's'}, ${messages} messages): ` +
-      `median ${viaClient.toFixed(2)} ms via supabase-js, ${direct.toFixed(2)} ms direct insert as owner, ratio ${(viaClient / direct).toFixed(1)}x`,
+    goalLine(
+      what,
+      sent / inserted,
+      TARGET,
+      `(median ${sent.toFixed(2)} ms for send_chat_message, ${inserted.toFixed(2)} ms for a plain insert; ${messages} messages each)`,
+    ),
   );
 }
 
@@ -74,34 +78,11 @@ function subscribed(channel: RealtimeChannel): Promise<void> {
   });
 }
 
-// Owner-side copies of the members and their conversations, for the direct writes.
-async function directDatabase(pairs: Pair[]): Promise<Db> {
-  const db = await openPglite(null);
-  await setUp(db, { migrationDirs: [MIGRATIONS], seedFile: null, log: () => {} });
-  for (const { a, b, conversationId } of pairs) {
-    for (const m of [a, b]) {
-      await db.query(`insert into auth.users (id, email, raw_user_meta_data) values ($1, $2, $3::jsonb)`, [
-        m.id,
-        m.email,
-        JSON.stringify(registration()),
-      ]);
-    }
-    await db.query(
-      `with m as (insert into public.matches (user_a, user_b, mutual, mutual_at)
-                  values ($1, $2, true, app.now()) returning id)
-       insert into public.conversations (id, match_id) select $3, id from m`,
-      [a.id, b.id, conversationId],
-    );
-  }
-  return db;
-}
-
 const be = await targets()
   .find((t) => t.name === 'pglite')!
   .start();
 const channels: RealtimeChannel[] = [];
 const pairs: Pair[] = [];
-let db: Db | null = null;
 try {
   for (let i = 0; i < Math.max(...LEVELS); i++) {
     const [a, b] = [await member(be, 'woman'), await member(be, 'man')];
@@ -131,9 +112,8 @@ try {
     }
   }
 
-  const viaClient = async ({ a, b, conversationId }: Pair, round: number): Promise<number> => {
-    const [from, to] = round % 2 === 0 ? [a, b] : [b, a];
-    const id = randomUUID();
+  // The time from starting a write until the receiver's event for message `id` arrives.
+  const delivered = async (to: SignedIn, id: string, write: () => PromiseLike<{ error: unknown }>) => {
     let timer: NodeJS.Timeout | undefined;
     const arrival = new Promise<number>((resolve, reject) => {
       waiting.set(id, { receiver: to.id, arrived: resolve });
@@ -141,12 +121,8 @@ try {
     });
     const t = performance.now();
     try {
-      const sent = await from.client.rpc('send_chat_message', {
-        p_conversation_id: conversationId,
-        p_message_id: id,
-        p_body: `hello ${round}`,
-      });
-      if (sent.error) throw new Error(`send_chat_message: ${sent.error.message}`);
+      const { error } = await write();
+      if (error) throw new Error(`write refused: ${JSON.stringify(error)}`);
       return (await arrival) - t;
     } finally {
       clearTimeout(timer);
@@ -154,37 +130,51 @@ try {
     }
   };
 
-  const ownerDb = (db = await directDatabase(pairs));
-  const direct = async ({ a, b, conversationId }: Pair, round: number): Promise<number> => {
-    const from = round % 2 === 0 ? a : b;
-    const t = performance.now();
-    await ownerDb.tx(async (q) => {
-      const [{ sequence }] = await q(
-        `update public.conversations set last_sequence = last_sequence + 1, last_message_at = app.now()
-          where id = $1 returning last_sequence as sequence`,
-        [conversationId],
-      );
-      await q(
-        `insert into public.messages (id, conversation_id, sender_id, body, sequence)
-         values ($1, $2, $3, $4, $5) returning *`,
-        [randomUUID(), conversationId, from.id, `hello ${round}`, sequence],
-      );
-    });
-    return performance.now() - t;
+  const send = ({ a, b, conversationId }: Pair, round: number): Promise<number> => {
+    const [from, to] = round % 2 === 0 ? [a, b] : [b, a];
+    const id = randomUUID();
+    return delivered(to, id, () =>
+      from.client.rpc('send_chat_message', {
+        p_conversation_id: conversationId,
+        p_message_id: id,
+        p_body: `hello ${round}`,
+      }),
+    );
+  };
+
+  // Plain rows take sequences far above the sends', so the two never meet.
+  const service = be.serviceClient();
+  let plainSequence = 1_000_000;
+  const insert = ({ a, b, conversationId }: Pair, round: number): Promise<number> => {
+    const [from, to] = round % 2 === 0 ? [a, b] : [b, a];
+    const id = randomUUID();
+    const sequence = plainSequence++;
+    return delivered(to, id, async () =>
+      service.from('messages').insert({
+        id,
+        conversation_id: conversationId,
+        sender_id: from.id,
+        body: `hello ${round}`,
+        sequence,
+      }),
+    );
   };
 
   for (const level of LEVELS) {
     const group = pairs.slice(0, level);
     const count = Math.max(MIN_ROUNDS, Math.ceil(MIN_MESSAGES / level));
-    await rounds(group, WARM_UP_ROUNDS, viaClient);
-    const sent = await rounds(group, count, viaClient);
-    await rounds(group, WARM_UP_ROUNDS, direct);
-    const written = await rounds(group, count, direct);
-    line(level, sent.length, median(sent), median(written));
+    await rounds(group, WARM_UP_ROUNDS, send);
+    await rounds(group, WARM_UP_ROUNDS, insert);
+    const sent: number[] = [];
+    const inserted: number[] = [];
+    for (let round = 0; round < count; round++) {
+      sent.push(...(await rounds(group, 1, (p) => send(p, round))));
+      inserted.push(...(await rounds(group, 1, (p) => insert(p, round))));
+    }
+    line(level, sent.length, median(sent), median(inserted));
   }
 } finally {
   for (const channel of channels) await channel.unsubscribe();
   for (const { a, b } of pairs) for (const m of [a, b]) m.client.realtime.disconnect();
-  await db?.close();
   await be.stop();
 }

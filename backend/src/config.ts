@@ -16,6 +16,8 @@ export interface Config {
   seed: boolean;
   dataDir: string | null;
   databaseUrl: string | null;
+  /** Saved images of the set-up database (PGlite only); null sets every start up afresh. */
+  imageDir: string | null;
   root: string;
   migrationDirs: string[];
   seedFile: string;
@@ -130,6 +132,10 @@ export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
     seed: one('--seed') === 'true' || env.BACKEND_SEED === '1',
     dataDir,
     databaseUrl: databaseUrl || null,
+    imageDir:
+      env.BACKEND_IMAGE_DIR === 'off'
+        ? null
+        : path.resolve(env.BACKEND_IMAGE_DIR || path.join(root, 'node_modules', '.cache', 'kestavia-backend')),
     root,
     // The server's own tests bring their own small schema instead of the app's.
     migrationDirs: [

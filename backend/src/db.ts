@@ -4,6 +4,9 @@ import { PGlite } from '@electric-sql/pglite';
 import { cube } from '@electric-sql/pglite/contrib/cube';
 import { earthdistance } from '@electric-sql/pglite/contrib/earthdistance';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 
 export type Row = Record<string, unknown>;
@@ -30,14 +33,32 @@ function plainRows(rows: Row[]): Row[] {
   return rows;
 }
 
-export async function openPglite(dataDir: string | null): Promise<Db> {
+export interface PgliteDb extends Db {
+  // The database's files, as an image `openPglite` can start from.
+  dump(): Promise<Blob>;
+}
+
+// Part of a saved image's name: another engine version may not read the same files.
+export const PGLITE_VERSION: string = JSON.parse(
+  readFileSync(
+    path.join(path.dirname(fileURLToPath(import.meta.resolve('@electric-sql/pglite'))), '..', 'package.json'),
+    'utf8',
+  ),
+).version;
+
+// `image` fills an empty database (in memory or a new data directory) from a dump.
+export async function openPglite(dataDir: string | null, image?: Blob | null): Promise<PgliteDb> {
   const db = await PGlite.create({
     ...(dataDir ? { dataDir } : {}),
+    ...(image ? { loadDataDir: image } : {}),
     extensions: { cube, earthdistance, pgcrypto },
   });
   await db.exec('set search_path = "$user", public, extensions');
   return {
     kind: 'pglite',
+    async dump() {
+      return db.dumpDataDir('gzip');
+    },
     async tx(fn) {
       return db.transaction(async (t) => {
         const q = (async (sql: string, params?: unknown[]) =>

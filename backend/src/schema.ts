@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Db, Tx } from './db.ts';
 
-const bootstrapSql = readFileSync(path.join(import.meta.dirname, 'sql', 'bootstrap.sql'), 'utf8');
+export const bootstrapSql = readFileSync(path.join(import.meta.dirname, 'sql', 'bootstrap.sql'), 'utf8');
 
 export interface SetupOptions {
   migrationDirs: string[];
@@ -15,7 +15,7 @@ export interface SetupOptions {
   log: (line: string) => void;
 }
 
-function migrationFiles(dirs: string[]): { version: string; name: string; file: string }[] {
+export function migrationFiles(dirs: string[]): { version: string; name: string; file: string }[] {
   const out: { version: string; name: string; file: string }[] = [];
   dirs.forEach((dir, i) => {
     if (!existsSync(dir)) return;
@@ -119,6 +119,9 @@ export async function setUp(db: Db, opts: SetupOptions): Promise<void> {
     opts.log('applied seed.sql');
   }
   await db.tx((q) => q('select _backend.sync_realtime()'));
+  // Without statistics the planner guesses at every table's size and can pick plans that do
+  // not hold once rows arrive; a hosted project's autovacuum gathers them, here this does.
+  await db.exec('analyze');
 }
 
 // Drops everything the app and the server made, then builds it again from the files.

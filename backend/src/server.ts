@@ -1,9 +1,11 @@
 // The HTTP server: routing to the services, CORS, development endpoints and request logs.
+import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { handleAuth } from './auth.ts';
 import type { Config } from './config.ts';
-import { openPglite, openPostgres, type Db } from './db.ts';
+import { openPglite, openPostgres, PGLITE_VERSION, type Db, type PgliteDb } from './db.ts';
 import { handleFunctions } from './functions.ts';
 import {
   BodyTooLarge,
@@ -21,6 +23,7 @@ import {
   type App,
   type Req,
 } from './http.ts';
+import { imageDirectory, openFromImage } from './image.ts';
 import { JwtKeys } from './jwt.ts';
 import { Realtime } from './realtime.ts';
 import { handleRest } from './rest.ts';
@@ -86,18 +89,44 @@ async function route(app: App, req: Req): Promise<Answer> {
   return json(404, { error: 'not_found' });
 }
 
-export async function startServer(config: Config, log: (line: string) => void): Promise<Running> {
-  const db: Db = config.databaseUrl
-    ? await openPostgres(config.databaseUrl)
-    : await openPglite(config.dataDir ? `${config.dataDir}/pgdata` : null);
-  const setup: SetupOptions = {
+export function setupOptions(config: Config, log: (line: string) => void): SetupOptions {
+  return {
     migrationDirs: config.migrationDirs,
     seedFile: config.seed ? config.seedFile : null,
     seedAssetsDir: config.seedAssetsDir,
     seedPassword: config.demoPassword,
     log,
   };
-  await setUp(db, setup);
+}
+
+async function openDatabase(config: Config, setup: SetupOptions): Promise<Db> {
+  if (config.databaseUrl) {
+    const db = await openPostgres(config.databaseUrl);
+    await setUp(db, setup);
+    return db;
+  }
+  const dir = config.dataDir ? path.join(config.dataDir, 'pgdata') : null;
+  // A kept database only takes the migrations it has not had yet; an empty one starts from
+  // the saved image of the whole set up.
+  if ((dir && existsSync(path.join(dir, 'PG_VERSION'))) || !config.imageDir) {
+    const db = await openPglite(dir);
+    await setUp(db, setup);
+    return db;
+  }
+  return openFromImage(
+    {
+      store: imageDirectory(config.imageDir),
+      engineVersion: PGLITE_VERSION,
+      open: (image) => openPglite(dir, image),
+      dump: (db) => (db as PgliteDb).dump(),
+    },
+    setup,
+  );
+}
+
+export async function startServer(config: Config, log: (line: string) => void): Promise<Running> {
+  const setup = setupOptions(config, log);
+  const db = await openDatabase(config, setup);
   const catalogue = new Catalogue(db);
   let realtime: Realtime | null = null;
   const app: App = {

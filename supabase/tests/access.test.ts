@@ -210,8 +210,8 @@ const HELPERS: Record<string, string> = {
   'app.spend_my_edit(text)': 'profile and photo triggers, bound to the caller',
   'app.my_photos()': 'photo trigger, bound to the caller',
   'app.take_my_first_avatar()': 'photo trigger, bound to the caller',
-  'app.in_my_conversation(uuid)': 'conversation and message policies, bound to the caller',
-  'app.sees_my_match(uuid)': 'match policy, bound to the caller',
+  'app.my_conversation_ids()': 'conversation and message policies, bound to the caller',
+  'app.my_live_match_ids()': 'match and conversation policies, bound to the caller',
 };
 
 const FEEDS = ['conversations', 'messages'];

@@ -238,6 +238,22 @@ export function messagingSuite(
         const listed = await ok(list(b, conversation));
         assert.equal(listed.length, risky.length + plain.length);
       });
+
+      it('scores 50 and 10 for each warning word hit, at most 100', async () => {
+        const [a, b] = [await fresh(), await fresh('man')];
+        const { conversation } = await chat(a, b, true);
+        const cases: [string, number][] = [
+          ['Dinner on Friday?', 0],
+          // "investigate" starts with "invest": the words match at a word's start only
+          ['I will investigate the menu', 60],
+          ['Not an investor, just reinvesting', 60],
+          ['invest in crypto', 70],
+          ['比特币投资理财，先转账', 90],
+          ['invest crypto bitcoin forex profit loan 投资', 100],
+        ];
+        for (const [body, score] of cases)
+          assert.equal((await ok(send(a, conversation, body))).risk_score, score, body);
+      });
     });
 
     describe('the database measures text as the phone does', () => {
