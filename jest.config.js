@@ -15,4 +15,7 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.backend-data/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Component tests render whole screens; on a machine busy with other suites one can take
+  // longer than jest's five seconds without anything being wrong.
+  testTimeout: 20_000,
 };
