@@ -64,6 +64,8 @@ const steps = [
         }
         results.push((await run(bin('tsc'), ['--noEmit', '-p', project])).code === 0);
       }
+      // The Database type must be what the migrations give.
+      results.push((await run(process.execPath, ['scripts/database-types.ts', '--check'])).code === 0);
       return { pass: results.filter(Boolean).length, fail: results.filter((ok) => !ok).length };
     },
   },

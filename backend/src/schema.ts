@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Db, Tx } from './db.ts';
+import type { Db, Query, Tx } from './db.ts';
 
 export const bootstrapSql = readFileSync(path.join(import.meta.dirname, 'sql', 'bootstrap.sql'), 'utf8');
 
@@ -141,6 +141,201 @@ export async function resetDatabase(db: Db, opts: SetupOptions): Promise<void> {
   await setUp(db, opts);
 }
 
+export interface ColumnDescription {
+  name: string;
+  /** The type as Postgres spells it (`format_type`): "text", "timestamp with time zone", "uuid[]". */
+  type: string;
+  nullable: boolean;
+  /** A default, an identity or a generated value: an insert may leave it out. */
+  hasDefault: boolean;
+  /** Generated from other columns: an insert or update may not set it. */
+  generated: boolean;
+}
+
+export interface RelationDescription {
+  schema: string;
+  name: string;
+  kind: 'table' | 'view';
+  columns: ColumnDescription[];
+  pk: string[];
+}
+
+export interface ArgDescription {
+  name: string;
+  type: string;
+  hasDefault: boolean;
+  /** The default is NULL: leaving the argument out and passing null are the same. */
+  defaultsToNull: boolean;
+}
+
+export interface FunctionDescription {
+  schema: string;
+  name: string;
+  args: ArgDescription[];
+  returnsSet: boolean;
+  returnKind: 'void' | 'scalar' | 'composite';
+  /** The result type as Postgres spells it ("jsonb", "uuid", "record"). */
+  returnType: string;
+  /** The columns of a composite result (RETURNS TABLE, OUT arguments or a row type); else empty. */
+  resultColumns: { name: string; type: string }[];
+}
+
+export interface SchemaDescription {
+  relations: RelationDescription[];
+  functions: FunctionDescription[];
+  enums: { schema: string; name: string; values: string[] }[];
+}
+
+/** Splits a list of default expressions ("NULL::text, 'a,b'::text, 50") at its top-level commas. */
+export function splitDefaults(list: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (quoted) {
+      if (c === "'") quoted = false;
+    } else if (c === "'") quoted = true;
+    else if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      out.push(list.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  if (list.trim() !== '') out.push(list.slice(start).trim());
+  return out;
+}
+
+const IN_MODES = new Set(['i', 'b', 'v']);
+const OUT_MODES = new Set(['o', 'b', 't']);
+
+/**
+ * The tables, views, functions and enums of a schema, read from the system catalogue: what the
+ * server checks every request's identifiers against, and what the app's row types are written from.
+ */
+export async function describeSchema(query: Query, schema = 'public'): Promise<SchemaDescription> {
+  const cols = await query(
+    `select c.relname as rel, c.relkind as kind, a.attname as col,
+            format_type(a.atttypid, a.atttypmod) as type, not a.attnotnull as nullable,
+            (a.atthasdef or a.attidentity <> '' or a.attgenerated <> '') as has_default,
+            a.attgenerated <> '' as generated
+       from pg_class c
+       join pg_namespace n on n.oid = c.relnamespace
+       join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+      where n.nspname = $1 and c.relkind in ('r', 'v', 'm', 'p', 'f')
+      order by c.relname, a.attnum`,
+    [schema],
+  );
+  const pks = await query(
+    `select c.relname as rel, a.attname as col
+       from pg_index i
+       join pg_class c on c.oid = i.indrelid
+       join pg_namespace n on n.oid = c.relnamespace
+       join pg_attribute a on a.attrelid = c.oid and a.attnum = any(i.indkey)
+      where i.indisprimary and n.nspname = $1
+      order by c.relname, array_position(i.indkey, a.attnum)`,
+    [schema],
+  );
+  const relations = new Map<string, RelationDescription>();
+  for (const r of cols) {
+    const name = String(r.rel);
+    let rel = relations.get(name);
+    if (!rel) {
+      const kind = r.kind === 'v' || r.kind === 'm' ? 'view' : 'table';
+      rel = { schema, name, kind, columns: [], pk: [] };
+      relations.set(name, rel);
+    }
+    rel.columns.push({
+      name: String(r.col),
+      type: String(r.type),
+      nullable: r.nullable === true,
+      hasDefault: r.has_default === true,
+      generated: r.generated === true,
+    });
+  }
+  for (const r of pks) relations.get(String(r.rel))?.pk.push(String(r.col));
+
+  const fns = await query(
+    `select p.proname as name, p.proretset as retset,
+            p.prorettype = 'void'::regtype as is_void,
+            (t.typtype = 'c' or p.prorettype = 'record'::regtype) as is_composite,
+            format_type(p.prorettype, null) as return_type,
+            p.pronargs as nargs, p.pronargdefaults as ndefaults,
+            coalesce(pg_get_expr(p.proargdefaults, 0), '') as defaults,
+            coalesce(p.proargnames, '{}') as argnames,
+            coalesce(p.proargmodes::text[], '{}') as argmodes,
+            array(select format_type(x, null) from unnest(p.proargtypes) with ordinality as u(x, i) order by i)
+              as argtypes,
+            array(select format_type(x, null) from unnest(p.proallargtypes) with ordinality as u(x, i) order by i)
+              as allargtypes,
+            coalesce((select json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, a.atttypmod))
+                                      order by a.attnum)
+                        from pg_attribute a
+                       where t.typrelid <> 0 and a.attrelid = t.typrelid and a.attnum > 0 and not a.attisdropped),
+                     '[]'::json) as rowtype_columns
+       from pg_proc p
+       join pg_namespace n on n.oid = p.pronamespace
+       join pg_type t on t.oid = p.prorettype
+      where n.nspname = $1 and p.prokind = 'f'
+      order by p.proname, p.oid`,
+    [schema],
+  );
+  const functions: FunctionDescription[] = [];
+  for (const f of fns) {
+    const names = f.argnames as string[];
+    const modes = f.argmodes as string[];
+    const types = f.argtypes as string[];
+    const nargs = Number(f.nargs);
+    const firstDefault = nargs - Number(f.ndefaults);
+    const defaults = splitDefaults(String(f.defaults));
+    const inNames = modes.length
+      ? names.filter((_, i) => IN_MODES.has(modes[i] ?? ''))
+      : names.slice(0, nargs);
+    const args: ArgDescription[] = types.map((type, i) => ({
+      name: inNames[i] ?? '',
+      type,
+      hasDefault: i >= firstDefault,
+      defaultsToNull: i >= firstDefault && /^NULL(::|$)/i.test(defaults[i - firstDefault] ?? ''),
+    }));
+    const allTypes = f.allargtypes as string[];
+    const outColumns = modes.flatMap((mode, i) =>
+      OUT_MODES.has(mode) ? [{ name: names[i] ?? '', type: allTypes[i] ?? '' }] : [],
+    );
+    const isComposite = f.is_composite === true;
+    functions.push({
+      schema,
+      name: String(f.name),
+      args,
+      returnsSet: f.retset === true,
+      returnKind: f.is_void ? 'void' : isComposite ? 'composite' : 'scalar',
+      returnType: String(f.return_type),
+      resultColumns: !isComposite
+        ? []
+        : outColumns.length
+          ? outColumns
+          : (f.rowtype_columns as { name: string; type: string }[]),
+    });
+  }
+
+  const enums = await query(
+    `select t.typname as name, array_agg(e.enumlabel order by e.enumsortorder) as labels
+       from pg_type t
+       join pg_namespace n on n.oid = t.typnamespace
+       join pg_enum e on e.enumtypid = t.oid
+      where n.nspname = $1
+      group by t.typname
+      order by t.typname`,
+    [schema],
+  );
+  return {
+    relations: [...relations.values()],
+    functions,
+    enums: enums.map((e) => ({ schema, name: String(e.name), values: e.labels as string[] })),
+  };
+}
+
 export interface Column {
   name: string;
   type: string;
@@ -182,68 +377,24 @@ export class Catalogue {
   }
 
   private async load(): Promise<void> {
-    const cols = await this.db.query(
-      `select n.nspname as schema, c.relname as rel, a.attname as col, format_type(a.atttypid, a.atttypmod) as type
-         from pg_class c
-         join pg_namespace n on n.oid = c.relnamespace
-         join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
-        where n.nspname = 'public' and c.relkind in ('r', 'v', 'm', 'p', 'f')
-        order by c.relname, a.attnum`,
-    );
-    const pks = await this.db.query(
-      `select n.nspname as schema, c.relname as rel, a.attname as col
-         from pg_index i
-         join pg_class c on c.oid = i.indrelid
-         join pg_namespace n on n.oid = c.relnamespace
-         join pg_attribute a on a.attrelid = c.oid and a.attnum = any(i.indkey)
-        where i.indisprimary and n.nspname = 'public'
-        order by c.relname, array_position(i.indkey, a.attnum)`,
-    );
+    const schema = await describeSchema(this.db.query);
     const relations = new Map<string, Relation>();
-    for (const r of cols) {
-      const key = `${r.schema}.${r.rel}`;
-      let rel = relations.get(key);
-      if (!rel) {
-        rel = { schema: String(r.schema), name: String(r.rel), columns: new Map(), pk: [] };
-        relations.set(key, rel);
-      }
-      rel.columns.set(String(r.col), { name: String(r.col), type: String(r.type) });
+    for (const r of schema.relations) {
+      relations.set(`${r.schema}.${r.name}`, {
+        schema: r.schema,
+        name: r.name,
+        columns: new Map(r.columns.map((c) => [c.name, { name: c.name, type: c.type }])),
+        pk: r.pk,
+      });
     }
-    for (const r of pks) relations.get(`${r.schema}.${r.rel}`)?.pk.push(String(r.col));
-
-    const fns = await this.db.query(
-      `select n.nspname as schema, p.proname as name, p.proretset as retset,
-              p.prorettype = 'void'::regtype as is_void,
-              (t.typtype = 'c' or p.prorettype = 'record'::regtype) as is_composite,
-              p.pronargs as nargs, p.pronargdefaults as ndefaults,
-              coalesce(p.proargnames, '{}') as argnames,
-              coalesce(p.proargmodes::text[], '{}') as argmodes,
-              array(select format_type(x, null) from unnest(p.proargtypes) as x) as argtypes
-         from pg_proc p
-         join pg_namespace n on n.oid = p.pronamespace
-         join pg_type t on t.oid = p.prorettype
-        where n.nspname = 'public' and p.prokind = 'f'`,
-    );
     const functions = new Map<string, DbFunction[]>();
-    for (const f of fns) {
-      const names = f.argnames as string[];
-      const modes = f.argmodes as string[];
-      const types = f.argtypes as string[];
-      const nargs = Number(f.nargs);
-      const inNames = modes.length
-        ? names.filter((_, i) => modes[i] === 'i' || modes[i] === 'b' || modes[i] === 'v')
-        : names.slice(0, nargs);
-      const args: FunctionArg[] = types.map((type, i) => ({
-        name: inNames[i] ?? '',
-        type,
-        hasDefault: i >= nargs - Number(f.ndefaults),
-      }));
+    for (const f of schema.functions) {
       const fn: DbFunction = {
-        schema: String(f.schema),
-        name: String(f.name),
-        args,
-        returnsSet: f.retset === true,
-        returnKind: f.is_void ? 'void' : f.is_composite ? 'composite' : 'scalar',
+        schema: f.schema,
+        name: f.name,
+        args: f.args.map((a) => ({ name: a.name, type: a.type, hasDefault: a.hasDefault })),
+        returnsSet: f.returnsSet,
+        returnKind: f.returnKind,
       };
       const key = `${fn.schema}.${fn.name}`;
       functions.set(key, [...(functions.get(key) ?? []), fn]);
