@@ -2,6 +2,7 @@
 // JPEG in the member's folder of bucket "photos". An approved photo is never overwritten: a new
 // picture for it waits for review in a replacement row beside it.
 import { myId } from './api/base';
+import type { Tables, TablesInsert } from './api/database';
 import { ApiError, fail } from './errors';
 import { readLocalFile } from './readLocalFile';
 import { supabase } from './supabase';
@@ -9,15 +10,14 @@ import { supabase } from './supabase';
 export type PhotoKind = 'avatar' | 'album';
 export type PhotoStatus = 'approved' | 'pending' | 'rejected';
 
-export interface PhotoRow {
-  id: string;
-  storage_path: string;
-  position: number;
+/** The columns of a `photos` row the app reads, with the words its status and kind may hold. */
+export type PhotoRow = Pick<
+  Tables<'photos'>,
+  'id' | 'storage_path' | 'position' | 'rejection_reason' | 'replaces_photo_id'
+> & {
   status: PhotoStatus;
-  rejection_reason: string | null;
-  replaces_photo_id: string | null;
   kind?: PhotoKind | null;
-}
+};
 
 export interface PhotoSlot {
   current: PhotoRow | null;
@@ -97,7 +97,7 @@ async function uploadFile(uri: string): Promise<{ userId: string; path: string }
   return { userId, path };
 }
 
-async function insertRow(row: Record<string, unknown>, uploadedPath: string): Promise<void> {
+async function insertRow(row: TablesInsert<'photos'>, uploadedPath: string): Promise<void> {
   const { error } = await supabase.from('photos').insert(row);
   if (error) {
     await removeObjects([uploadedPath]);
@@ -112,7 +112,7 @@ async function insertPhoto(
   replaced: PhotoRow | null,
 ): Promise<void> {
   const { userId, path } = await uploadFile(uri);
-  const row: Record<string, unknown> = { user_id: userId, storage_path: path, position };
+  const row: TablesInsert<'photos'> = { user_id: userId, storage_path: path, position };
   if (replaced) row.replaces_photo_id = replaced.id;
   else row.kind = kind;
   await insertRow(row, path);

@@ -5,6 +5,7 @@ import 'react-native-url-polyfill/auto';
 import { createClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { Database } from './api/database';
 import { authStorage } from './appAuthStorage';
 import { SUPABASE_KEY, SUPABASE_URL } from './config';
 
@@ -20,7 +21,7 @@ const BACKEND_URL = isConfigured && SUPABASE_URL ? SUPABASE_URL : 'http://127.0.
  */
 export const SESSION_STORAGE_KEY = `sb-${new URL(BACKEND_URL).hostname.split('.')[0]}-auth-token`;
 
-export const supabase = createClient(BACKEND_URL, isConfigured ? SUPABASE_KEY : 'unconfigured', {
+export const supabase = createClient<Database>(BACKEND_URL, isConfigured ? SUPABASE_KEY : 'unconfigured', {
   auth: {
     storage: authStorage,
     storageKey: SESSION_STORAGE_KEY,

@@ -47,7 +47,7 @@ function ConversationRowView({ item, prefs, userId, online }: ConversationRowPro
   const marked = prefs.marked.includes(id);
   const unread = item.unread || marked;
   const preview = previewOf(item, t);
-  const name = item.display_name;
+  const name = item.display_name ?? t('settings.someone');
   const label = [name, preview, pinned ? t('messages.pinned') : null, unread ? t('a11y.unread') : null]
     .filter(Boolean)
     .join(', ');

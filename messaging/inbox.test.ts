@@ -224,6 +224,11 @@ describe('shownRows', () => {
     expect(names(shownRows(rows, EMPTY_PREFS, query))).toEqual(expected);
   });
 
+  it('searches past a member whose profile has no name yet', () => {
+    const nameless = row({ display_name: null, last_message_preview: 'see you' });
+    expect(shownRows([nameless, amy], EMPTY_PREFS, 'see')).toEqual([nameless]);
+  });
+
   it('leaves out deleted rows until a newer message, and puts pinned rows first', () => {
     const prefs = prefsOf({
       pinned: [fresh.match_id, cat.match_id],

@@ -84,7 +84,7 @@ export function shownRows(rows: readonly MatchRow[], prefs: InboxPrefs, query: s
     (r) =>
       !isHidden(prefs, r.match_id, r.last_message_at) &&
       (!q ||
-        r.display_name.toLowerCase().includes(q) ||
+        (r.display_name ?? '').toLowerCase().includes(q) ||
         (r.last_message_preview ?? '').toLowerCase().includes(q)),
   );
   return sortPinned(kept, prefs);
@@ -95,7 +95,7 @@ export function openChat(row: MatchRow): Href {
   return chatRoute(row.conversation_id || BY_MATCH, {
     matchId: row.match_id,
     otherId: row.other_user_id,
-    name: row.display_name,
+    name: row.display_name ?? '',
     photo: row.photo_path ?? '',
   });
 }

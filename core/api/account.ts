@@ -7,7 +7,7 @@ import { dataOrFail, myId, rpc } from './base';
 import type { LegalName, MyAccount, OnboardingState, ServerLocale } from './types';
 
 export function getOnboardingStatus(): Promise<OnboardingState> {
-  return rpc<OnboardingState>('my_onboarding_status');
+  return rpc('my_onboarding_status');
 }
 
 /** Entry into the app: profile, preferences and an active account, and details not known missing. */

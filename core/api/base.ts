@@ -1,12 +1,28 @@
-// The two call forms every operation of the access layer shares.
+// The two call forms every operation of the access layer shares. A function's name picks its
+// arguments and its answer from the generated schema (core/api/database.ts).
 import { ApiError, fail } from '@/core/errors';
 import { supabase } from '@/core/supabase';
 
-/** Calls an RPC and gives its data (which may be null), or fails with ApiError. */
-export async function rpc<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T> {
-  const { data, error } = args === undefined ? await supabase.rpc(name) : await supabase.rpc(name, args);
-  if (error) fail(error);
-  return data as T;
+import type { RpcArgs, RpcName, RpcReturns } from './database';
+import type { JsonResults } from './jsonResults';
+
+export type { RpcName } from './database';
+
+/** What a function answers as the app reads it: its rows, or the shape of the JSON it answers. */
+export type RpcResult<N extends RpcName> = N extends keyof JsonResults ? JsonResults[N] : RpcReturns<N>;
+
+/** A function's arguments as a call's rest parameter: left out when it needs none. */
+export type RpcCallArgs<N extends RpcName> =
+  Record<PropertyKey, never> extends RpcArgs<N> ? [args?: RpcArgs<N>] : [args: RpcArgs<N>];
+
+/** Calls an RPC and gives its data, or fails with ApiError. */
+export async function rpc<N extends RpcName>(name: N, ...[args]: RpcCallArgs<N>): Promise<RpcResult<N>> {
+  // The client's own answer type cannot be worked out for a name still open here; the result is
+  // typed by the name instead.
+  const answer: { data: unknown; error: unknown } =
+    args === undefined ? await supabase.rpc(name) : await supabase.rpc(name, args);
+  if (answer.error) fail(answer.error);
+  return answer.data as RpcResult<N>;
 }
 
 /** The signed-in member's id as the client holds it; fails with "not_authenticated" when nobody is. */

@@ -7,21 +7,14 @@ import { FREE_LAUNCH, RELEASE_FEATURES } from '@/core/config';
 import { ApiError, fail } from '@/core/errors';
 import { supabase } from '@/core/supabase';
 
-import { rpc } from './base';
+import { rpc, type RpcCallArgs, type RpcName, type RpcResult } from './base';
+import type { RpcRow, Tables } from './database';
 import { compareSequence } from './sequence';
 
 export const CHAT_CALL_TIMEOUT_MS = 30000;
 
-export type MessageRow = {
-  id: string;
-  conversation_id: string;
-  sender_id: string;
-  body: string;
-  risk_score: number;
-  created_at: string;
-  /** Decimal text of a whole number of 1 or more, without a leading zero. */
-  sequence: string;
-};
+/** A message; its sequence is decimal text of a whole number of 1 or more, without a leading zero. */
+export type MessageRow = RpcRow<'list_my_messages'>;
 
 export type MessagingAllowance = {
   free_launch: boolean;
@@ -29,23 +22,12 @@ export type MessagingAllowance = {
   daily_text_remaining: number;
 };
 
-export type ConversationRow = { id: string; match_id: string; last_message_at: string | null };
+export type ConversationRow = Pick<Tables<'conversations'>, 'id' | 'match_id' | 'last_message_at'>;
 
-export type Match = { id: string; user_a: string; user_b: string; created_at: string; mutual: boolean };
+export type Match = Pick<Tables<'matches'>, 'id' | 'user_a' | 'user_b' | 'created_at' | 'mutual'>;
 
-export type MatchRow = {
-  match_id: string;
-  conversation_id: string | null;
-  other_user_id: string;
-  display_name: string;
-  photo_path: string | null;
-  gender: string | null;
-  matched_at: string;
-  last_message_at: string | null;
-  last_message_preview: string | null;
-  last_message_from_me: boolean;
-  unread: boolean;
-};
+/** A row of the member's match list; `unread` says whether the other member wrote since the last read. */
+export type MatchRow = RpcRow<'my_matches'>;
 
 export type DirectChat = { conversation_id: string | null };
 
@@ -73,17 +55,9 @@ export type WinkBatch = {
 
 export type WinkBatchOutcome = { status: string; delivered: number; skipped: number };
 
-export type WinkInvitation = {
-  id: string;
-  sender_id: string;
-  display_name: string;
-  photo_path: string | null;
-  gender: string | null;
-  body: string;
-  status: string;
-};
+export type WinkInvitation = RpcRow<'list_wink_invitations'>;
 
-export type SelfNote = { id: string; body: string; created_at: string };
+export type SelfNote = RpcRow<'my_self_notes'>;
 
 export type ListMessagesOptions = {
   beforeSequence?: string | null;
@@ -91,10 +65,12 @@ export type ListMessagesOptions = {
   limit?: number;
 };
 
-type Args = Record<string, unknown>;
-
 /** The member-bound RPC form; see the file comment. */
-export async function chatRpc<T = unknown>(name: string, args: Args, expected?: string): Promise<T> {
+export async function chatRpc<N extends RpcName>(
+  name: N,
+  args: RpcCallArgs<N>[0],
+  expected?: string,
+): Promise<RpcResult<N>> {
   const {
     data: { session },
   } = await supabase.auth.getSession();
@@ -105,12 +81,12 @@ export async function chatRpc<T = unknown>(name: string, args: Args, expected?: 
   const timer = setTimeout(() => controller.abort(), CHAT_CALL_TIMEOUT_MS);
   try {
     // The explicit bearer keeps the request on this member even if the client's session moves on.
-    const { data, error } = await supabase
-      .rpc(name, args)
+    const answer: { data: unknown; error: unknown } = await supabase
+      .rpc(name, args ?? {})
       .abortSignal(controller.signal)
       .setHeader('Authorization', `Bearer ${session.access_token}`);
-    if (error) fail(error);
-    return data as T;
+    if (answer.error) fail(answer.error);
+    return answer.data as RpcResult<N>;
   } finally {
     clearTimeout(timer);
   }
@@ -131,14 +107,13 @@ export function normalizeMessage<T extends { sequence?: unknown }>(row: T): T & 
   return { ...row, sequence: text };
 }
 
-
 export async function listMessages(
   conversationId: string,
   options: number | ListMessagesOptions = {},
   expected?: string,
 ): Promise<MessageRow[]> {
   const o = typeof options === 'number' ? { limit: options } : options;
-  const rows = await chatRpc<unknown[] | null>(
+  const rows = await chatRpc(
     'list_my_messages',
     {
       p_conversation_id: conversationId,
@@ -149,12 +124,12 @@ export async function listMessages(
     expected,
   );
   return (rows ?? [])
-    .map((row) => normalizeMessage(row as MessageRow))
+    .map((row) => normalizeMessage(row))
     .sort((a, b) => compareSequence(a.sequence, b.sequence));
 }
 
 export function myMessagingAllowance(expected?: string): Promise<MessagingAllowance> {
-  return chatRpc<MessagingAllowance>('my_messaging_allowance', {}, expected);
+  return chatRpc('my_messaging_allowance', {}, expected);
 }
 
 export async function sendMessage(
@@ -167,7 +142,7 @@ export async function sendMessage(
     const allowance = await myMessagingAllowance(expected);
     if (allowance?.free_launch !== true) throw new ApiError('free_launch_unavailable');
   }
-  const row = await chatRpc<MessageRow>(
+  const row = await chatRpc(
     'send_chat_message',
     { p_conversation_id: conversationId, p_message_id: messageId, p_body: body.trim() },
     expected,
@@ -211,7 +186,7 @@ function requireBulkWinks(): void {
 
 export async function prepareWinkBatch(expected?: string): Promise<WinkBatch> {
   requireBulkWinks();
-  return chatRpc<WinkBatch>('prepare_wink_batch', {}, expected);
+  return chatRpc('prepare_wink_batch', {}, expected);
 }
 
 export async function sendWinkBatch(
@@ -220,7 +195,7 @@ export async function sendWinkBatch(
   expected?: string,
 ): Promise<WinkBatchOutcome> {
   requireBulkWinks();
-  return chatRpc<WinkBatchOutcome>('send_wink_batch', { p_batch_id: batchId, p_body: body }, expected);
+  return chatRpc('send_wink_batch', { p_batch_id: batchId, p_body: body }, expected);
 }
 
 export async function saveWinkTemplate(body: string, expected?: string): Promise<void> {
@@ -230,12 +205,12 @@ export async function saveWinkTemplate(body: string, expected?: string): Promise
 
 export async function listWinkInvitations(expected?: string): Promise<WinkInvitation[]> {
   requireBulkWinks();
-  return (await chatRpc<WinkInvitation[] | null>('list_wink_invitations', {}, expected)) ?? [];
+  return (await chatRpc('list_wink_invitations', {}, expected)) ?? [];
 }
 
 export async function respondWink(id: string, accept: boolean, expected?: string): Promise<string | null> {
   requireBulkWinks();
-  const opened = await chatRpc<string | null>('respond_wink', { p_id: id, p_accept: accept }, expected);
+  const opened = await chatRpc('respond_wink', { p_id: id, p_accept: accept }, expected);
   return opened ?? null;
 }
 
@@ -262,7 +237,7 @@ export async function getConversation(conversationId: string): Promise<Conversat
     .eq('id', conversationId)
     .maybeSingle();
   if (error) fail(error);
-  return (data as ConversationRow | null) ?? null;
+  return data ?? null;
 }
 
 export async function getConversationByMatch(matchId: string): Promise<ConversationRow | null> {
@@ -272,7 +247,7 @@ export async function getConversationByMatch(matchId: string): Promise<Conversat
     .eq('match_id', matchId)
     .maybeSingle();
   if (error) fail(error);
-  return (data as ConversationRow | null) ?? null;
+  return data ?? null;
 }
 
 export async function getMatch(matchId: string): Promise<Match | null> {
@@ -282,11 +257,11 @@ export async function getMatch(matchId: string): Promise<Match | null> {
     .eq('id', matchId)
     .maybeSingle();
   if (error) fail(error);
-  return (data as Match | null) ?? null;
+  return data ?? null;
 }
 
 export async function myMatches(): Promise<MatchRow[]> {
-  return (await rpc<MatchRow[] | null>('my_matches')) ?? [];
+  return (await rpc('my_matches')) ?? [];
 }
 
 export async function unmatch(matchId: string): Promise<void> {
@@ -294,21 +269,19 @@ export async function unmatch(matchId: string): Promise<void> {
 }
 
 export async function openDirectChat(target: string, create: boolean = true): Promise<DirectChat | null> {
-  return (await rpc<DirectChat | null>('open_direct_chat', { p_target: target, p_create: create })) ?? null;
+  return (await rpc('open_direct_chat', { p_target: target, p_create: create })) ?? null;
 }
 
 export async function mySelfNotes(before?: string | null, limit: number = 50): Promise<SelfNote[] | null> {
   try {
-    return (
-      (await rpc<SelfNote[] | null>('my_self_notes', { p_before: before ?? null, p_limit: limit })) ?? []
-    );
+    return (await rpc('my_self_notes', { p_before: before ?? null, p_limit: limit })) ?? [];
   } catch {
     return null;
   }
 }
 
 export async function addSelfNote(id: string, body: string): Promise<SelfNote> {
-  const rows = await rpc<SelfNote[] | SelfNote | null>('add_self_note', { p_id: id, p_body: body });
+  const rows = await rpc('add_self_note', { p_id: id, p_body: body });
   const first = Array.isArray(rows) ? rows[0] : rows;
   if (!first) throw new ApiError('unknown_error');
   return first;

@@ -3,36 +3,23 @@
 import { ApiError } from '@/core/errors';
 
 import { rpc } from './base';
+import type { RpcRow } from './database';
 import { BROWSE_PAGE, NEARBY_PAGE_SIZE, type Gender } from './options';
 
 export type DistanceBucket = 'within_5km' | '5_10km' | '10_25km' | '25_50km' | '50km_plus';
 export type MyAction = 'like' | 'pass' | null;
 
-/** A row of a member list; which optional fields are present depends on the list. */
-export type MemberCardRow = {
-  user_id: string;
-  display_name: string;
-  age: number | null;
-  gender: string | null;
-  suburb?: string | null;
-  region?: string | null;
-  country_code?: string | null;
-  postcode?: string | null;
-  /** feed and deck: the first is shown */
-  photo_paths?: string[] | null;
-  bio?: string | null;
-  distance_bucket?: DistanceBucket | null;
-  my_action?: MyAction;
-  /** feed only */
-  match_id?: string | null;
-  can_like?: boolean;
-  /** deck only */
-  is_match?: boolean;
-  /** nearby only */
-  photo_path?: string | null;
-  distance_km?: number | null;
-  is_verified?: boolean;
-};
+type FeedRow = RpcRow<'browse_members'>;
+type DeckRow = RpcRow<'match_deck'>;
+type NearbyRow = RpcRow<'nearby_people'>;
+
+/**
+ * A row of a member list (feed, deck, nearby); which of the other fields are present depends on
+ * the list: the photo paths (the first is shown) in the feed and the deck, the match in the feed,
+ * the distance and one photo nearby.
+ */
+export type MemberCardRow = Pick<FeedRow, 'user_id' | 'display_name' | 'age' | 'gender'> &
+  Partial<FeedRow & DeckRow & NearbyRow>;
 
 export type MemberProfile = {
   user_id: string;
@@ -79,26 +66,14 @@ export type LikeResult = {
   chat_match_id?: string | null;
 };
 
-export type LikedMember = {
-  user_id: string;
-  display_name: string;
-  gender: string | null;
-  photo_path: string | null;
-  muted: boolean;
-};
+export type LikedMember = RpcRow<'my_liked_members'>;
 
-export type WatchedMember = {
-  user_id: string;
-  status: string;
-  display_name: string;
-  gender: string | null;
-  photo_path: string | null;
-};
+export type WatchedMember = RpcRow<'my_online_watch'>;
 
 export type SwipeAction = 'like' | 'pass';
 
 export function discover(limit = 20): Promise<MemberCardRow[]> {
-  return rpc<MemberCardRow[]>('discover_candidates', { p_limit: limit });
+  return rpc('discover_candidates', { p_limit: limit });
 }
 
 function deckIsMissing(error: unknown): boolean {
@@ -108,7 +83,7 @@ function deckIsMissing(error: unknown): boolean {
 /** The swipe deck; a backend without the deck answers the discovery candidates instead. */
 export async function matchDeck(limit = 50): Promise<MemberCardRow[]> {
   try {
-    return await rpc<MemberCardRow[]>('match_deck', { p_limit: limit });
+    return await rpc('match_deck', { p_limit: limit });
   } catch (error) {
     if (!deckIsMissing(error)) throw error;
     return discover(20);
@@ -117,11 +92,11 @@ export async function matchDeck(limit = 50): Promise<MemberCardRow[]> {
 
 /** One page of browsing; offset is the number of rows already loaded. */
 export function browseMembers(offset: number, limit: number = BROWSE_PAGE): Promise<MemberCardRow[]> {
-  return rpc<MemberCardRow[]>('browse_members', { p_limit: limit, p_offset: offset });
+  return rpc('browse_members', { p_limit: limit, p_offset: offset });
 }
 
 export function nearbyPeople(offset = 0, gender: Gender | null = null): Promise<MemberCardRow[]> {
-  return rpc<MemberCardRow[]>('nearby_people', {
+  return rpc('nearby_people', {
     p_limit: NEARBY_PAGE_SIZE,
     p_offset: offset,
     p_gender: gender,
@@ -137,7 +112,7 @@ export async function leaveNearby(): Promise<void> {
 }
 
 export function getProfile(userId: string): Promise<MemberProfile | null> {
-  return rpc<MemberProfile | null>('get_profile', { p_user_id: userId });
+  return rpc('get_profile', { p_user_id: userId });
 }
 
 /**
@@ -145,7 +120,7 @@ export function getProfile(userId: string): Promise<MemberProfile | null> {
  * same like is retried, so a retry after a lost answer is not counted twice.
  */
 export function likeMember(target: string, requestId: string): Promise<LikeResult> {
-  return rpc<LikeResult>('like_member', { p_target: target, p_request_id: requestId });
+  return rpc('like_member', { p_target: target, p_request_id: requestId });
 }
 
 export async function unlikeMember(target: string): Promise<void> {
@@ -153,11 +128,11 @@ export async function unlikeMember(target: string): Promise<void> {
 }
 
 export function swipe(target: string, action: SwipeAction): Promise<LikeResult> {
-  return rpc<LikeResult>('swipe', { p_target: target, p_action: action });
+  return rpc('swipe', { p_target: target, p_action: action });
 }
 
 export function myLikedMembers(): Promise<LikedMember[]> {
-  return rpc<LikedMember[]>('my_liked_members', { p_limit: 200 });
+  return rpc('my_liked_members', { p_limit: 200 });
 }
 
 export async function setOnlineMute(target: string, muted: boolean): Promise<void> {
@@ -167,7 +142,7 @@ export async function setOnlineMute(target: string, muted: boolean): Promise<voi
 /** Liked members for the came-online watcher; an empty list when the backend has nothing or fails. */
 export async function myOnlineWatch(): Promise<WatchedMember[]> {
   try {
-    return (await rpc<WatchedMember[] | null>('my_online_watch')) ?? [];
+    return (await rpc('my_online_watch')) ?? [];
   } catch {
     return [];
   }

@@ -21,8 +21,8 @@ export async function getMyProfile(): Promise<ProfileRow | null> {
 /** Saves the given profile fields; columns the backend keeps (suburb, completeness) are never sent. */
 export async function saveMyProfile(fields: ProfileFields): Promise<void> {
   const id = await myId();
-  const picked: Record<string, unknown> = {};
-  for (const name of PROFILE_FIELDS) if (name in fields) picked[name] = fields[name];
+  const picked: ProfileFields = {};
+  for (const name of PROFILE_FIELDS) if (name in fields) Object.assign(picked, { [name]: fields[name] });
   await saveOwnRow('profiles', id, picked);
 }
 
@@ -33,7 +33,7 @@ export async function saveMyBio(bio: string | null): Promise<void> {
 /** The edit allowance, or null when it cannot be read: screens then show no allowance. */
 export async function myEditAllowance(): Promise<EditAllowance | null> {
   try {
-    return (await rpc<EditAllowance | null>('my_edit_allowance')) ?? null;
+    return (await rpc('my_edit_allowance')) ?? null;
   } catch {
     return null;
   }

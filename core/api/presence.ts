@@ -3,6 +3,7 @@
 // view when the member's own settings changed. The reads answer a fallback instead of failing:
 // their views poll again soon.
 import { rpc } from './base';
+import type { RpcArgs, RpcRow } from './database';
 import type { MY_STATUSES } from './options';
 
 /** A status as shown; "invisible" is only ever the member's own choice. */
@@ -18,7 +19,7 @@ export type PresenceSettings = {
 };
 
 /** Another member's phone as they last reported it; network is that phone's network label. */
-export type DeviceInfo = { brand: string | null; model: string | null; network: string | null };
+export type DeviceInfo = Omit<RpcRow<'presence_devices'>, 'user_id'>;
 
 export type DeviceReport = {
   deviceId: string;
@@ -35,8 +36,8 @@ export const PRESENCE_BATCH = 100;
 
 const SHOWN_STATUSES: ReadonlySet<string> = new Set(['online', 'away', 'dnd', 'busy', 'offline']);
 
-type PresenceRow = { user_id: string; status?: string | null; online?: boolean | null };
-type DeviceRow = DeviceInfo & { user_id: string };
+type PresenceRow = RpcRow<'presence'>;
+type DeviceRow = RpcRow<'presence_devices'>;
 
 /** The status shown for a row: a known word as it is, anything else by the online flag. */
 export function presenceOf(
@@ -60,7 +61,7 @@ export async function touchPresence(): Promise<void> {
 export async function presence(userIds: readonly string[]): Promise<Record<string, PresenceStatus>> {
   if (userIds.length === 0) return {};
   try {
-    const rows = await rpc<PresenceRow[] | null>('presence', {
+    const rows = await rpc('presence', {
       p_user_ids: userIds.slice(0, PRESENCE_BATCH),
     });
     const map: Record<string, PresenceStatus> = {};
@@ -74,7 +75,7 @@ export async function presence(userIds: readonly string[]): Promise<Record<strin
 export async function presenceDevices(userIds: readonly string[]): Promise<Record<string, DeviceInfo>> {
   if (userIds.length === 0) return {};
   try {
-    const rows = await rpc<DeviceRow[] | null>('presence_devices', {
+    const rows = await rpc('presence_devices', {
       p_user_ids: userIds.slice(0, PRESENCE_BATCH),
     });
     const map: Record<string, DeviceInfo> = {};
@@ -87,7 +88,7 @@ export async function presenceDevices(userIds: readonly string[]): Promise<Recor
 
 export async function memberDevice(userId: string): Promise<DeviceRow | null> {
   try {
-    const rows = await rpc<DeviceRow[] | null>('member_device', { p_user: userId });
+    const rows = await rpc('member_device', { p_user: userId });
     return rows?.[0] ?? null;
   } catch {
     return null;
@@ -96,7 +97,7 @@ export async function memberDevice(userId: string): Promise<DeviceRow | null> {
 
 export async function myPresenceSettings(): Promise<PresenceSettings | null> {
   try {
-    return await rpc<PresenceSettings>('my_presence_settings');
+    return await rpc('my_presence_settings');
   } catch {
     return null;
   }
@@ -107,14 +108,14 @@ export async function myPresenceSettings(): Promise<PresenceSettings | null> {
  * device switch is left out of the call altogether when not given. Every presence view reloads.
  */
 export async function setMyPresenceSettings(changes: Partial<PresenceSettings>): Promise<PresenceSettings> {
-  const args: Record<string, unknown> = {
+  const args: RpcArgs<'set_my_presence_settings'> = {
     p_status: changes.status ?? null,
     p_notify_online: changes.notify_online ?? null,
     p_notify_sound: changes.notify_sound ?? null,
     p_notify_banner: changes.notify_banner ?? null,
   };
   if (typeof changes.show_device === 'boolean') args.p_show_device = changes.show_device;
-  const saved = await rpc<PresenceSettings>('set_my_presence_settings', args);
+  const saved = await rpc('set_my_presence_settings', args);
   notifyPresenceChanged();
   return saved;
 }

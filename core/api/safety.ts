@@ -2,9 +2,10 @@
 import { supabase } from '@/core/supabase';
 
 import { dataOrFail, rpc } from './base';
+import type { RpcRow } from './database';
 import type { ReportReason } from './options';
 
-export type BlockRow = { blocked_id: string; display_name: string | null; blocked_at: string };
+export type BlockRow = RpcRow<'my_blocks'>;
 
 export type UserReport = {
   target: string;
@@ -20,7 +21,7 @@ export async function blockUser(target: string): Promise<void> {
 }
 
 export function myBlocks(): Promise<BlockRow[]> {
-  return rpc<BlockRow[]>('my_blocks');
+  return rpc('my_blocks');
 }
 
 /** Row policies limit the delete to the member's own blocks, so the blocked id is the only filter. */

@@ -1,4 +1,5 @@
 // Records the account operations read and write, as the backend answers them.
+import type { Tables } from './database';
 
 /** The member's status as RPC my_onboarding_status answers it. */
 export type OnboardingState = {
@@ -31,30 +32,32 @@ export type Place = {
   country: string | null;
 };
 
-/** The member's own row of table profiles. */
-export type ProfileRow = {
-  user_id: string;
-  display_name: string | null;
-  gender: string | null;
-  birth_date: string | null;
-  height_cm: number | null;
-  weight_kg: number | null;
-  body_type: string | null;
-  education: string | null;
-  occupation: string | null;
-  relationship_status: string | null;
-  relationship_goal: string | null;
-  has_children: boolean | null;
-  wants_children: string | null;
-  hometown_region: string | null;
-  hometown: string[];
-  languages: string[];
-  bio: string | null;
-  /** kept by the backend; read only */
-  suburb: string | null;
-  /** kept by the backend; read only */
-  completeness: number;
-};
+/**
+ * The member's own row of table profiles. `suburb` and `completeness` are kept by the backend and
+ * only read.
+ */
+export type ProfileRow = Pick<
+  Tables<'profiles'>,
+  | 'user_id'
+  | 'display_name'
+  | 'gender'
+  | 'birth_date'
+  | 'height_cm'
+  | 'weight_kg'
+  | 'body_type'
+  | 'education'
+  | 'occupation'
+  | 'relationship_status'
+  | 'relationship_goal'
+  | 'has_children'
+  | 'wants_children'
+  | 'hometown_region'
+  | 'hometown'
+  | 'languages'
+  | 'bio'
+  | 'suburb'
+  | 'completeness'
+>;
 
 /** The profile columns the member writes. */
 export const PROFILE_FIELDS = [
@@ -78,23 +81,21 @@ export const PROFILE_FIELDS = [
 
 export type ProfileFields = Partial<Pick<ProfileRow, (typeof PROFILE_FIELDS)[number]>>;
 
-/** The member's row of table preferences. */
-export type MatchPreferences = {
-  seeking_genders: string[];
-  age_min: number;
-  age_max: number;
-  max_distance_km: number;
-  relationship_goals: string[] | null;
-  /** null is no bound */
-  height_min?: number | null;
-  height_max?: number | null;
-  /** set by the backend; never written */
-  confirmed_at?: string | null;
-};
+type PreferenceRow = Tables<'preferences'>;
 
-export type MyAccount = { status: string; locale: string };
+/**
+ * The member's row of table preferences. A null height is no bound; `confirmed_at` is set by the
+ * backend and never written.
+ */
+export type MatchPreferences = Pick<
+  PreferenceRow,
+  'seeking_genders' | 'age_min' | 'age_max' | 'max_distance_km' | 'relationship_goals'
+> &
+  Partial<Pick<PreferenceRow, 'height_min' | 'height_max' | 'confirmed_at'>>;
 
-export type LegalName = { first_name: string | null; last_name: string | null };
+export type MyAccount = Pick<Tables<'users'>, 'status' | 'locale'>;
+
+export type LegalName = Pick<Tables<'users'>, 'first_name' | 'last_name'>;
 
 /** The backend's locale words. */
 export type ServerLocale = 'en' | 'zh-CN' | 'zh-TW';

@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 
 import { PUSH_PROJECT_ID } from '@/core/config';
 import { kv } from '@/core/kv';
+import type { RpcCallArgs, RpcName } from '@/core/api/base';
 import { isConfigured, supabase } from '@/core/supabase';
 import type { Translate } from '@/i18n';
 
@@ -47,16 +48,16 @@ function update(capture: Capture, changes: Partial<Omit<PushSettingsState, 'user
 }
 
 /** An RPC under the given session's own bearer, never the client's current one. */
-async function pushCall(
+async function pushCall<N extends RpcName>(
   session: PushOwner,
-  name: string,
-  args: Record<string, unknown> = {},
+  name: N,
+  ...[args]: RpcCallArgs<N>
 ): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PUSH_CALL_TIMEOUT_MS);
   try {
     const { data, error } = await supabase
-      .rpc(name, args)
+      .rpc(name, args ?? {})
       .abortSignal(controller.signal)
       .setHeader('Authorization', `Bearer ${session.access_token}`);
     if (error) throw error;

@@ -68,7 +68,13 @@ import {
 import { MemberTile } from './MemberTile';
 
 function ownCard(profile: MemberProfile): MemberCardRow {
-  return { ...profile, my_action: null, match_id: null, can_like: false };
+  return {
+    ...profile,
+    photo_paths: profile.photo_paths ?? [],
+    my_action: null,
+    match_id: null,
+    can_like: false,
+  };
 }
 
 export function Discover() {
@@ -354,8 +360,7 @@ export function Discover() {
   );
 
   let body;
-  if (locationNeeded)
-    body = <LocationPrompt onReady={ready} />;
+  if (locationNeeded) body = <LocationPrompt onReady={ready} />;
   else if (shown === null) body = <ActivityIndicator color={color.primary} style={local.spinner} />;
   else if (shown.length > 0)
     body = (
@@ -422,7 +427,7 @@ export function Discover() {
         visible={unlikeTarget !== null}
         title={
           unlikeTarget
-            ? `${t('profile.unlikeTitle', { name: unlikeTarget.display_name })}\n${t('profile.unlikeNote')}`
+            ? `${t('profile.unlikeTitle', { name: unlikeTarget.display_name ?? t('settings.someone') })}\n${t('profile.unlikeNote')}`
             : undefined
         }
         items={[{ key: 'unlike', label: t('profile.unlike'), destructive: true }]}

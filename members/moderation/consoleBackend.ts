@@ -2,6 +2,8 @@
 // member's access layer, and the server checks the role on each of them anyway.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { Database } from '@/core/api/database';
+
 import type { ModerationPhotoItem, ModerationReportItem, ReportAction } from './consoleState';
 
 const SIGNED_URL_SECONDS = 90;
@@ -26,7 +28,7 @@ export type ConsoleBackend = {
   resolveReport(reportId: string, action: ReportAction, reason: string): Promise<void>;
 };
 
-export function createConsoleBackend(client: SupabaseClient): ConsoleBackend {
+export function createConsoleBackend(client: SupabaseClient<Database>): ConsoleBackend {
   return {
     async readRole(memberId) {
       const row = dataOrThrow(
@@ -36,10 +38,10 @@ export function createConsoleBackend(client: SupabaseClient): ConsoleBackend {
       return typeof row?.role === 'string' ? row.role : null;
     },
     async photoQueue() {
-      return (dataOrThrow('photo queue', await client.rpc('moderation_photo_queue', { p_limit: 30 })) ??
-        []) as Omit<ModerationPhotoItem, 'url'>[];
+      return dataOrThrow('photo queue', await client.rpc('moderation_photo_queue', { p_limit: 30 })) ?? [];
     },
     async reportQueue() {
+      // The report and the reported profile arrive as json the queue builds; their shapes are the console's.
       return (dataOrThrow('report queue', await client.rpc('moderation_report_queue', { p_limit: 50 })) ??
         []) as Omit<ModerationReportItem, 'photoUrl'>[];
     },

@@ -67,7 +67,7 @@ export function decisionFromAnswer(card: MemberCardRow, action: SwipeAction, res
     likesLeft: typeof result.likes_remaining === 'number' ? result.likes_remaining : undefined,
     match:
       matched && result.match_id
-        ? { name: card.display_name, matchId: result.match_id, userId: card.user_id }
+        ? { name: card.display_name ?? '', matchId: result.match_id, userId: card.user_id }
         : undefined,
     clearsError: true,
   };
