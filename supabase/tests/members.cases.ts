@@ -3,16 +3,23 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { nextSydneyMidnight, type ApiError, type Member, type Result } from './support/harness.ts';
+import {
+  nextSydneyMidnight,
+  type ApiError,
+  type Member,
+  type Result,
+  type RpcName,
+  type TableName,
+} from './support/harness.ts';
 
 export type Place = { lat: number; lng: number };
 
 export interface MembersHarness {
   /** An active member with details, an approved avatar, preferences, a position and a fresh heartbeat. */
   member(name: string, gender: 'woman' | 'man', seeking: 'woman' | 'man', place?: Place): Promise<Member>;
-  rpc<T = unknown>(as: Member, name: string, args?: Record<string, unknown>): Promise<Result<T>>;
+  rpc<T = unknown>(as: Member, name: RpcName, args?: Record<string, unknown>): Promise<Result<T>>;
   /** Deletes table rows as the member, through the row policies: `column = value` for each entry. */
-  remove(as: Member, table: string, match: Record<string, string>): Promise<Result<unknown>>;
+  remove(as: Member, table: TableName, match: Record<string, string>): Promise<Result<unknown>>;
   /** Owner-side reads and fixtures. */
   count(table: string, match: Record<string, string>): Promise<number>;
   setRole(m: Member, role: 'member' | 'moderator' | 'admin'): Promise<void>;
@@ -240,7 +247,7 @@ export function membersSuite(
     });
 
     describe('blocks', () => {
-      const lists: [string, Record<string, unknown>][] = [
+      const lists: [RpcName, Record<string, unknown>][] = [
         ['browse_members', { p_limit: 20, p_offset: 0 }],
         ['match_deck', { p_limit: 50 }],
         ['discover_candidates', { p_limit: 50 }],
@@ -450,7 +457,7 @@ export function membersSuite(
           (q) => (q.report as { reported_id?: string } & { id: string }).reported_id === subject.id,
         )!.report.id;
 
-        const calls: [string, Record<string, unknown>][] = [
+        const calls: [RpcName, Record<string, unknown>][] = [
           ['moderation_photo_queue', { p_limit: 30 }],
           ['moderation_report_queue', { p_limit: 50 }],
           [

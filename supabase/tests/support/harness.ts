@@ -1,5 +1,8 @@
 // What the messaging tests need from a backend, so that one set of cases runs
 // against the local server (through supabase-js) and against PostgreSQL 15.
+import type { RpcName, RpcRow, TableName } from '../../../core/api/database.ts';
+
+export type { RpcName, TableName };
 export type ApiError = { code: string; message: string };
 export type Result<T = unknown> = { data: T | null; error: ApiError | null };
 export type Member = { id: string; name: string };
@@ -11,11 +14,11 @@ export interface Harness {
     gender?: 'woman' | 'man',
     opts?: { details?: boolean; avatar?: boolean },
   ): Promise<Member>;
-  rpc<T = unknown>(as: Member, name: string, args?: Record<string, unknown>): Promise<Result<T>>;
+  rpc<T = unknown>(as: Member, name: RpcName, args?: Record<string, unknown>): Promise<Result<T>>;
   /** Reads table rows through the row policies: `column = value` for each entry of match. */
   select<T = Record<string, unknown>>(
     as: Member,
-    table: string,
+    table: TableName,
     match: Record<string, string>,
   ): Promise<Result<T[]>>;
   /** Owner-side fixtures: what the like flow or a long history would have made. */
@@ -28,31 +31,11 @@ export interface Harness {
   messageUnits(text: string): Promise<number | null>;
 }
 
-export type MessageRow = {
-  id: string;
-  conversation_id: string;
-  sender_id: string;
-  body: string;
-  risk_score: number;
-  created_at: string;
-  sequence: string;
-};
+export type MessageRow = RpcRow<'list_my_messages'>;
 
-export type MatchRow = {
-  match_id: string;
-  conversation_id: string | null;
-  other_user_id: string;
-  display_name: string | null;
-  photo_path: string | null;
-  gender: string | null;
-  matched_at: string;
-  last_message_at: string | null;
-  last_message_preview: string | null;
-  last_message_from_me: boolean;
-  unread: boolean;
-};
+export type MatchRow = RpcRow<'my_matches'>;
 
-export type SelfNote = { id: string; body: string; created_at: string };
+export type SelfNote = RpcRow<'my_self_notes'>;
 
 /** The first instant of the next day on the Sydney calendar after `from`. */
 export function nextSydneyMidnight(from: Date): Date {
