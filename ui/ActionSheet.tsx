@@ -7,7 +7,13 @@ import { useI18n } from '@/i18n';
 
 import { color, font, type } from './theme';
 
-export type ActionSheetItem = { key: string; label: string; destructive?: boolean };
+export type ActionSheetItem = {
+  key: string;
+  label: string;
+  destructive?: boolean;
+  /** The choice now in force, drawn in the primary colour. */
+  selected?: boolean;
+};
 
 export type ActionSheetProps = {
   visible: boolean;
@@ -41,6 +47,7 @@ export function ActionSheet({ visible, items, onSelect, onClose, title }: Action
               key={item.key}
               label={item.label}
               destructive={item.destructive}
+              selected={item.selected}
               onPress={() => onSelect(item.key)}
             />
           ))}
@@ -55,11 +62,13 @@ export function ActionSheet({ visible, items, onSelect, onClose, title }: Action
 function Row({
   label,
   destructive,
+  selected,
   onPress,
   last,
 }: {
   label: string;
   destructive?: boolean;
+  selected?: boolean;
   onPress: () => void;
   last?: boolean;
 }) {
@@ -68,13 +77,16 @@ function Row({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-selected={selected}
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
         styles.row,
         !last && styles.divider,
         (pressed || focused) && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, destructive && styles.destructive]}>{label}</Text>
+      <Text style={[styles.label, destructive && styles.destructive, selected && styles.selected]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -102,5 +114,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: color.roseBg },
   label: { fontFamily: font.body, fontSize: 17, color: color.text },
   destructive: { color: color.danger },
+  selected: { color: color.primary, fontFamily: font.bold, fontWeight: '700' },
   gap: { height: 8, backgroundColor: color.bg },
 });

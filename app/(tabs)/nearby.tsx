@@ -1,0 +1,3 @@
+import { Nearby } from '@/members/nearby/NearbyScreen';
+
+export default Nearby;

@@ -1,0 +1,256 @@
+// People nearby: members around the member's stored position, nearest first, in a two-column grid.
+// A member without a position is asked for one; a member who left the list is offered to join.
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { joinNearby, leaveNearby, nearbyPeople, type MemberCardRow } from '@/core/api/members';
+import { errorKey } from '@/core/errorKey';
+import { logIgnored } from '@/core/log';
+import { routeTo } from '@/core/routes';
+import { useAuth } from '@/core/session';
+import { useI18n } from '@/i18n';
+import { captureLocation, refreshLocationIfAllowed } from '@/profile/appLocationCapture';
+import { LocationPrompt } from '@/profile/LocationPrompt';
+import {
+  ActionSheet,
+  BrandBackdrop,
+  Button,
+  color,
+  EmptyState,
+  ErrorText,
+  Icon,
+  type,
+  usePresence,
+  type ActionSheetItem,
+} from '@/ui';
+
+import { NearbyCard } from './NearbyCard';
+import { createNearbyList, type GenderFilter } from './nearbyList';
+
+const GAP = 12;
+/** The next page is asked for once the end is within this share of the visible height. */
+const END_THRESHOLD = 0.4;
+const SIDE = 16;
+
+/** Two cards side by side within a phone-wide column, whatever the window. */
+export function nearbyCardWidth(windowWidth: number): number {
+  return Math.floor((Math.min(windowWidth, 600) - 2 * SIDE - GAP) / 2);
+}
+
+const FILTERS: readonly {
+  key: string;
+  gender: GenderFilter;
+  label: 'nearby.onlyWomen' | 'nearby.onlyMen' | 'nearby.showAll';
+}[] = [
+  { key: 'woman', gender: 'woman', label: 'nearby.onlyWomen' },
+  { key: 'man', gender: 'man', label: 'nearby.onlyMen' },
+  { key: 'all', gender: null, label: 'nearby.showAll' },
+];
+
+export function Nearby() {
+  const { t } = useI18n();
+  const router = useRouter();
+  const { status, refreshStatus } = useAuth();
+  const needsLocation = status !== null && status.has_location !== true;
+  const { width } = useWindowDimensions();
+  const cardWidth = nearbyCardWidth(width);
+
+  // The session keeps refreshStatus while the member stays, so a new member gets a fresh list.
+  const nearby = useMemo(
+    () =>
+      createNearbyList({
+        nearbyPeople,
+        joinNearby,
+        leaveNearby,
+        captureLocation,
+        refreshLocationIfAllowed,
+        refreshStatus,
+        errorKey,
+        logIgnored,
+      }),
+    [refreshStatus],
+  );
+  useEffect(() => nearby.attach(), [nearby]);
+  const state = useSyncExternalStore(nearby.subscribe, nearby.getSnapshot, nearby.getSnapshot);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useFocusEffect(useCallback(() => nearby.focus(needsLocation), [nearby, needsLocation]));
+
+  const ids = useMemo(() => (state.list ?? []).map((row) => row.user_id), [state.list]);
+  const presence = usePresence(ids);
+
+  const sheetItems: ActionSheetItem[] = [
+    ...FILTERS.map((f) => ({ key: f.key, label: t(f.label), selected: f.gender === state.genderFilter })),
+    { key: 'leave', label: t('nearby.leave') },
+  ];
+
+  const onSheet = (key: string) => {
+    setSheetOpen(false);
+    if (key === 'leave') {
+      void nearby.leave();
+      return;
+    }
+    const filter = FILTERS.find((f) => f.key === key);
+    if (filter) nearby.chooseGender(filter.gender);
+  };
+
+  const titleRow = (withMenu: boolean) => (
+    <View style={local.titleRow}>
+      <Text accessibilityRole="header" style={[type.title, local.title]}>
+        {t('nearby.title')}
+      </Text>
+      {withMenu ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('nearby.more')}
+          hitSlop={10}
+          onPress={() => setSheetOpen(true)}
+          style={local.more}
+        >
+          <Icon name="more-horizontal" size={20} tint={color.text} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  let body;
+  if (state.hidden) {
+    // The join action stores a position itself, so a member who left is not asked for one first.
+    body = (
+      <View style={local.fill}>
+        {titleRow(false)}
+        <View style={local.join}>
+          <EmptyState icon="map-pin" title={t('nearby.joinTitle')} body={t('nearby.joinBody')}>
+            <Button title={t('nearby.join')} loading={state.joinBusy} onPress={() => void nearby.join()} />
+          </EmptyState>
+          <ErrorText>{state.error ? t(state.error) : null}</ErrorText>
+        </View>
+      </View>
+    );
+  } else if (needsLocation || state.locationRequired) {
+    body = (
+      <View style={local.fill}>
+        {titleRow(false)}
+        <LocationPrompt title={t('nearby.locationTitle')} onReady={nearby.locationReady} />
+      </View>
+    );
+  } else {
+    const header = (
+      <View style={local.header}>
+        {titleRow(true)}
+        <View style={local.section}>
+          <Text style={type.heading}>{t('nearby.peopleSection')}</Text>
+          <ErrorText>{state.error ? t(state.error) : null}</ErrorText>
+        </View>
+      </View>
+    );
+    const empty =
+      state.list === null ? (
+        <ActivityIndicator
+          color={color.primary}
+          style={local.spinner}
+          accessibilityLabel={t('common.loading')}
+        />
+      ) : (
+        <EmptyState icon="map-pin" title={t('nearby.emptyTitle')} body={t('nearby.emptyBody')}>
+          <Button title={t('common.retry')} variant="secondary" onPress={() => void nearby.load(true)} />
+        </EmptyState>
+      );
+    const footer =
+      state.list && state.list.length > 0 && state.hasMore ? (
+        <ActivityIndicator color={color.primary} style={local.footer} />
+      ) : undefined;
+    body = (
+      <FlatList<MemberCardRow>
+        data={state.list ?? []}
+        keyExtractor={(row) => row.user_id}
+        numColumns={2}
+        columnWrapperStyle={local.row}
+        contentContainerStyle={local.grid}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReachedThreshold={END_THRESHOLD}
+        onEndReached={() => nearby.nextPage()}
+        // The list reports its end once per content size; a report that came while a load was out
+        // is asked again by the next scroll near the end.
+        onScroll={(event) => {
+          const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+          const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
+          if (fromEnd < END_THRESHOLD * layoutMeasurement.height) nearby.nextPage();
+        }}
+        scrollEventThrottle={200}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={() => void nearby.refresh()}
+            tintColor={color.primary}
+          />
+        }
+        testID="nearby-grid"
+        renderItem={({ item }) => (
+          <NearbyCard
+            person={item}
+            width={cardWidth}
+            online={presence[item.user_id]}
+            onPress={() => router.push(routeTo.profile(item.user_id, 'nearby'))}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={local.screen}>
+      <BrandBackdrop />
+      {body}
+      <ActionSheet
+        visible={sheetOpen}
+        items={sheetItems}
+        onSelect={onSheet}
+        onClose={() => setSheetOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.bg },
+  fill: { flex: 1 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: SIDE,
+    paddingVertical: 12,
+  },
+  title: { flex: 1 },
+  more: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.surface,
+    borderColor: color.divider,
+    borderWidth: 1,
+  },
+  header: { gap: 8, paddingBottom: GAP },
+  section: { paddingHorizontal: SIDE, gap: 4 },
+  join: { flex: 1, paddingHorizontal: 20, gap: 12 },
+  grid: { paddingBottom: 24, gap: GAP, maxWidth: 600, width: '100%', alignSelf: 'center' },
+  row: { gap: GAP, paddingHorizontal: SIDE },
+  spinner: { marginTop: 60 },
+  footer: { paddingVertical: 12 },
+});
