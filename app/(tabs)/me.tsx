@@ -1,0 +1,3 @@
+import { Me } from '@/profile/me/MeScreen';
+
+export default Me;
