@@ -1,0 +1,3 @@
+import { EditBio } from '@/profile/edit/EditBioScreen';
+
+export default EditBio;

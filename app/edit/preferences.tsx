@@ -1,0 +1,3 @@
+import { EditPreferences } from '@/profile/edit/EditPreferencesScreen';
+
+export default EditPreferences;

@@ -1,0 +1,3 @@
+import { EditProfile } from '@/profile/edit/EditProfileScreen';
+
+export default EditProfile;
