@@ -4,7 +4,6 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -36,12 +35,8 @@ import {
   ActionSheet,
   BrandBackdrop,
   Button,
-  Card,
   color,
-  EmptyState,
   ErrorText,
-  Icon,
-  ListRow,
   Notice,
   showAlert,
   type,
@@ -50,8 +45,11 @@ import {
 } from '@/ui';
 
 import { announcedMatch, type AnnouncedMatch } from '../matchDialog';
+import { ListHeader } from '../ListHeader';
 import { MatchModal } from '../MatchModal';
+import { NoMembers } from '../NoMembers';
 import { PreferencesPrompt } from '../PreferencesPrompt';
+import { RoundButton } from '../RoundButton';
 import { startChatWith } from '../startChat';
 import { useContactGate } from '../useContactGate';
 import {
@@ -312,19 +310,13 @@ export function Discover() {
   }, [firstLoad]);
 
   const empty = (
-    <EmptyState icon="users" title={t('discover.noMembersTitle')} body={t('discover.noMembersBody')}>
-      {error ? <ErrorText>{t(error)}</ErrorText> : null}
-      <Card style={local.completeCard}>
-        <ListRow
-          icon="camera"
-          label={t('discover.completeProfile')}
-          sub={t('discover.completeProfileBody')}
-          last
-          onPress={() => router.push(ROUTES.editProfile)}
-        />
-      </Card>
-      <Button title={t('common.retry')} variant="link" onPress={() => void refresh()} />
-    </EmptyState>
+    <NoMembers
+      icon="users"
+      title="discover.noMembersTitle"
+      body="discover.noMembersBody"
+      error={error}
+      onRetry={() => void refresh()}
+    />
   );
 
   const footer = () => {
@@ -397,15 +389,7 @@ export function Discover() {
   return (
     <SafeAreaView edges={['top']} style={local.screen}>
       <BrandBackdrop />
-      <View style={local.header}>
-        <View style={local.headings}>
-          <Text accessibilityRole="header" style={type.title}>
-            {t('discover.title')}
-          </Text>
-          {likesLeft !== null ? (
-            <Text style={type.caption}>{t('discover.likesLeft', { count: likesLeft })}</Text>
-          ) : null}
-        </View>
+      <ListHeader title="discover.title" likesLeft={likesLeft}>
         {locationNeeded ? null : (
           <RoundButton icon="refresh-cw" size={18} label={t('discover.reset')} onPress={reset} />
         )}
@@ -415,7 +399,7 @@ export function Discover() {
           label={t('me.preferences')}
           onPress={() => router.push(ROUTES.editPreferences)}
         />
-      </View>
+      </ListHeader>
       {locationNeeded ? null : (
         <View style={local.banner}>
           <PreferencesPrompt />
@@ -440,45 +424,14 @@ export function Discover() {
   );
 }
 
-function RoundButton({
-  icon,
-  size,
-  label,
-  onPress,
-}: {
-  icon: 'refresh-cw' | 'sliders';
-  size: number;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={local.round}>
-      <Icon name={icon} size={size} tint={color.primary} />
-    </Pressable>
-  );
-}
-
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.bg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  headings: { flex: 1, gap: 2 },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.surface,
-    borderColor: color.divider,
-    borderWidth: 1,
-  },
   banner: { paddingHorizontal: 16 },
   fill: { flex: 1 },
   spinner: { marginTop: 80 },
   feed: { paddingHorizontal: 12, paddingBottom: 24, gap: 12 },
   columns: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   column: { flex: 1 },
-  completeCard: { alignSelf: 'stretch' },
   footer: { alignItems: 'center', gap: 4 },
   end: { textAlign: 'center', paddingVertical: 12 },
 });
