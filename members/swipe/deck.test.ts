@@ -1,4 +1,4 @@
-import type { LikeResult, MemberCardRow } from '@/core/api/members';
+import { card, ok } from '@/testing/deckRows';
 import { nth } from '@/testing/pick';
 
 import {
@@ -12,24 +12,6 @@ import {
   swipeThreshold,
   takesDrag,
 } from './deck';
-
-const card = (id: string, change: Partial<MemberCardRow> = {}): MemberCardRow => ({
-  user_id: id,
-  display_name: `Member ${id}`,
-  age: 30,
-  gender: 'woman',
-  my_action: null,
-  is_match: false,
-  ...change,
-});
-
-const ok = (change: Partial<LikeResult> = {}): LikeResult => ({
-  status: 'ok',
-  likes_remaining: 4,
-  matched: false,
-  match_id: null,
-  ...change,
-});
 
 describe('drags', () => {
   it('commits past a quarter of a narrow window, and past 120 on a wide one', () => {

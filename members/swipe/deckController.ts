@@ -1,0 +1,201 @@
+// The swipe deck's state and its one-at-a-time decisions, apart from any drawing: the screen hands
+// in the backend calls, the contact gate and the card's animations, and renders the snapshot.
+import type { LikeResult, MemberCardRow, SwipeAction } from '@/core/api/members';
+import type { CatalogueKey } from '@/i18n';
+
+import type { AnnouncedMatch } from '../matchDialog';
+import {
+  cycleDeck,
+  decisionFromAnswer,
+  isNewLike,
+  needsNoCall,
+  outcomeOfFailure,
+  releaseAction,
+  type Decided,
+} from './deck';
+
+export type DeckSnapshot = {
+  /** Not loaded yet, or the rows in deck order: the first is the top card. */
+  deck: readonly MemberCardRow[] | null;
+  /** Decided cards so far; a member who comes back to the top is a fresh card. */
+  turn: number;
+  likesLeft: number | null;
+  /** The day's like limit, once the backend said it was reached. */
+  limit: number | null;
+  match: AnnouncedMatch | null;
+  error: CatalogueKey | null;
+  busy: boolean;
+  loading: boolean;
+};
+
+export type DeckDeps = {
+  matchDeck(): Promise<MemberCardRow[]>;
+  swipe(target: string, action: SwipeAction): Promise<LikeResult>;
+  errorKey(failure: unknown): CatalogueKey;
+};
+
+/** What the screen showing the deck lends it while connected. */
+export type DeckView = {
+  /** Resolves false when the member may not like yet (the contact prompt is then open). */
+  contactGate(): Promise<boolean>;
+  /** Flies the top card off to the side; resolves once it has landed. */
+  flyOut(action: SwipeAction, vy: number): Promise<void>;
+  springBack(): void;
+  /** Puts the card position back at rest at once, before another card is drawn on top. */
+  resetPosition(): void;
+  openPreferences(): void;
+  /** Re-reads the onboarding state when a refusal says it is out of date. */
+  checkStatus(failure: unknown): void;
+};
+
+export type DeckController = {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): DeckSnapshot;
+  /** Lends the deck the screen's gate, animations and routes; answers the disconnect. */
+  connect(view: DeckView): () => void;
+  load(): Promise<void>;
+  commit(action: SwipeAction, vy?: number): Promise<void>;
+  /** A drag let go: dx in layout units, speeds in layout units per millisecond. */
+  release(dx: number, vx: number, vy: number, threshold: number): void;
+  closeMatch(): void;
+  clearError(): void;
+};
+
+const INITIAL: DeckSnapshot = {
+  deck: null,
+  turn: 0,
+  likesLeft: null,
+  limit: null,
+  match: null,
+  error: null,
+  busy: false,
+  loading: false,
+};
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return typeof failure === 'string' ? failure : '';
+}
+
+// Until a screen connects, nothing is on screen to move, and no like may pass the gate.
+const NO_VIEW: DeckView = {
+  contactGate: async () => false,
+  flyOut: async () => {},
+  springBack: () => {},
+  resetPosition: () => {},
+  openPreferences: () => {},
+  checkStatus: () => {},
+};
+
+export function createDeckController(deps: DeckDeps): DeckController {
+  let view = NO_VIEW;
+  let snapshot = INITIAL;
+  // Kept out of the snapshot: nothing on screen shows it, it only decides when to reload.
+  let decidedSinceLoad = 0;
+  const listeners = new Set<() => void>();
+
+  const topOf = (s: DeckSnapshot) => s.deck?.[0] ?? null;
+
+  const set = (change: Partial<DeckSnapshot>) => {
+    const before = snapshot;
+    const next = { ...before, ...change };
+    const top = topOf(next);
+    if (top && (topOf(before)?.user_id !== top.user_id || before.turn !== next.turn)) view.resetPosition();
+    snapshot = next;
+    for (const listener of listeners) listener();
+  };
+
+  const load = async () => {
+    if (snapshot.loading) return;
+    set({ loading: true });
+    try {
+      const rows = await deps.matchDeck();
+      decidedSinceLoad = 0;
+      set({ deck: rows, error: null });
+    } catch (failure) {
+      // A deck already on screen stays as it was, with the error above it.
+      set({ error: deps.errorKey(failure), deck: snapshot.deck ?? [] });
+      view.checkStatus(failure);
+    } finally {
+      set({ loading: false });
+    }
+  };
+
+  const decide = async (card: MemberCardRow, action: SwipeAction): Promise<Decided> => {
+    if (needsNoCall(card, action)) return { outcome: 'next', card, clearsError: false };
+    try {
+      return decisionFromAnswer(card, action, await deps.swipe(card.user_id, action));
+    } catch (failure) {
+      const message = messageOf(failure);
+      // The contact prompt has opened for these; a second word on screen would only repeat it.
+      const prompted = message.includes('details_required') || message.includes('avatar_required');
+      set({ error: prompted ? null : deps.errorKey(failure) });
+      if (message.includes('preferences_required')) view.openPreferences();
+      view.checkStatus(failure);
+      return { outcome: outcomeOfFailure(message), card, clearsError: false };
+    }
+  };
+
+  const commit = async (action: SwipeAction, vy = 0) => {
+    const card = topOf(snapshot);
+    if (!card || snapshot.busy) return;
+    const newLike = isNewLike(card, action);
+    if (newLike && snapshot.limit !== null) {
+      // The limit notice is already on screen; the card simply comes back.
+      view.springBack();
+      return;
+    }
+    set({ busy: true });
+    let decided: Decided;
+    try {
+      if (newLike && !(await view.contactGate())) {
+        view.springBack();
+        return;
+      }
+      await view.flyOut(action, vy);
+      decided = await decide(card, action);
+    } finally {
+      set({ busy: false });
+    }
+
+    const change: Partial<DeckSnapshot> = {};
+    if (decided.clearsError) change.error = null;
+    if (decided.limit !== undefined) change.limit = decided.limit;
+    if (decided.likesLeft !== undefined) change.likesLeft = decided.likesLeft;
+    if (decided.match) change.match = decided.match;
+    if (decided.outcome === 'stay') {
+      set(change);
+      view.springBack();
+      return;
+    }
+    const cycle = cycleDeck(snapshot.deck ?? [], decided.card, decided.outcome, decidedSinceLoad);
+    decidedSinceLoad = cycle.decidedSinceLoad;
+    set({ ...change, deck: cycle.deck, turn: snapshot.turn + 1 });
+    if (cycle.reload) await load();
+  };
+
+  const release = (dx: number, vx: number, vy: number, threshold: number) => {
+    const action = releaseAction(dx, vx, threshold);
+    if (action) void commit(action, vy);
+    else view.springBack();
+  };
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => snapshot,
+    connect(next) {
+      view = next;
+      return () => {
+        if (view === next) view = NO_VIEW;
+      };
+    },
+    load,
+    commit,
+    release,
+    closeMatch: () => set({ match: null }),
+    clearError: () => set({ error: null }),
+  };
+}
