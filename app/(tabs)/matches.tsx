@@ -1,0 +1,3 @@
+import { Swipe } from '@/members/swipe/SwipeScreen';
+
+export default Swipe;

@@ -1,0 +1,180 @@
+// The deck area: the top card under the finger (or the mouse) with its two stamps, and the next
+// card waiting behind it. Only these two are ever drawn.
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  GestureDetector,
+  useCompetingGestures,
+  usePanGesture,
+  useTapGesture,
+} from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { MemberCardRow } from '@/core/api/members';
+import { useI18n } from '@/i18n';
+import { color, font } from '@/ui';
+
+import { DRAG_START } from './deck';
+import { MemberCard } from './MemberCard';
+
+/** Tilt of the top card, in degrees, when it has been dragged a whole window width. */
+const TILT = 14;
+const BEHIND_SCALE = 0.95;
+/** The share of the vertical movement the card follows. */
+const VERTICAL_FOLLOW = 0.3;
+
+export type SwipeDeckProps = {
+  rows: readonly MemberCardRow[];
+  height: number;
+  windowWidth: number;
+  threshold: number;
+  busy: boolean;
+  x: SharedValue<number>;
+  y: SharedValue<number>;
+  /** A drag let go: movement in layout units, speeds in layout units per second. */
+  onRelease: (dx: number, vx: number, vy: number) => void;
+  onCancel: () => void;
+  onOpen: () => void;
+};
+
+export function SwipeDeck({ rows, ...rest }: SwipeDeckProps) {
+  const [top, next] = rows;
+  // Behind first, so the top card is drawn over it; keyed by member, so the card behind keeps
+  // its loaded photo when it comes to the top.
+  const shown = [next, top].filter((row): row is MemberCardRow => row !== undefined);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {shown.map((row) => (
+        <DeckCard key={row.user_id} row={row} top={row === top} {...rest} />
+      ))}
+    </View>
+  );
+}
+
+type DeckCardProps = Omit<SwipeDeckProps, 'rows'> & { row: MemberCardRow; top: boolean };
+
+function DeckCard({
+  row,
+  top,
+  height,
+  windowWidth,
+  threshold,
+  busy,
+  x,
+  y,
+  onRelease,
+  onCancel,
+  onOpen,
+}: DeckCardProps) {
+  const { t } = useI18n();
+
+  // Measured from where the press began: the gesture's own translation starts only once it has
+  // taken over, which would shave the first few units off every drag.
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+  const pan = usePanGesture({
+    enabled: top && !busy,
+    activeOffsetX: [-DRAG_START, DRAG_START],
+    failOffsetY: [-DRAG_START, DRAG_START],
+    onBegin: (event) => {
+      'worklet';
+      startX.set(event.absoluteX);
+      startY.set(event.absoluteY);
+    },
+    onUpdate: (event) => {
+      'worklet';
+      x.set(event.absoluteX - startX.get());
+      y.set(VERTICAL_FOLLOW * (event.absoluteY - startY.get()));
+    },
+    onDeactivate: (event) => {
+      'worklet';
+      if (event.canceled) scheduleOnRN(onCancel);
+      else scheduleOnRN(onRelease, event.absoluteX - startX.get(), event.velocityX, event.velocityY);
+    },
+  });
+  const tap = useTapGesture({
+    enabled: top,
+    maxDistance: DRAG_START,
+    onActivate: () => {
+      'worklet';
+      scheduleOnRN(onOpen);
+    },
+  });
+  const gesture = useCompetingGestures(pan, tap);
+
+  const cardStyle = useAnimatedStyle(() => {
+    if (top) {
+      return {
+        transform: [
+          { translateX: x.get() },
+          { translateY: y.get() },
+          { rotate: `${(x.get() / windowWidth) * TILT}deg` },
+          { scale: 1 },
+        ],
+      };
+    }
+    const drawn = Math.min(Math.abs(x.get()) / threshold, 1);
+    return {
+      transform: [
+        { translateX: 0 },
+        { translateY: 0 },
+        { rotate: '0deg' },
+        { scale: BEHIND_SCALE + (1 - BEHIND_SCALE) * drawn },
+      ],
+    };
+  }, [top, windowWidth, threshold]);
+  const likeStamp = useAnimatedStyle(
+    () => ({ opacity: top ? Math.min(Math.max(x.get() / threshold, 0), 1) : 0 }),
+    [top, threshold],
+  );
+  const passStamp = useAnimatedStyle(
+    () => ({ opacity: top ? Math.min(Math.max(-x.get() / threshold, 0), 1) : 0 }),
+    [top, threshold],
+  );
+
+  const label = [row.display_name, row.age].filter((part) => part !== null && part !== '').join(' ');
+  return (
+    <GestureDetector gesture={gesture}>
+      <Animated.View
+        accessible={top}
+        accessibilityRole={top ? 'button' : undefined}
+        accessibilityLabel={top ? `${label}, ${t('discover.viewProfile')}` : undefined}
+        aria-hidden={!top}
+        pointerEvents={top ? 'auto' : 'none'}
+        style={[local.card, { height }, cardStyle]}
+      >
+        <MemberCard row={row} height={height} />
+        <Animated.View pointerEvents="none" style={[local.stamp, local.likeStamp, likeStamp]}>
+          <Text style={[local.stampText, { color: color.success }]}>{t('discover.like')}</Text>
+        </Animated.View>
+        <Animated.View pointerEvents="none" style={[local.stamp, local.passStamp, passStamp]}>
+          <Text style={[local.stampText, { color: color.primary }]}>{t('discover.pass')}</Text>
+        </Animated.View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const local = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: color.rose,
+  },
+  stamp: {
+    position: 'absolute',
+    top: 36,
+    borderWidth: 4,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  likeStamp: { left: 24, borderColor: color.success, transform: [{ rotate: '-14deg' }] },
+  passStamp: { right: 24, borderColor: color.primary, transform: [{ rotate: '14deg' }] },
+  stampText: { fontFamily: font.bold, fontSize: 30, fontWeight: '800', letterSpacing: 2 },
+});
