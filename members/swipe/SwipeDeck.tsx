@@ -22,6 +22,7 @@ const TILT = 14;
 const BEHIND_SCALE = 0.95;
 /** The share of the vertical movement the card follows. */
 const VERTICAL_FOLLOW = 0.3;
+const ACTIVATE = [{ name: 'activate' }] as const;
 
 export type SwipeDeckProps = {
   rows: readonly MemberCardRow[];
@@ -139,6 +140,9 @@ function DeckCard({
         accessible={top}
         accessibilityRole={top ? 'button' : undefined}
         accessibilityLabel={top ? `${label}, ${t('discover.viewProfile')}` : undefined}
+        // A screen reader's double tap never reaches the tap gesture; it arrives as this action.
+        accessibilityActions={top ? ACTIVATE : undefined}
+        onAccessibilityAction={top ? onOpen : undefined}
         aria-hidden={!top}
         pointerEvents={top ? 'auto' : 'none'}
         style={[local.card, { height }, cardStyle]}
