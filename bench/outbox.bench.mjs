@@ -1,4 +1,4 @@
-// Flushing 200 queued messages through the outbox against the local backend, beside 200 bare
+// Flushing queued messages through the outbox against the local backend, beside as many bare
 // sequential calls of the same member-bound send in the same run. Both sides make the identical
 // request (session read, explicit bearer, abort timer); the ratio is the outbox's own cost: its
 // store reads and writes, owner checks, reply check and listeners.
@@ -28,8 +28,13 @@ export async function load(url, context, next) {
 
 const { signedInMember, startBackend } = await import('../testing/backend.ts');
 const { createOutbox } = await import('../core/outbox.ts');
+const { goalLine, median } = await import('./timing.ts');
 
-const COUNT = 200;
+const COUNT = 50;
+const ROUNDS = 7;
+const WARM_UPS = 10;
+// The outbox may add at most half again to the bare sends it makes.
+const TARGET = 1.5;
 const TIMEOUT_MS = 30000;
 
 const SIGN_UP = {
@@ -91,38 +96,67 @@ try {
   if (conv.error) throw new Error(conv.error.message);
   const conversationId = conv.data.id;
 
-  // Warm the connection on both sides before timing, without using up the daily text allowance.
-  for (const member of [a, b]) for (let i = 0; i < 5; i++) await member.client.rpc('my_messaging_allowance');
-
-  let t0 = performance.now();
-  for (let i = 0; i < COUNT; i++) await send(b.client, conversationId, randomUUID(), `bare ${i}`);
-  const bareMs = performance.now() - t0;
-
   const outbox = createOutbox({
     storage: memoryKv(),
     owner: async () => (await a.client.auth.getSession()).data.session?.user.id ?? null,
     send: (_member, entry) => send(a.client, entry.conversation_id, entry.id, entry.body),
     errorKey: () => 'common.error',
   });
-  const base = Date.now();
-  for (let i = 0; i < COUNT; i++) {
-    outbox.enqueue(a.userId, {
-      id: randomUUID(),
-      conversation_id: conversationId,
-      body: `queued ${i}`,
-      created_at: new Date(base + i).toISOString(),
-    });
+  const sides = {
+    bare: async () => {
+      for (let i = 0; i < COUNT; i++) await send(b.client, conversationId, randomUUID(), `bare ${i}`);
+    },
+    outbox: async () => {
+      const base = Date.now();
+      for (let i = 0; i < COUNT; i++) {
+        outbox.enqueue(a.userId, {
+          id: randomUUID(),
+          conversation_id: conversationId,
+          body: `queued ${i}`,
+          created_at: new Date(base + i).toISOString(),
+        });
+      }
+      let refused = 0;
+      await outbox.flushOutbox(a.userId, { onRefused: () => (refused += 1), onOffline: () => (refused += 1) });
+      const left = outbox.queued(a.userId).length;
+      if (left !== 0 || refused !== 0) throw new Error(`outbox left ${left} entries, ${refused} refusals`);
+    },
+  };
+  // The daily text allowance counts today's messages; clearing them between rounds keeps every
+  // round under it, untimed.
+  const clearMessages = async () => {
+    const cleared = await service.from('messages').delete().eq('conversation_id', conversationId);
+    if (cleared.error) throw new Error(cleared.error.message);
+  };
+
+  // Warm-up with the very call both sides time, so neither pays for a cold plan or connection.
+  await clearMessages();
+  for (let i = 0; i < WARM_UPS; i++) {
+    await send(a.client, conversationId, randomUUID(), `warm ${i}`);
+    await send(b.client, conversationId, randomUUID(), `warm ${i}`);
   }
-  let refused = 0;
-  t0 = performance.now();
-  await outbox.flushOutbox(a.userId, { onRefused: () => (refused += 1), onOffline: () => (refused += 1) });
-  const outboxMs = performance.now() - t0;
-  const left = outbox.queued(a.userId).length;
-  if (left !== 0 || refused !== 0) throw new Error(`outbox left ${left} entries, ${refused} refusals`);
+
+  const times = { outbox: [], bare: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    await clearMessages();
+    // Which side goes first alternates, so neither always runs on the other's warm caches.
+    for (const side of round % 2 === 0 ? ['outbox', 'bare'] : ['bare', 'outbox']) {
+      const t0 = performance.now();
+      await sides[side]();
+      times[side].push(performance.now() - t0);
+    }
+  }
+  const outboxMs = median(times.outbox);
+  const bareMs = median(times.bare);
 
   const f = (ms) => ms.toFixed(0);
   console.log(
-    `outbox flush ${COUNT} messages: outbox=${f(outboxMs)}ms bare=${f(bareMs)}ms ratio=${(outboxMs / bareMs).toFixed(2)}`,
+    goalLine(
+      `outbox flush of ${COUNT} messages, median of ${ROUNDS}`,
+      outboxMs / bareMs,
+      TARGET,
+      `(outbox ${f(outboxMs)} ms vs bare ${f(bareMs)} ms)`,
+    ),
   );
   console.log(`per message: outbox=${(outboxMs / COUNT).toFixed(2)}ms bare=${(bareMs / COUNT).toFixed(2)}ms`);
 } finally {

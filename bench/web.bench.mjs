@@ -1,11 +1,14 @@
-// The web export's JavaScript size (raw and gzip) and the time from navigation to the first
-// screen in headless Chromium, each beside an empty expo-router app built in the same run.
+// The web export's JavaScript size (gzip), the time a member waits for the sign-in form in
+// headless Chromium, and the font bytes fetched before it, each beside an empty expo-router app
+// built with the same web settings in the same run. The app is built for the local backend, so it
+// starts as a member's browser would and not on the set-up notice.
 import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -18,23 +21,48 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness.ts';
 import { serveStatic } from '../scripts/lib/staticServer.ts';
 import { exportWeb, root } from '../scripts/lib/webExport.ts';
+import { startBackend } from '../testing/backend.ts';
+import { goalLine, median } from './timing.ts';
 
-const LOADS = 7;
+const WARM_UPS = 2;
+const LOADS = 9;
 const OUT = path.join(root, 'bench', 'out');
+const FONTS = path.join(root, 'assets', 'fonts');
+
+// Fixed stand-ins keep the build (and Metro's cache for it) the same from run to run; the export is
+// pointed at this run's backend afterwards.
+const URL_STANDIN = 'http://127.0.0.1:1/bench-backend-standin';
+const KEY_STANDIN = 'bench-publishable-key-standin';
+
+function jsFiles(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((n) => n.endsWith('.js'))
+    .map((n) => path.join(jsDir, n));
+}
 
 function jsSize(dir) {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
-    const bytes = readFileSync(path.join(jsDir, name));
+  for (const file of jsFiles(dir)) {
+    const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
 }
 
-// An app with one screen and nothing else, on this project's own node_modules.
+function pointAt(dir, rewrites) {
+  for (const file of jsFiles(dir)) {
+    let text = readFileSync(file, 'utf8');
+    for (const [from, to] of rewrites) text = text.split(from).join(to);
+    writeFileSync(file, text);
+  }
+}
+
+// An app with one screen and nothing else, on this project's own node_modules and with a Metro
+// cache of its own: Metro's shared cache would hand it the route list of an earlier run's
+// temporary folder, and the export would come out without routes.
 function makeEmptyApp() {
   const dir = mkdtempSync(path.join(tmpdir(), 'kestavia-bench-empty-'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -53,6 +81,18 @@ function makeEmptyApp() {
       },
     }),
   );
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('metro-cache');",
+      'const config = getDefaultConfig(__dirname);',
+      "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
   mkdirSync(path.join(dir, 'app'));
   writeFileSync(
     path.join(dir, 'app', '_layout.tsx'),
@@ -65,35 +105,64 @@ function makeEmptyApp() {
   return dir;
 }
 
-async function firstScreenMs(browser, url) {
-  const times = [];
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext();
+// What each side's first screen is: the sign-in form with its fields laid out, and the empty app's
+// one text. Both return the page's clock at the first frame that shows it.
+const SHOWN = {
+  app: () => {
+    const visible = (el) => {
+      const r = el?.getBoundingClientRect();
+      return !!r && r.width > 0 && r.height > 0;
+    };
+    const password = document.querySelector('input[type="password"]');
+    const account = [...document.querySelectorAll('input')].find((i) => i.type !== 'password');
+    return visible(password) && visible(account) ? performance.now() : 0;
+  },
+  empty: () => ((document.getElementById('root')?.innerText ?? '').includes('empty') ? performance.now() : 0),
+};
+
+/** One cold load in a fresh context: ms to the first screen and the font bytes fetched by then. */
+async function load(browser, url, shown) {
+  const context = await browser.newContext();
+  try {
     const page = await context.newPage();
+    const fonts = [];
+    page.on('response', (res) => {
+      if (/\.(woff2?|ttf|otf)(\?|$)/.test(res.url())) {
+        fonts.push(res.body().then((b) => ({ at: performance.now(), bytes: b.length })).catch(() => null));
+      }
+    });
+    const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
-      undefined,
-      {
-        timeout: 30_000,
-        polling: 'raf',
-      },
-    );
-    times.push(await page.evaluate(() => performance.now()));
+    const handle = await page.waitForFunction(shown, undefined, { timeout: 30_000, polling: 'raf' });
+    const ms = await handle.jsonValue();
+    const end = performance.now();
+    const fontBytes = (await Promise.all(fonts))
+      .filter((f) => f && f.at - start <= end - start)
+      .reduce((sum, f) => sum + f.bytes, 0);
+    return { ms, fontBytes };
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
 
 const emptyDir = makeEmptyApp();
+const backend = await startBackend();
+const closers = [() => backend.stop()];
 try {
-  const app = await exportWeb({ outDir: path.join(OUT, 'app'), env: {}, quiet: true });
+  const app = await exportWeb({
+    outDir: path.join(OUT, 'app'),
+    env: { EXPO_PUBLIC_SUPABASE_URL: URL_STANDIN, EXPO_PUBLIC_SUPABASE_KEY: KEY_STANDIN },
+    quiet: true,
+  });
   const empty = await exportWeb({ outDir: path.join(OUT, 'empty'), env: {}, quiet: true, cwd: emptyDir });
   const sizes = { app: jsSize(app.outDir), empty: jsSize(empty.outDir) };
+  pointAt(app.outDir, [
+    [URL_STANDIN, backend.url],
+    [KEY_STANDIN, backend.publishableKey],
+  ]);
 
   const browser = await chromium.launch({
     executablePath,
@@ -106,19 +175,51 @@ try {
       '--no-first-run',
     ],
   });
-  const appServer = await serveStatic({ root: app.outDir });
-  const emptyServer = await serveStatic({ root: empty.outDir });
-  const ms = {
-    app: await firstScreenMs(browser, appServer.url),
-    empty: await firstScreenMs(browser, emptyServer.url),
-  };
-  await Promise.all([browser.close(), appServer.close(), emptyServer.close()]);
+  closers.push(() => browser.close());
+  const servers = { app: await serveStatic({ root: app.outDir }), empty: await serveStatic({ root: empty.outDir }) };
+  closers.push(() => servers.app.close(), () => servers.empty.close());
 
-  const line = (name, a, e, unit) =>
-    console.log(`${name}: app=${a}${unit} empty=${e}${unit} ratio=${(a / e).toFixed(2)}`);
-  line('web.js_raw', sizes.app.raw, sizes.empty.raw, 'B');
-  line('web.js_gzip', sizes.app.gzip, sizes.empty.gzip, 'B');
-  line(`web.first_screen_median_of_${LOADS}`, Math.round(ms.app), Math.round(ms.empty), 'ms');
+  for (let i = 0; i < WARM_UPS; i++) {
+    for (const side of ['app', 'empty']) await load(browser, servers[side].url, SHOWN[side]);
+  }
+  // Interleaved, with the order alternating, so a busy stretch of the machine weighs on both sides.
+  const samples = { app: [], empty: [] };
+  for (let i = 0; i < LOADS; i++) {
+    for (const side of i % 2 === 0 ? ['app', 'empty'] : ['empty', 'app']) {
+      samples[side].push(await load(browser, servers[side].url, SHOWN[side]));
+    }
+  }
+  const ms = {
+    app: median(samples.app.map((s) => s.ms)),
+    empty: median(samples.empty.map((s) => s.ms)),
+  };
+  const fontBytes = median(samples.app.map((s) => s.fontBytes));
+  const faces = readdirSync(FONTS)
+    .filter((n) => n.endsWith('.woff2'))
+    .reduce((sum, n) => sum + statSync(path.join(FONTS, n)).size, 0);
+
+  const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
+  console.log(`web JS raw: app ${kb(sizes.app.raw)}, empty ${kb(sizes.empty.raw)}`);
+  console.log(
+    goalLine('web JS gzip', sizes.app.gzip / sizes.empty.gzip, 1.5, `(${kb(sizes.app.gzip)} vs ${kb(sizes.empty.gzip)})`),
+  );
+  console.log(
+    goalLine(
+      `web first screen, median of ${LOADS}`,
+      ms.app / ms.empty,
+      1.5,
+      `(sign-in form ${ms.app.toFixed(0)} ms vs empty app's text ${ms.empty.toFixed(0)} ms)`,
+    ),
+  );
+  console.log(
+    goalLine(
+      'web font bytes before the first screen',
+      fontBytes / faces,
+      0.25,
+      `(${kb(fontBytes)} vs the four WOFF2 faces' ${kb(faces)})`,
+    ),
+  );
 } finally {
+  for (const close of closers.reverse()) await close();
   rmSync(emptyDir, { recursive: true, force: true });
 }
