@@ -1,14 +1,14 @@
 // Asks for a recovery e-mail. The pause before the next request is stored per address, so coming
 // back to this screen (or reloading) still waits out the minute.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { emailRedirect } from '@/core/config';
 import { ROUTES } from '@/core/routes';
 import { supabase } from '@/core/supabase';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { Body, Button, ErrorText, TextField, Title } from '@/ui';
+import { Body, Button, ErrorText, TextField, Title, useSingleFlight } from '@/ui';
 
 import { AuthScreen } from './AuthScreen';
 import { withParams } from './authRoutes';
@@ -38,25 +38,21 @@ export function ForgotPasswordScreen() {
   const countdown = useCooldown(initialWait);
   const [refusal, setRefusal] = useState<CatalogueKey | null>(null);
   const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const flight = useSingleFlight();
 
   const address = normalise(email);
   const addressOk = isEmail(address);
 
-  const send = async () => {
-    if (inFlight.current || countdown.left > 0) return;
+  const send = () => {
+    if (flight.running() || countdown.left > 0) return;
     if (!addressOk) {
       setRefusal('error.emailInvalid');
       return;
     }
-    inFlight.current = true;
+    flight.run(sendMail);
+  };
+
+  const sendMail = async () => {
     setRefusal(null);
     setSending(true);
     try {
@@ -67,10 +63,10 @@ export function ForgotPasswordScreen() {
       const sentAt = Date.now();
       // Stored even when the screen has closed: the mail has gone either way.
       rememberOtpDeadline(address, sentAt + CODE_PAUSE_MS, 'recovery');
-      if (open.current)
+      if (flight.isOpen())
         router.push(withParams(ROUTES.resetPassword, { email: address, sentAt: String(sentAt) }));
     } catch (failure) {
-      if (open.current) {
+      if (flight.isOpen()) {
         setRefusal(emailOtpError(failure));
         if (isAuthRateLimit(failure)) {
           countdown.start(60);
@@ -78,8 +74,7 @@ export function ForgotPasswordScreen() {
         }
       }
     } finally {
-      inFlight.current = false;
-      if (open.current) setSending(false);
+      if (flight.isOpen()) setSending(false);
     }
   };
 
@@ -109,7 +104,7 @@ export function ForgotPasswordScreen() {
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
-        onSubmitEditing={() => void send()}
+        onSubmitEditing={() => send()}
       />
       <View style={local.actions}>
         <ErrorText>{refusal ? t(refusal) : null}</ErrorText>
@@ -117,7 +112,7 @@ export function ForgotPasswordScreen() {
           title={countdown.left > 0 ? t('auth.resendIn', { seconds: countdown.left }) : t('auth.sendReset')}
           loading={sending}
           disabled={countdown.left > 0}
-          onPress={() => void send()}
+          onPress={() => send()}
         />
         {countdown.left > 0 && addressOk ? (
           <Button

@@ -1,11 +1,11 @@
 // The one form that sets a new password: after a recovery code or link, and on the change-password
 // screen with the current password first. Editing a field keeps the error until the next submit.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorKey } from '@/core/errorKey';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { Button, color, ErrorText, PasswordField, type } from '@/ui';
+import { Button, color, ErrorText, PasswordField, type, useSingleFlight } from '@/ui';
 
 import { passwordRules } from './formChecks';
 import { newPasswordCheck, setNewPassword } from './passwordChange';
@@ -41,23 +41,19 @@ export function NewPasswordForm({
   const [again, setAgain] = useState('');
   const [refusal, setRefusal] = useState<CatalogueKey | null>(null);
   const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const flight = useSingleFlight();
 
-  const submit = async () => {
-    if (inFlight.current) return;
+  const submit = () => {
+    if (flight.running()) return;
     const refused = newPasswordCheck(next, again);
     if (refused) {
       setRefusal(refused);
       return;
     }
-    inFlight.current = true;
+    flight.run(save);
+  };
+
+  const save = async () => {
     setRefusal(null);
     setSaving(true);
     let done = false;
@@ -65,10 +61,9 @@ export function NewPasswordForm({
       await setNewPassword({ email, current: requireCurrent ? current : undefined, next });
       done = true;
     } catch (failure) {
-      if (open.current) setRefusal(errorKey(failure));
+      if (flight.isOpen()) setRefusal(errorKey(failure));
     } finally {
-      inFlight.current = false;
-      if (open.current) setSaving(false);
+      if (flight.isOpen()) setSaving(false);
     }
     if (done) onDone();
   };
@@ -104,10 +99,10 @@ export function NewPasswordForm({
         onChangeText={setAgain}
         autoComplete="new-password"
         textContentType="newPassword"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={() => submit()}
       />
       <ErrorText>{refusal ? t(refusal) : null}</ErrorText>
-      <Button title={submitLabel} loading={saving} onPress={() => void submit()} />
+      <Button title={submitLabel} loading={saving} onPress={() => submit()} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // Setting a new password after a recovery e-mail: by its six-digit code, or by its link. Either way
 // the phone is signed in with a recovery session first, and the new password is set with it.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { emailRedirect } from '@/core/config';
@@ -9,7 +9,8 @@ import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { supabase } from '@/core/supabase';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { Body, Button, color, ErrorText, Icon, Notice, Title, type IconName } from '@/ui';
+import { logIgnored } from '@/core/log';
+import { Body, Button, color, ErrorText, Icon, Notice, Title, useSingleFlight, type IconName } from '@/ui';
 
 import { AuthScreen } from './AuthScreen';
 import { withParams } from './authRoutes';
@@ -95,22 +96,18 @@ export function CodeRecovery({ email, sentAt }: { email: string; sentAt: string 
   const [refusal, setRefusal] = useState<CatalogueKey | null>(null);
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
-  const inFlight = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const flight = useSingleFlight();
 
-  const verify = async () => {
-    if (inFlight.current || verifyWait.left > 0 || !isOtpCode(code)) return;
+  const verify = () => {
+    if (flight.running() || verifyWait.left > 0 || !isOtpCode(code)) return;
     if (!addressOk) {
       setRefusal('error.emailInvalid');
       return;
     }
-    inFlight.current = true;
+    flight.run(checkCode);
+  };
+
+  const checkCode = async () => {
     setRefusal(null);
     setResent(false);
     setVerifying(true);
@@ -119,31 +116,33 @@ export function CodeRecovery({ email, sentAt }: { email: string; sentAt: string 
       if (error) throw error;
       // A session of another address would set someone else's password.
       if (!data.session || data.user?.email?.toLowerCase() !== email) {
-        if (open.current) setRefusal('error.sessionMissing');
+        if (flight.isOpen()) setRefusal('error.sessionMissing');
         return;
       }
-      if (open.current) {
+      if (flight.isOpen()) {
         setCode('');
         setStep('password');
       }
     } catch (failure) {
-      if (open.current) {
+      if (flight.isOpen()) {
         setRefusal(emailOtpError(failure));
         if (isAuthRateLimit(failure)) verifyWait.start(60);
       }
     } finally {
-      inFlight.current = false;
-      if (open.current) setVerifying(false);
+      if (flight.isOpen()) setVerifying(false);
     }
   };
 
-  const resend = async () => {
-    if (inFlight.current || resendWait.left > 0) return;
+  const resend = () => {
+    if (flight.running() || resendWait.left > 0) return;
     if (!addressOk) {
       setRefusal('error.emailInvalid');
       return;
     }
-    inFlight.current = true;
+    flight.run(sendAgain);
+  };
+
+  const sendAgain = async () => {
     setRefusal(null);
     setResent(false);
     setResending(true);
@@ -152,7 +151,7 @@ export function CodeRecovery({ email, sentAt }: { email: string; sentAt: string 
         redirectTo: emailRedirect('reset-password'),
       });
       if (error) throw error;
-      if (open.current) {
+      if (flight.isOpen()) {
         setResent(true);
         setCode('');
         setStep('code');
@@ -160,7 +159,7 @@ export function CodeRecovery({ email, sentAt }: { email: string; sentAt: string 
         rememberOtpDeadline(email, Date.now() + CODE_PAUSE_MS, 'recovery');
       }
     } catch (failure) {
-      if (open.current) {
+      if (flight.isOpen()) {
         setRefusal(emailOtpError(failure));
         if (isAuthRateLimit(failure)) {
           resendWait.start(60);
@@ -168,8 +167,7 @@ export function CodeRecovery({ email, sentAt }: { email: string; sentAt: string 
         }
       }
     } finally {
-      inFlight.current = false;
-      if (open.current) setResending(false);
+      if (flight.isOpen()) setResending(false);
     }
   };
 
@@ -178,9 +176,9 @@ export function CodeRecovery({ email, sentAt }: { email: string; sentAt: string 
       await signOutOtherSessions();
     } catch (failure) {
       // The new password stands; other phones still lose their sessions at their next sign-in.
-      console.warn('Could not sign out the other sessions', failure);
+      logIgnored('signing out the other sessions', failure);
     }
-    if (open.current) setStep('done');
+    if (flight.isOpen()) setStep('done');
   };
 
   if (!addressOk) return <InvalidLink />;
@@ -191,7 +189,7 @@ export function CodeRecovery({ email, sentAt }: { email: string; sentAt: string 
       title={resendWait.left > 0 ? t('auth.resendIn', { seconds: resendWait.left }) : t('auth.resend')}
       loading={resending}
       disabled={resendWait.left > 0 || verifying}
-      onPress={() => void resend()}
+      onPress={() => resend()}
     />
   );
 
@@ -238,7 +236,7 @@ export function CodeRecovery({ email, sentAt }: { email: string; sentAt: string 
             }
             loading={verifying}
             disabled={!isOtpCode(code) || resending || verifyWait.left > 0}
-            onPress={() => void verify()}
+            onPress={() => verify()}
           />
           {resendButton}
           <Button
@@ -260,7 +258,7 @@ export function CodeRecovery({ email, sentAt }: { email: string; sentAt: string 
           setCode(otpDigits(next));
           setRefusal(null);
         }}
-        onSubmit={() => void verify()}
+        onSubmit={() => verify()}
       />
       {resent ? <Notice tone="success" icon="check" body={t('auth.resent')} /> : null}
     </AuthScreen>

@@ -1,12 +1,13 @@
 // The settings menu: the account, preferences, safety and legal screens, switching accounts,
 // logging out and deleting the account, with the app's version at the foot.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { getMyProfile } from '@/core/api/ownProfile';
 import { APP_BUILD_NUMBER, APP_VERSION, BUILD_LABEL, openUrl, SUPPORT_EMAIL } from '@/core/config';
 import { errorKey } from '@/core/errorKey';
+import { logIgnored } from '@/core/log';
 import { ROUTES, routeTo } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { LOCALE_NAMES, useI18n, type CatalogueKey } from '@/i18n';
@@ -23,6 +24,7 @@ import {
   styles,
   TopBar,
   type,
+  useSingleFlight,
 } from '@/ui';
 
 import { logoutTitle, preferencesTarget, versionLine } from './settingsMenu';
@@ -60,34 +62,30 @@ export function SettingsScreen() {
   const [refusal, setRefusal] = useState<CatalogueKey | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [displayName, setDisplayName] = useState<string | null>(null);
-  const open = useRef(true);
+  const flight = useSingleFlight();
 
   useEffect(() => {
-    open.current = true;
+    const showName = flight.whileOpen(setDisplayName);
     getMyProfile()
-      .then((profile) => {
-        if (open.current) setDisplayName(profile?.display_name ?? null);
-      })
+      .then((profile) => showName(profile?.display_name ?? null))
       // The sheet then asks without the name; nothing else needs it.
-      .catch((failure: unknown) => console.warn('Could not read the profile for the log-out sheet', failure));
-    return () => {
-      open.current = false;
-    };
-  }, []);
+      .catch((failure: unknown) => logIgnored('reading the profile for the log-out sheet', failure));
+  }, [flight]);
 
-  const logOut = async () => {
-    setBusy(true);
-    setRefusal(null);
-    try {
-      await signOut();
-      // Stays busy: the guards take the person to sign-in from here.
-    } catch (failure) {
-      if (open.current) {
-        setRefusal(errorKey(failure));
-        setBusy(false);
+  const logOut = () =>
+    flight.run(async () => {
+      setBusy(true);
+      setRefusal(null);
+      try {
+        await signOut();
+        // Stays busy: the guards take the person to sign-in from here.
+      } catch (failure) {
+        if (flight.isOpen()) {
+          setRefusal(errorKey(failure));
+          setBusy(false);
+        }
       }
-    }
-  };
+    });
 
   const languageValue = preference === 'system' ? t('lang.system') : LOCALE_NAMES[locale];
   return (
@@ -160,7 +158,7 @@ export function SettingsScreen() {
         onSelect={(key) => {
           setSheetOpen(false);
           if (key === 'switch') router.push(ROUTES.settingsAccounts);
-          else void logOut();
+          else logOut();
         }}
       />
     </Screen>

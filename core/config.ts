@@ -4,6 +4,8 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 
+import { logIgnored } from './log';
+
 /** Raw build settings as app.config.ts copies them: text or absent. */
 export type BuildSettings = Partial<
   Record<
@@ -173,5 +175,5 @@ export function emailRedirect(path: string): string {
 
 export function openUrl(url: string): void {
   if (!url) return;
-  Linking.openURL(url).catch(() => {});
+  Linking.openURL(url).catch((failure: unknown) => logIgnored('opening a link', failure));
 }
