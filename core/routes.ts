@@ -34,6 +34,7 @@ export const ROUTES = {
   settingsSafety: href('/settings/safety'),
   settingsBlocked: href('/settings/blocked'),
   settingsAccounts: href('/settings/accounts'),
+  settingsAddAccount: href('/settings/add-account'),
   settingsDeleteAccount: href('/settings/delete-account'),
 } as const;
 

@@ -1,0 +1,1 @@
+export { AddAccountScreen as default } from '@/accounts/AddAccountScreen';
