@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BiometricGate } from '@/accounts/BiometricGate';
 import { kv } from '@/core/kv';
 import { RootStack } from '@/core/RootStack';
 import { AuthProvider } from '@/core/session';
@@ -32,8 +33,9 @@ export default function RootLayout() {
       <I18nProvider store={kv}>
         <AuthProvider deps={appSessionDependencies}>
           <StatusBar style="dark" />
-          {/* The app lock wraps the stack here once it exists. */}
-          <RootStack />
+          <BiometricGate>
+            <RootStack />
+          </BiometricGate>
           <ContactPrompt />
           <AlertHost />
         </AuthProvider>
