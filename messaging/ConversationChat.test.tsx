@@ -1,15 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { MessageRow, MessagingAllowance } from '@/core/api/chat';
 import type { MemberProfile } from '@/core/api/members';
 import { kv } from '@/core/kv';
+import { createOutbox } from '@/core/outbox';
 import { I18nProvider } from '@/i18n';
 import { deferred } from '@/testing/deferred';
+import { createMemoryKv } from '@/testing/memoryStores';
 import { nth } from '@/testing/pick';
 import type { AlertButton } from '@/ui';
 
+import { createComposer } from './composer';
 import type { Conversation, ConversationSnapshot } from './conversation';
 import { ConversationChat } from './ConversationChat';
+import { createReadReceipts } from './readReceipts';
+import { createScrollFollow } from './scrollFollow';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
@@ -21,11 +27,14 @@ jest.mock('@/ui/presence', () => ({
   useMemberDevice: () => null,
   PresenceLabel: () => null,
 }));
-let mockAlerts: { title: string; buttons: AlertButton[] }[] = [];
+let mockAlerts: { title: string; message: string; buttons: AlertButton[] }[] = [];
 jest.mock('@/ui/alert', () => ({
-  showAlert: (title: string, _message: string, buttons: AlertButton[]) => mockAlerts.push({ title, buttons }),
+  showAlert: (title: string, message: string, buttons: AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
   AlertHost: () => null,
 }));
+let mockGate = jest.fn(() => Promise.resolve(true));
+jest.mock('@/members/useContactGate', () => ({ useContactGate: () => () => mockGate() }));
 
 const BASE: ConversationSnapshot = {
   conversation: null,
@@ -61,6 +70,10 @@ function fakeConversation() {
     resumed: jest.fn(),
     retry: jest.fn(),
     loadOlder: jest.fn(),
+    acknowledge: jest.fn(),
+    closedByOutbox: jest.fn(),
+    onNewRow: () => () => true,
+    visibleSequences: jest.fn(),
     canAct: () => state.other.known && !!state.other.id,
     unmatch: jest.fn(() => Promise.resolve(true)),
     block: jest.fn(() => block.promise),
@@ -75,8 +88,49 @@ function fakeConversation() {
   };
 }
 
+const ALLOWANCE: MessagingAllowance = { free_launch: true, can_send_text: true, daily_text_remaining: 5 };
+
+/** The composer over a real outbox in memory whose sends wait for the test. */
+function composerParts(c: Conversation) {
+  const store = createMemoryKv();
+  const sends: { entryId: string; answer: ReturnType<typeof deferred<MessageRow>> }[] = [];
+  const outbox = createOutbox({
+    storage: store,
+    owner: () => 'me',
+    send: (_member, entry) => {
+      const answer = deferred<MessageRow>();
+      sends.push({ entryId: entry.id, answer });
+      return answer.promise;
+    },
+    errorKey: () => 'common.error',
+  });
+  let n = 0;
+  const composer = createComposer(
+    {
+      outbox,
+      myMessagingAllowance: () => Promise.resolve(ALLOWANCE),
+      uuid: () => `00000000-0000-4000-8000-00000000000${++n}`,
+      now: () => Date.parse('2026-12-30T10:00:00.000Z'),
+      freeLaunch: true,
+      errorKey: () => 'common.error',
+      log: () => {},
+    },
+    'me',
+    { closed: () => c.closedByOutbox(), acknowledge: (r) => c.acknowledge(r), scrollOnce: () => {} },
+  );
+  return { composer, outbox, sends, store };
+}
+
 async function show() {
   const f = fakeConversation();
+  const parts = composerParts(f.c);
+  const chat = {
+    conversation: f.c,
+    composer: parts.composer,
+    receipts: createReadReceipts({ enabled: false, read: jest.fn(), appActive: () => true, log: () => {} }),
+    follow: createScrollFollow(),
+  };
+  Object.assign(f, { parts });
   await render(
     <SafeAreaProvider
       initialMetrics={{
@@ -85,11 +139,11 @@ async function show() {
       }}
     >
       <I18nProvider store={kv}>
-        <ConversationChat conversation={f.c} memberId="me" routeName="From a link" />
+        <ConversationChat chat={chat} memberId="me" routeName="From a link" />
       </I18nProvider>
     </SafeAreaProvider>,
   );
-  return f;
+  return f as typeof f & { parts: typeof parts };
 }
 
 const known = (name: string): ConversationSnapshot['other'] => ({
@@ -102,6 +156,7 @@ const known = (name: string): ConversationSnapshot['other'] => ({
 
 beforeEach(() => {
   mockAlerts = [];
+  mockGate = jest.fn(() => Promise.resolve(true));
   jest.clearAllMocks();
 });
 
@@ -190,5 +245,92 @@ describe('ConversationChat', () => {
     expect(mockAlerts).toHaveLength(0);
     expect(f.c.block).not.toHaveBeenCalled();
     expect(screen.queryByText('Mei')).toBeNull();
+  });
+});
+
+const msg = (id: string, patch: Partial<MessageRow>): MessageRow => ({
+  id,
+  conversation_id: 'c',
+  sender_id: 'them',
+  body: id,
+  risk_score: 0,
+  created_at: '2026-12-30T10:00:00.000Z',
+  sequence: id.replace(/\D/g, '') || '1',
+  ...patch,
+});
+
+describe('the rows', () => {
+  it('warns over risky messages of the other member only, from a score of 60', async () => {
+    const f = await show();
+    await f.set({
+      other: known('Mei'),
+      rows: [
+        msg('m1', { body: 'risky 59', risk_score: 59 }),
+        msg('m2', { body: 'risky 60', risk_score: 60 }),
+        msg('m3', { body: 'mine 90', risk_score: 90, sender_id: 'me' }),
+      ],
+    });
+    const banners = screen.getAllByRole('button', { name: /may involve money/ });
+    expect(banners).toHaveLength(1);
+    await fireEvent.press(banners[0]);
+    expect(mockRouter.push).toHaveBeenCalledWith(
+      expect.objectContaining({
+        params: expect.objectContaining({ userId: 'them', name: 'Mei', messageId: 'm2', evidence: 'risky 60' }),
+      }),
+    );
+  });
+
+  it('draws a like as its text, a known sticker as its picture and an unknown one as text', async () => {
+    const f = await show();
+    await f.set({
+      rows: [
+        msg('m1', { body: ' \u2764\ufe0f\n' }),
+        msg('m2', { body: '[sticker:bear-love]' }),
+        msg('m3', { body: '[sticker:no-such-code]' }),
+      ],
+    });
+    expect(screen.getByText('❤️ Likes you')).toBeTruthy();
+    expect(screen.getByLabelText('Love you')).toBeTruthy();
+    expect(screen.queryByText('[sticker:bear-love]')).toBeNull();
+    expect(screen.getByText('[sticker:no-such-code]')).toBeTruthy();
+  });
+
+  it('offers to report a message of the other member on a long press, quoting at most 120 units', async () => {
+    const f = await show();
+    const long = 'a'.repeat(130);
+    await f.set({ other: known('Mei'), rows: [msg('m1', { body: long })] });
+    await fireEvent(screen.getByText(long), 'longPress');
+    expect(mockAlerts[0]).toMatchObject({ title: 'Report this message', message: 'a'.repeat(120) });
+    await act(async () => mockAlerts[0].buttons.find((b) => b.style === 'destructive')!.onPress!());
+    expect(mockRouter.push).toHaveBeenCalledWith(
+      expect.objectContaining({ params: expect.objectContaining({ messageId: 'm1' }) }),
+    );
+  });
+
+  it('shows a refused message as failed, with delete and send again on a long press', async () => {
+    const f = await show();
+    const conversationId = '55555555-5555-4555-8555-555555555555';
+    // Left refused in the phone's outbox by an earlier visit.
+    f.parts.store.set(
+      'kestavia.outbox.me',
+      JSON.stringify([
+        {
+          id: '44444444-4444-4444-8444-444444444444',
+          conversation_id: conversationId,
+          body: 'never went',
+          created_at: '2026-12-30T10:00:00.000Z',
+          state: 'failed',
+          sender_id: 'me',
+        },
+      ]),
+    );
+    await f.set({ conversation: { id: conversationId, match_id: 'm', last_message_at: null }, rows: [] });
+    expect(await screen.findByText('Not sent — tap to retry')).toBeTruthy();
+    await fireEvent(screen.getByText('never went'), 'longPress');
+    expect(mockAlerts[0]).toMatchObject({ title: "This message hasn't been sent", message: 'never went' });
+    expect(mockAlerts[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete', 'Send again']);
+    await act(async () => mockAlerts[0].buttons[1].onPress!());
+    expect(screen.queryByText('never went')).toBeNull();
+    expect(f.parts.outbox.queued('me')).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
 // The conversation screen: header, the rows, the error line or the closed notice, and the menu
 // sheet. All the work is the conversation object's; this only draws it and forwards presses.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   AppState,
-  FlatList,
   KeyboardAvoidingView,
   Modal,
   Pressable,
@@ -15,7 +14,6 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MessageRow } from '@/core/api/chat';
 import { ROUTES, routeTo } from '@/core/routes';
 import { useI18n } from '@/i18n';
 import { ErrorText, Icon, RemotePhoto, color, font, showAlert, type, type IconName } from '@/ui';
@@ -23,42 +21,97 @@ import { keyboardAvoidingBehavior } from '@/ui/keyboard';
 import { placeName } from '@/ui/member/placeText';
 import { PresenceLabel, useMemberDevice, usePresence } from '@/ui/presence';
 
+import { deliveryCaptions, shownRows, type Composer, type ShownRow } from './composer';
+import { ComposerBar } from './ComposerBar';
 import type { Conversation } from './conversation';
+import type { RowActions } from './MessageBubble';
+import { MessageList, type ListControl } from './MessageList';
+import type { ReadReceipts } from './readReceipts';
+import type { ScrollFollow } from './scrollFollow';
+
+/** Alerts about one message quote this much of it (UTF-16 units). */
+const ALERT_EXCERPT_UNITS = 120;
+
+/** What one conversation screen holds; made together for one member, conversation and match. */
+export type ChatParts = {
+  conversation: Conversation;
+  composer: Composer;
+  receipts: ReadReceipts;
+  follow: ScrollFollow;
+};
 
 export interface ConversationChatProps {
-  conversation: Conversation;
+  chat: ChatParts;
   memberId: string;
   /** The route's name for the other member; a change reads everything again. */
   routeName: string;
 }
 
-export function ConversationChat({ conversation, memberId, routeName }: ConversationChatProps) {
+const INPUT_SCROLL_DELAY_MS = 250;
+
+export function ConversationChat({ chat, memberId, routeName }: ConversationChatProps) {
+  const { conversation, composer, receipts, follow } = chat;
   const { t } = useI18n();
   const router = useRouter();
   const s = useSyncExternalStore(conversation.subscribe, conversation.getSnapshot);
+  const localRows = useSyncExternalStore(composer.subscribe, () => composer.getSnapshot().localRows);
+  const noticeKey = useSyncExternalStore(composer.subscribe, () => composer.getSnapshot().noticeKey);
+  const receipt = useSyncExternalStore(receipts.subscribe, receipts.getSnapshot);
   const [menuOpen, setMenuOpen] = useState(false);
-  const list = useRef<FlatList<MessageRow>>(null);
+  const list = useRef<ListControl | null>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     conversation.start();
-    return () => conversation.stop();
-  }, [conversation]);
+    composer.start();
+    const stopRows = conversation.onNewRow(() => void follow.dispatch({ type: 'newRow' }));
+    return () => {
+      stopRows();
+      composer.stop();
+      receipts.stop();
+      conversation.stop();
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    };
+  }, [conversation, composer, receipts, follow]);
 
   useEffect(() => conversation.rename(routeName), [conversation, routeName]);
+
+  const conversationId = s.conversation?.id ?? null;
+  useEffect(() => {
+    composer.setConversation(conversationId);
+    receipts.watch(conversationId);
+  }, [composer, receipts, conversationId]);
 
   useFocusEffect(
     useCallback(() => {
       conversation.focus();
+      composer.reloadAllowance();
       return () => conversation.blur();
-    }, [conversation]),
+    }, [conversation, composer]),
   );
 
   useEffect(() => {
     const sub = AppState.addEventListener('change', (next) => {
-      if (next === 'active') conversation.resumed();
+      if (next !== 'active') return;
+      conversation.resumed();
+      composer.reloadAllowance();
     });
     return () => sub.remove();
-  }, [conversation]);
+  }, [conversation, composer]);
+
+  const rows = useMemo(() => shownRows(s.rows, localRows), [s.rows, localRows]);
+  const captions = useMemo(
+    () => deliveryCaptions(rows ?? [], memberId, receipt),
+    [rows, memberId, receipt],
+  );
+
+  const later = (whenFlags: boolean) => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      const f = follow.flags();
+      if (!whenFlags || f.followBottom || f.nearBottom) list.current?.scrollToEnd(true);
+    }, INPUT_SCROLL_DELAY_MS);
+  };
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -76,6 +129,41 @@ export function ConversationChat({ conversation, memberId, routeName }: Conversa
   const openProfile = () => {
     if (conversation.canAct()) router.push(routeTo.profile(other.id));
   };
+
+  // Rows keep one actions object for the screen's life; it reads the latest values when pressed.
+  const latest = useRef({ openProfile, other, t });
+  useLayoutEffect(() => {
+    latest.current = { openProfile, other, t };
+  });
+  const actions = useMemo<RowActions>(() => {
+    const report = (row: ShownRow) => {
+      const { other: who } = latest.current;
+      if (!conversation.canAct()) return;
+      router.push(routeTo.report(who.id, { name: who.name, messageId: row.id, evidence: row.body }));
+    };
+    const excerpt = (row: ShownRow) => row.body.slice(0, ALERT_EXCERPT_UNITS);
+    return {
+      openProfile: () => latest.current.openProfile(),
+      report,
+      reportMenu: (row) => {
+        const tr = latest.current.t;
+        showAlert(tr('chat.reportMessage'), excerpt(row), [
+          { text: tr('common.cancel'), style: 'cancel' },
+          { text: tr('chat.menuReport'), style: 'destructive', onPress: () => report(row) },
+        ]);
+      },
+      retry: (row) => composer.retry(row.id),
+      unsentMenu: (row) => {
+        if (!memberId) return;
+        const tr = latest.current.t;
+        showAlert(tr('chat.unsentTitle'), excerpt(row), [
+          { text: tr('common.cancel'), style: 'cancel' },
+          { text: tr('chat.deleteUnsent'), style: 'destructive', onPress: () => composer.discard(row.id) },
+          { text: tr('chat.retry'), onPress: () => composer.retry(row.id) },
+        ]);
+      },
+    };
+  }, [conversation, composer, router, memberId]);
 
   const confirm = (question: string, onYes: () => void) =>
     showAlert(question, undefined, [
@@ -170,19 +258,25 @@ export function ConversationChat({ conversation, memberId, routeName }: Conversa
       </View>
 
       <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidingBehavior}>
-        {s.rows === null ? (
-          <View style={styles.center}>
+        {rows === null ? (
+          <View style={styles.loading}>
             <ActivityIndicator color={color.primary} accessibilityLabel={t('common.loading')} />
           </View>
         ) : (
-          <FlatList
-            ref={list}
-            style={styles.list}
-            data={s.rows as MessageRow[]}
-            keyExtractor={(r) => r.id}
-            renderItem={({ item }) => <PlainRow row={item} mine={item.sender_id === memberId} />}
-            // The newest rows are the ones to see when the conversation opens or grows.
-            onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          <MessageList
+            rows={rows}
+            memberId={memberId}
+            other={other}
+            canOpenOther={conversation.canAct()}
+            ownAvatar={s.ownAvatar}
+            captions={captions}
+            hasMore={s.hasMore}
+            loadingOlder={s.loadingOlder}
+            follow={follow}
+            control={list}
+            onLoadOlder={conversation.loadOlder}
+            onVisible={conversation.visibleSequences}
+            actions={actions}
           />
         )}
         <ErrorText>{s.actionErrorKey ? t(s.actionErrorKey) : null}</ErrorText>
@@ -196,7 +290,19 @@ export function ConversationChat({ conversation, memberId, routeName }: Conversa
             <Text style={styles.retryText}>{t('common.retry')}</Text>
           </Pressable>
         ) : null}
-        {s.closed ? <Text style={styles.closed}>{t('chat.closed')}</Text> : null}
+        {noticeKey && !s.closed ? <Text style={styles.notice}>{t(noticeKey)}</Text> : null}
+        {s.closed ? (
+          <Text style={styles.closed}>{t('chat.closed')}</Text>
+        ) : (
+          <ComposerBar
+            composer={composer}
+            onInputFocus={() => {
+              follow.dispatch({ type: 'inputFocus' });
+              later(true);
+            }}
+            onPanelOpen={() => later(false)}
+          />
+        )}
       </KeyboardAvoidingView>
 
       <MenuSheet
@@ -207,15 +313,6 @@ export function ConversationChat({ conversation, memberId, routeName }: Conversa
         onClose={() => setMenuOpen(false)}
       />
     </SafeAreaView>
-  );
-}
-
-// The message list of the composer's issue replaces this; until then each row is its text.
-function PlainRow({ row, mine }: { row: MessageRow; mine: boolean }) {
-  return (
-    <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}>
-      <Text style={type.body}>{row.body}</Text>
-    </View>
   );
 }
 
@@ -322,11 +419,8 @@ const styles = StyleSheet.create({
   whoText: { flex: 1, gap: 2 },
   name: { fontFamily: font.medium, fontSize: 16, fontWeight: '600', color: color.text },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1, paddingHorizontal: 12 },
-  row: { marginVertical: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, maxWidth: '80%' },
-  rowMine: { alignSelf: 'flex-end', backgroundColor: color.bubble },
-  rowTheirs: { alignSelf: 'flex-start', backgroundColor: color.roseBg },
+  loading: { flex: 1, alignItems: 'center', paddingTop: 60 },
+  notice: { ...type.small, color: color.redText, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   errorText: { ...type.small, color: color.redText, textAlign: 'center', paddingTop: 8 },
   retryText: { ...type.small, color: color.primary, textAlign: 'center', paddingBottom: 8 },
   closed: { ...type.small, textAlign: 'center', paddingVertical: 16 },

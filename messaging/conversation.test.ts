@@ -81,6 +81,7 @@ function fakeBackend() {
       calls.push(`flushOutbox(${id})`);
       return Promise.resolve();
     },
+    markConversationRead: call('markConversationRead'),
     appActive: () => active,
     errorKey: (failure) => `error.${(failure as ApiError).code}` as CatalogueKey,
     log: () => {},
@@ -358,5 +359,73 @@ describe('the menu actions', () => {
     await expect(o.c.block()).resolves.toBe(false);
     await expect(o.c.unmatch()).resolves.toBe(false);
     expect(o.be.calls.filter((c) => c.startsWith('block') || c.startsWith('unmatch'))).toEqual([]);
+  });
+});
+
+describe('read marks', () => {
+  const marks = (be: ReturnType<typeof fakeBackend>) => be.calls.filter((c) => c.startsWith('markConversationRead'));
+
+  async function focusedLoaded() {
+    const o = await loaded();
+    o.c.focus();
+    return o;
+  }
+
+  it('marks the newest confirmed row on screen, once, and again only for a newer one', async () => {
+    const { be, c } = await focusedLoaded();
+    c.visibleSequences(['9', '10', '2']);
+    expect(marks(be)).toEqual(['markConversationRead(conv-1, 10, me-1)']);
+    await be.answer('markConversationRead', undefined);
+    c.visibleSequences(['10']);
+    c.visibleSequences(['9']);
+    expect(marks(be)).toHaveLength(1);
+    c.visibleSequences(['11']);
+    expect(marks(be)).toEqual(['markConversationRead(conv-1, 10, me-1)', 'markConversationRead(conv-1, 11, me-1)']);
+  });
+
+  it('tries again after a failed mark', async () => {
+    const { be, c } = await focusedLoaded();
+    c.visibleSequences(['4']);
+    await be.answer('markConversationRead', new ApiError('network_error'));
+    c.visibleSequences(['4']);
+    expect(marks(be)).toHaveLength(2);
+  });
+
+  it('never moves back when an answer for a smaller mark comes late', async () => {
+    const { be, c } = await focusedLoaded();
+    c.visibleSequences(['5']);
+    c.visibleSequences(['6']);
+    await be.answer('markConversationRead', undefined); // the 5 answers after the 6 went out
+    await be.answer('markConversationRead', undefined);
+    c.visibleSequences(['6']);
+    expect(marks(be)).toHaveLength(2);
+  });
+
+  it.each<[string, (o: Awaited<ReturnType<typeof loaded>>) => void]>([
+    ['without focus', (o) => o.c.blur()],
+    ['with the app in the background', (o) => o.be.setActive(false)],
+  ])('sends none %s, and sends it when that ends', async (_name, leave) => {
+    const o = await focusedLoaded();
+    leave(o);
+    o.c.visibleSequences(['3']);
+    expect(marks(o.be)).toEqual([]);
+    o.be.setActive(true);
+    o.c.focus();
+    expect(marks(o.be)).toEqual(['markConversationRead(conv-1, 3, me-1)']);
+  });
+
+  it('lets a mark answered under an earlier load count for nothing', async () => {
+    const { be, c } = await focusedLoaded();
+    c.visibleSequences(['7']);
+    c.rename('Someone');
+    await be.flush();
+    await be.answer('markConversationRead', undefined);
+    await be.answer('getConversation', CONVERSATION);
+    await be.answer('listMessages', [row(7)]);
+    await be.answer('listMessages', []);
+    await be.answer('getMatch', MATCH);
+    await be.answer('getProfile', PROFILE);
+    c.visibleSequences(['7']);
+    expect(marks(be)).toEqual(['markConversationRead(conv-1, 7, me-1)', 'markConversationRead(conv-1, 7, me-1)']);
   });
 });

@@ -10,6 +10,7 @@ import type { CatalogueKey } from '@/i18n';
 
 import {
   MessageSynchronizer,
+  compareSequence,
   isConversationRevoked,
   type ListOptions,
   type MessageSyncState,
@@ -78,6 +79,7 @@ export interface ConversationDeps {
   setActiveConversation(id: string | null): void;
   dismissConversationNotifications(id: string): Promise<void>;
   flushOutbox(memberId: string): Promise<void>;
+  markConversationRead(conversationId: string, sequence: string, expected: string): Promise<void>;
   /** Whether the app is in the foreground ("active"). */
   appActive(): boolean;
   errorKey(failure: unknown): CatalogueKey;
@@ -134,6 +136,11 @@ export function createConversation(
   let stopFeed: (() => void) | null = null;
   let pollTimer: ReturnType<typeof setInterval> | null = null;
   let routeName = params.name ?? '';
+  // How far the member has read: the newest confirmed row on screen, and the newest mark the
+  // backend took. Both start again with each load.
+  let newestVisible: string | null = null;
+  let lastMarked: string | null = null;
+  const rowListeners = new Set<(row: MessageRow) => void>();
 
   function set(patch: Partial<ConversationSnapshot>): void {
     state = { ...state, ...patch };
@@ -148,6 +155,11 @@ export function createConversation(
       pageSize: MESSAGE_PAGE_SIZE,
       list: (options) => deps.listMessages(conversationId, options, memberId),
       subscribe: (onRow, onStatus) => deps.subscribeToMessages(conversationId, onRow, onStatus, memberId),
+      onMessage: (row) => {
+        if (sync !== mine || !running) return;
+        for (const listener of [...rowListeners]) listener(row);
+        if (row.sender_id !== memberId) tryReadMark();
+      },
       onState: (s: MessageSyncState) => {
         if (sync !== mine || !running) return;
         if (s.closed) {
@@ -214,9 +226,27 @@ export function createConversation(
     pollTimer = null;
   }
 
+  function tryReadMark(): void {
+    const id = state.conversation?.id;
+    const sequence = newestVisible;
+    if (!running || !id || sequence === null || !memberId || !focused || !deps.appActive()) return;
+    if (lastMarked !== null && compareSequence(sequence, lastMarked) <= 0) return;
+    const epoch = loadEpoch;
+    deps.markConversationRead(id, sequence, memberId).then(
+      () => {
+        // Only ever forward, and never for a load that has been replaced.
+        if (epoch !== loadEpoch) return;
+        if (lastMarked === null || compareSequence(sequence, lastMarked) > 0) lastMarked = sequence;
+      },
+      ignore('read mark'),
+    );
+  }
+
   async function load(): Promise<void> {
     const token = ++loadToken;
     loadEpoch += 1;
+    newestVisible = null;
+    lastMarked = null;
     stopSync();
     const current = () => running && token === loadToken;
     await Promise.resolve();
@@ -272,6 +302,7 @@ export function createConversation(
             }
           : { id: otherId, name: '', photo: null, gender: null, known: true },
       });
+      tryReadMark();
     } catch (failure) {
       if (!current()) return;
       if (isConversationRevoked(failure)) set({ closed: true, rows: [] });
@@ -304,6 +335,7 @@ export function createConversation(
     if (!id) return;
     deps.setActiveConversation(id);
     deps.dismissConversationNotifications(id).catch(ignore('dismissing notifications'));
+    tryReadMark();
     void sync?.refresh();
   }
 
@@ -354,6 +386,7 @@ export function createConversation(
     resumed(): void {
       if (!running || !state.conversation) return;
       void sync?.refresh();
+      tryReadMark();
       deps.flushOutbox(memberId).catch(ignore('outbox flush on return'));
     },
 
@@ -369,6 +402,31 @@ export function createConversation(
 
     loadOlder(): Promise<void> {
       return sync?.loadOlder() ?? Promise.resolve();
+    },
+
+    /** The confirmed copy of a message this phone sent. */
+    acknowledge(row: MessageRow): void {
+      sync?.acknowledge(row);
+    },
+
+    /** The outbox found the conversation closed on the server. */
+    closedByOutbox(): void {
+      if (running && state.conversation) closeConversation();
+    },
+
+    /** Told of each row that is new to the conversation (older pages excluded). */
+    onNewRow(listener: (row: MessageRow) => void): () => void {
+      rowListeners.add(listener);
+      return () => rowListeners.delete(listener);
+    },
+
+    /** The sequences of the confirmed rows now at least half on screen. */
+    visibleSequences(sequences: readonly string[]): void {
+      if (sequences.length === 0) return;
+      let newest = sequences[0];
+      for (const s of sequences) if (compareSequence(s, newest) > 0) newest = s;
+      newestVisible = newest;
+      tryReadMark();
     },
 
     /** Whether the menu's actions on the other member can be offered yet. */

@@ -5,7 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useAuth } from '@/core/session';
-import { openConversation } from '@/messaging/appConversation';
+import { openChat } from '@/messaging/appConversation';
 import type { ChatRouteParams } from '@/messaging/conversation';
 import { ConversationChat } from '@/messaging/ConversationChat';
 
@@ -23,10 +23,10 @@ export default function Chat() {
 
   // The route's name may change for the same conversation; that reloads in place, so it stays
   // out of the memo.
-  const conversation = useMemo(
+  const chat = useMemo(
     () =>
       memberId
-        ? openConversation(
+        ? openChat(
             { memberId, conversationId, matchId },
             { conversationId, matchId, otherId, photo, name },
           )
@@ -34,11 +34,11 @@ export default function Chat() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [memberId, conversationId, matchId],
   );
-  if (!conversation) return null;
+  if (!chat) return null;
   return (
     <ConversationChat
       key={`${memberId}|${conversationId}|${matchId}`}
-      conversation={conversation}
+      chat={chat}
       memberId={memberId}
       routeName={name}
     />

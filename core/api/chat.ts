@@ -162,6 +162,11 @@ export async function markConversationRead(
   );
 }
 
+/** The other member's read time of the conversation as the backend gives it (ISO text or null). */
+export function vipReadReceipt(conversationId: string): Promise<unknown> {
+  return rpc('vip_read_receipt', { p_conversation: conversationId });
+}
+
 export function sendGreeting(
   target: string,
   requestId: string = randomUuid(),

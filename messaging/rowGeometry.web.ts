@@ -1,0 +1,78 @@
+// Where the rows of the message list stand in the browser. The web's scroll view neither reports
+// which rows are seen nor keeps the first visible row in place when older rows arrive above it,
+// and a row's layout report does not fire when only its position changes. So rows are measured in
+// the page itself, and the list scrolls by the distance its anchor row was pushed down, in the
+// same frame, before anything is painted.
+import type { ScrollViewInstance, ScrollViewProps } from 'react-native';
+
+import { firstShown, type RowBox } from './visibility';
+
+export type RowMeasureProps = { onLayout?: undefined; nodeRef?: (node: unknown) => void };
+
+type Scrollable = { getScrollableNode?: () => unknown };
+
+export function createRowGeometry() {
+  const nodes = new Map<string, HTMLElement>();
+  const props = new Map<string, RowMeasureProps>();
+  let scrollNode: HTMLElement | null = null;
+  let anchor: { id: string; top: number } | null = null;
+
+  const topOf = (node: HTMLElement, viewTop: number) => node.getBoundingClientRect().top - viewTop;
+
+  function boxes(ids: readonly string[]): RowBox[] {
+    if (!scrollNode) return [];
+    const viewTop = scrollNode.getBoundingClientRect().top;
+    const out: RowBox[] = [];
+    for (const id of ids) {
+      const node = nodes.get(id);
+      if (!node) continue;
+      const rect = node.getBoundingClientRect();
+      out.push({ id, top: rect.top - viewTop, height: rect.height });
+    }
+    return out;
+  }
+
+  return {
+    rowProps(id: string): RowMeasureProps {
+      let p = props.get(id);
+      if (!p) {
+        p = {
+          nodeRef: (node) => {
+            if (node instanceof HTMLElement) nodes.set(id, node);
+            else nodes.delete(id);
+          },
+        };
+        props.set(id, p);
+      }
+      return p;
+    },
+    list(ref: ScrollViewInstance | null): void {
+      const node = (ref as Scrollable | null)?.getScrollableNode?.();
+      scrollNode = node instanceof HTMLElement ? node : null;
+    },
+    scrolled(_offset: number): void {},
+    boxes,
+    forget(id: string): void {
+      nodes.delete(id);
+      props.delete(id);
+    },
+    /** Remembers where the row being read stands, before rows are put above it. */
+    holdAnchor(ids: readonly string[]): void {
+      const first = firstShown(boxes(ids));
+      anchor = first ? { id: first.id, top: first.top } : null;
+    },
+    /** Puts the remembered row back where it stood; call after every change of the content. */
+    keepAnchor(): void {
+      const node = anchor && nodes.get(anchor.id);
+      if (!anchor || !node || !scrollNode) return;
+      const moved = topOf(node, scrollNode.getBoundingClientRect().top) - anchor.top;
+      if (Math.abs(moved) >= 0.5) scrollNode.scrollTop += moved;
+    },
+    releaseAnchor(): void {
+      anchor = null;
+    },
+    listProps: {} as Partial<ScrollViewProps>,
+  };
+}
+
+export type RowGeometry = ReturnType<typeof createRowGeometry>;
