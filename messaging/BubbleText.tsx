@@ -10,7 +10,6 @@ export interface BubbleTextProps {
   style?: StyleProp<TextStyle>;
 }
 
-
 export function BubbleText({ text, style }: BubbleTextProps) {
   const [width, setWidth] = useState<number | null>(null);
   const onTextLayout = (e: TextLayoutEvent) => {

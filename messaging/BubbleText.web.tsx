@@ -11,7 +11,6 @@ export interface BubbleTextProps {
   style?: StyleProp<TextStyle>;
 }
 
-
 function lineWidths(node: HTMLElement): number[] {
   const range = document.createRange();
   range.selectNodeContents(node);

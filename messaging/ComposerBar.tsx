@@ -99,7 +99,9 @@ export function ComposerBar({ composer, onInputFocus, onPanelOpen }: ComposerBar
             onInputFocus();
           }}
           onContentSizeChange={(e) =>
-            setInputHeight(Math.min(MAX_INPUT, Math.max(MIN_INPUT, Math.ceil(e.nativeEvent.contentSize.height))))
+            setInputHeight(
+              Math.min(MAX_INPUT, Math.max(MIN_INPUT, Math.ceil(e.nativeEvent.contentSize.height))),
+            )
           }
           style={[styles.input, { height: inputHeight }, disabled && styles.inputDisabled]}
         />

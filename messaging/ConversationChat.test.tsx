@@ -275,7 +275,12 @@ describe('the rows', () => {
     await fireEvent.press(banners[0]);
     expect(mockRouter.push).toHaveBeenCalledWith(
       expect.objectContaining({
-        params: expect.objectContaining({ userId: 'them', name: 'Mei', messageId: 'm2', evidence: 'risky 60' }),
+        params: expect.objectContaining({
+          userId: 'them',
+          name: 'Mei',
+          messageId: 'm2',
+          evidence: 'risky 60',
+        }),
       }),
     );
   });

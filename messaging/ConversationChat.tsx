@@ -1,7 +1,15 @@
 // The conversation screen: header, the rows, the error line or the closed notice, and the menu
 // sheet. All the work is the conversation object's; this only draws it and forwards presses.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -100,10 +108,7 @@ export function ConversationChat({ chat, memberId, routeName }: ConversationChat
   }, [conversation, composer]);
 
   const rows = useMemo(() => shownRows(s.rows, localRows), [s.rows, localRows]);
-  const captions = useMemo(
-    () => deliveryCaptions(rows ?? [], memberId, receipt),
-    [rows, memberId, receipt],
-  );
+  const captions = useMemo(() => deliveryCaptions(rows ?? [], memberId, receipt), [rows, memberId, receipt]);
 
   const later = (whenFlags: boolean) => {
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
@@ -420,7 +425,13 @@ const styles = StyleSheet.create({
   name: { fontFamily: font.medium, fontSize: 16, fontWeight: '600', color: color.text },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', paddingTop: 60 },
-  notice: { ...type.small, color: color.redText, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  notice: {
+    ...type.small,
+    color: color.redText,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   errorText: { ...type.small, color: color.redText, textAlign: 'center', paddingTop: 8 },
   retryText: { ...type.small, color: color.primary, textAlign: 'center', paddingBottom: 8 },
   closed: { ...type.small, textAlign: 'center', paddingVertical: 16 },

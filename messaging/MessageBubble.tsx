@@ -64,7 +64,11 @@ export const MessageBubble = memo(function MessageBubble({
   const risky = !mine && row.risk_score >= RISK_THRESHOLD;
 
   const onPress = unsent ? () => actions.retry(row) : undefined;
-  const onLongPress = mine ? (unsent ? () => actions.unsentMenu(row) : undefined) : () => actions.reportMenu(row);
+  const onLongPress = mine
+    ? unsent
+      ? () => actions.unsentMenu(row)
+      : undefined
+    : () => actions.reportMenu(row);
 
   const avatar = <RemotePhoto path={photo} gender={gender} style={styles.avatar} />;
 

@@ -44,7 +44,8 @@ export interface MessageListProps {
   loadingOlder: boolean;
   follow: ScrollFollow;
   control: RefObject<ListControl | null>;
-  onLoadOlder(): void;
+  /** Answers when the page before has arrived or failed. */
+  onLoadOlder(): Promise<void> | void;
   /** The sequences of the confirmed rows now at least half on screen, when that set changes. */
   onVisible(sequences: string[]): void;
   actions: RowActions;
@@ -71,8 +72,11 @@ export function MessageList({
   const viewport = useRef(0);
   const seen = useRef('');
   const [tipShown, setTipShown] = useState(true);
+  const [, setLoadsEnded] = useState(0);
   const rowsRef = useRef(rows);
-  const older = useRef({ hasMore, loadingOlder, asked: false });
+  // asked: a page before is on its way; done: it has ended, but its rows may not be drawn yet.
+  const older = useRef({ hasMore, loadingOlder, asked: false, done: false });
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // First of the layout effects: the ones below and every handler read the rows just drawn.
   useLayoutEffect(() => {
     rowsRef.current = rows;
@@ -94,18 +98,20 @@ export function MessageList({
   function requestOlder(): void {
     const o = older.current;
     if (!o.hasMore || o.loadingOlder || o.asked) return;
-    older.current = { ...o, asked: true };
+    older.current = { ...o, asked: true, done: false };
     follow.dispatch({ type: 'loadOlder' });
+    if (releaseTimer.current) clearTimeout(releaseTimer.current);
     geometry.holdAnchor(rowsRef.current.map((r) => r.id));
-    onLoadOlder();
+    void Promise.resolve(onLoadOlder()).finally(() => {
+      older.current = { ...older.current, done: true };
+      // The page's rows may already be drawn; one more pass of the layout effect ends the load.
+      setLoadsEnded((n) => n + 1);
+    });
   }
 
   const reportVisible = useCallback(() => {
     const list = rowsRef.current;
-    const ids = visibleIds(
-      geometry.boxes(list.map((r) => r.id)),
-      viewport.current,
-    );
+    const ids = visibleIds(geometry.boxes(list.map((r) => r.id)), viewport.current);
     const key = ids.join(',');
     if (key === seen.current) return;
     seen.current = key;
@@ -128,17 +134,23 @@ export function MessageList({
   }, [control, geometry]);
 
   // Before the browser paints: put the row being read back where it stood, then see what shows.
+  // Only once the page's rows are drawn and the row put back may a scroll near the top ask for
+  // the next page, or a report from before the correction would ask twice.
   useLayoutEffect(() => {
     geometry.keepAnchor();
+    if (older.current.done && !loadingOlder) {
+      older.current = { ...older.current, asked: false, done: false };
+      releaseTimer.current = setTimeout(() => geometry.releaseAnchor(), ANCHOR_HOLD_MS);
+    }
     reportVisible();
   });
 
-  useEffect(() => {
-    if (loadingOlder) return;
-    older.current = { ...older.current, asked: false };
-    const timer = setTimeout(() => geometry.releaseAnchor(), ANCHOR_HOLD_MS);
-    return () => clearTimeout(timer);
-  }, [loadingOlder, geometry]);
+  useEffect(
+    () => () => {
+      if (releaseTimer.current) clearTimeout(releaseTimer.current);
+    },
+    [],
+  );
 
   // The row count changed: images and late layouts may still move the end, so look again a few times.
   const count = rows.length;
@@ -173,6 +185,7 @@ export function MessageList({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     geometry.scrolled(contentOffset.y);
+    geometry.rehold(rowsRef.current.map((r) => r.id));
     viewport.current = layoutMeasurement.height;
     apply(
       follow.dispatch({
@@ -186,7 +199,6 @@ export function MessageList({
   };
 
   const onDragStart = () => {
-    geometry.releaseAnchor();
     follow.dispatch({ type: 'dragStart' });
   };
 

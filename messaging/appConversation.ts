@@ -78,6 +78,11 @@ export function openChat(identity: ConversationIdentity, params: ChatRouteParams
     acknowledge: (row) => conversation.acknowledge(row),
     scrollOnce: () => void follow.dispatch({ type: 'own' }),
   });
-  const receipts = createReadReceipts({ enabled: RELEASE_FEATURES.vip, read: vipReadReceipt, appActive, log });
+  const receipts = createReadReceipts({
+    enabled: RELEASE_FEATURES.vip,
+    read: vipReadReceipt,
+    appActive,
+    log,
+  });
   return { conversation, composer, receipts, follow };
 }

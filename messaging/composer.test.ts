@@ -31,7 +31,14 @@ const allowance = (free_launch: boolean, can_send_text: boolean, daily_text_rema
 describe('the messaging allowance', () => {
   it.each<[string, MessagingAllowance | null, boolean, boolean, boolean, string | null]>([
     ['not loaded', null, true, false, false, null],
-    ['launch mode without the grant', allowance(false, true, 5), true, false, false, 'chat.launchUnavailable'],
+    [
+      'launch mode without the grant',
+      allowance(false, true, 5),
+      true,
+      false,
+      false,
+      'chat.launchUnavailable',
+    ],
     ['launch mode, grant and texts left', allowance(true, true, 1), true, true, true, null],
     ['launch mode, none left today', allowance(true, true, 0), true, true, false, 'chat.freeDailyLimit'],
     ['launch mode, may not send text', allowance(true, false, 5), true, true, false, null],
@@ -44,11 +51,17 @@ describe('the messaging allowance', () => {
   });
 
   it('takes only a grant of true as the grant', () => {
-    expect(textAllowanceReady({ ...allowance(true, true, 1), free_launch: 'yes' as never }, true)).toBe(false);
+    expect(textAllowanceReady({ ...allowance(true, true, 1), free_launch: 'yes' as never }, true)).toBe(
+      false,
+    );
   });
 });
 
-const confirmed = (sequence: number, sender = ME, created_at = `2026-12-30T10:00:0${sequence}.000Z`): MessageRow => ({
+const confirmed = (
+  sequence: number,
+  sender = ME,
+  created_at = `2026-12-30T10:00:0${sequence}.000Z`,
+): MessageRow => ({
   id: `c${sequence}`,
   conversation_id: CONV,
   sender_id: sender,
@@ -121,14 +134,24 @@ describe('local rows among the confirmed ones', () => {
 describe('delivery captions', () => {
   const theirs = confirmed(3, THEM, '2026-12-30T10:00:03.000Z');
   it.each<[string, ShownRow[], string | null, Record<string, string>]>([
-    ['only the newest own confirmed row says Sent', [confirmed(1), confirmed(2), theirs], null, { c2: 'chat.sent' }],
+    [
+      'only the newest own confirmed row says Sent',
+      [confirmed(1), confirmed(2), theirs],
+      null,
+      { c2: 'chat.sent' },
+    ],
     [
       'Read once the read time reaches that row, exactly at its time too',
       [confirmed(1), confirmed(2)],
       '2026-12-30T10:00:02.000Z',
       { c2: 'chat.read' },
     ],
-    ['a read time before the row leaves it Sent', [confirmed(2)], '2026-12-30T10:00:01.999Z', { c2: 'chat.sent' }],
+    [
+      'a read time before the row leaves it Sent',
+      [confirmed(2)],
+      '2026-12-30T10:00:01.999Z',
+      { c2: 'chat.sent' },
+    ],
     [
       'every unsent row says how it stands, and the confirmed caption stays on the confirmed row',
       [confirmed(1), local('a', 'pending'), local('b', 'waiting'), local('c', 'failed')],
@@ -378,7 +401,12 @@ describe('what the outbox reports', () => {
 
   it('flushes waiting messages of an earlier visit as soon as the conversation is known', async () => {
     const t = setUp();
-    t.real.enqueue(ME, { id: '33333333-3333-4333-8333-333333333333', conversation_id: CONV, body: 'left', created_at: '2026-12-30T09:00:00.000Z' });
+    t.real.enqueue(ME, {
+      id: '33333333-3333-4333-8333-333333333333',
+      conversation_id: CONV,
+      body: 'left',
+      created_at: '2026-12-30T09:00:00.000Z',
+    });
     t.c.start();
     expect(t.sends).toHaveLength(0);
     t.c.setConversation(CONV);
@@ -389,7 +417,12 @@ describe('what the outbox reports', () => {
   it('stops listening when stopped', async () => {
     const t = await ready();
     t.c.stop();
-    t.real.enqueue(ME, { id: '33333333-3333-4333-8333-333333333334', conversation_id: CONV, body: 'later', created_at: '2026-12-30T09:00:00.000Z' });
+    t.real.enqueue(ME, {
+      id: '33333333-3333-4333-8333-333333333334',
+      conversation_id: CONV,
+      body: 'later',
+      created_at: '2026-12-30T09:00:00.000Z',
+    });
     expect(t.s().localRows).toEqual([]);
   });
 });

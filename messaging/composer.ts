@@ -62,8 +62,7 @@ export function localRowOf(
   memberId: string,
   isSending: (id: string) => boolean,
 ): LocalRow {
-  const local: LocalState =
-    entry.state === 'failed' ? 'failed' : isSending(entry.id) ? 'pending' : 'waiting';
+  const local: LocalState = entry.state === 'failed' ? 'failed' : isSending(entry.id) ? 'pending' : 'waiting';
   return {
     id: entry.id,
     conversation_id: entry.conversation_id,
@@ -112,8 +111,7 @@ export function deliveryCaptions(
     else if (row.sender_id === memberId) newestOwn = row;
   }
   if (newestOwn) {
-    const read =
-      receiptTime !== null && Date.parse(receiptTime) >= Date.parse(newestOwn.created_at);
+    const read = receiptTime !== null && Date.parse(receiptTime) >= Date.parse(newestOwn.created_at);
     captions.set(newestOwn.id, read ? 'chat.read' : 'chat.sent');
   }
   return captions;
@@ -139,7 +137,14 @@ export type ComposerSnapshot = {
 
 export type ComposerOutbox = Pick<
   Outbox,
-  'enqueue' | 'flushOutbox' | 'requeue' | 'discard' | 'queued' | 'isSending' | 'onOutboxChange' | 'onMessageSent'
+  | 'enqueue'
+  | 'flushOutbox'
+  | 'requeue'
+  | 'discard'
+  | 'queued'
+  | 'isSending'
+  | 'onOutboxChange'
+  | 'onMessageSent'
 >;
 
 export interface ComposerDeps {
@@ -266,7 +271,8 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
           created_at: new Date(deps.now()).toISOString(),
         });
       } catch (failure) {
-        if ((failure as { code?: unknown })?.code === 'invalid_message') set({ noticeKey: 'wink.lengthError' });
+        if ((failure as { code?: unknown })?.code === 'invalid_message')
+          set({ noticeKey: 'wink.lengthError' });
         else storageTrouble(failure);
         return;
       }

@@ -363,7 +363,8 @@ describe('the menu actions', () => {
 });
 
 describe('read marks', () => {
-  const marks = (be: ReturnType<typeof fakeBackend>) => be.calls.filter((c) => c.startsWith('markConversationRead'));
+  const marks = (be: ReturnType<typeof fakeBackend>) =>
+    be.calls.filter((c) => c.startsWith('markConversationRead'));
 
   async function focusedLoaded() {
     const o = await loaded();
@@ -380,7 +381,10 @@ describe('read marks', () => {
     c.visibleSequences(['9']);
     expect(marks(be)).toHaveLength(1);
     c.visibleSequences(['11']);
-    expect(marks(be)).toEqual(['markConversationRead(conv-1, 10, me-1)', 'markConversationRead(conv-1, 11, me-1)']);
+    expect(marks(be)).toEqual([
+      'markConversationRead(conv-1, 10, me-1)',
+      'markConversationRead(conv-1, 11, me-1)',
+    ]);
   });
 
   it('tries again after a failed mark', async () => {
@@ -426,6 +430,9 @@ describe('read marks', () => {
     await be.answer('getMatch', MATCH);
     await be.answer('getProfile', PROFILE);
     c.visibleSequences(['7']);
-    expect(marks(be)).toEqual(['markConversationRead(conv-1, 7, me-1)', 'markConversationRead(conv-1, 7, me-1)']);
+    expect(marks(be)).toEqual([
+      'markConversationRead(conv-1, 7, me-1)',
+      'markConversationRead(conv-1, 7, me-1)',
+    ]);
   });
 });

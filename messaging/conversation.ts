@@ -232,14 +232,11 @@ export function createConversation(
     if (!running || !id || sequence === null || !memberId || !focused || !deps.appActive()) return;
     if (lastMarked !== null && compareSequence(sequence, lastMarked) <= 0) return;
     const epoch = loadEpoch;
-    deps.markConversationRead(id, sequence, memberId).then(
-      () => {
-        // Only ever forward, and never for a load that has been replaced.
-        if (epoch !== loadEpoch) return;
-        if (lastMarked === null || compareSequence(sequence, lastMarked) > 0) lastMarked = sequence;
-      },
-      ignore('read mark'),
-    );
+    deps.markConversationRead(id, sequence, memberId).then(() => {
+      // Only ever forward, and never for a load that has been replaced.
+      if (epoch !== loadEpoch) return;
+      if (lastMarked === null || compareSequence(sequence, lastMarked) > 0) lastMarked = sequence;
+    }, ignore('read mark'));
   }
 
   async function load(): Promise<void> {

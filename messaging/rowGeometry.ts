@@ -5,7 +5,10 @@ import type { LayoutChangeEvent, ScrollViewInstance, ScrollViewProps } from 'rea
 
 import type { RowBox } from './visibility';
 
-export type RowMeasureProps = { onLayout?: (e: LayoutChangeEvent) => void; nodeRef?: (node: unknown) => void };
+export type RowMeasureProps = {
+  onLayout?: (e: LayoutChangeEvent) => void;
+  nodeRef?: (node: unknown) => void;
+};
 
 export function createRowGeometry() {
   const layouts = new Map<string, { y: number; height: number }>();
@@ -18,7 +21,8 @@ export function createRowGeometry() {
       let p = props.get(id);
       if (!p) {
         p = {
-          onLayout: (e) => layouts.set(id, { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height }),
+          onLayout: (e) =>
+            layouts.set(id, { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height }),
         };
         props.set(id, p);
       }
@@ -42,6 +46,7 @@ export function createRowGeometry() {
       props.delete(id);
     },
     holdAnchor(_ids: readonly string[]): void {},
+    rehold(_ids: readonly string[]): void {},
     keepAnchor(): void {},
     releaseAnchor(): void {},
     // Index 0 is the list's header; the rows start at 1.

@@ -15,9 +15,11 @@ export function createRowGeometry() {
   const nodes = new Map<string, HTMLElement>();
   const props = new Map<string, RowMeasureProps>();
   let scrollNode: HTMLElement | null = null;
-  let anchor: { id: string; top: number } | null = null;
+  // The row's bottom edge: a row that stops being the first may lose its time label, which
+  // changes its top but not where its message stands.
+  let anchor: { id: string; bottom: number } | null = null;
 
-  const topOf = (node: HTMLElement, viewTop: number) => node.getBoundingClientRect().top - viewTop;
+  const bottomOf = (node: HTMLElement, viewTop: number) => node.getBoundingClientRect().bottom - viewTop;
 
   function boxes(ids: readonly string[]): RowBox[] {
     if (!scrollNode) return [];
@@ -30,6 +32,11 @@ export function createRowGeometry() {
       out.push({ id, top: rect.top - viewTop, height: rect.height });
     }
     return out;
+  }
+
+  function holdAnchor(ids: readonly string[]): void {
+    const first = firstShown(boxes(ids));
+    anchor = first ? { id: first.id, bottom: first.top + first.height } : null;
   }
 
   return {
@@ -49,6 +56,8 @@ export function createRowGeometry() {
     list(ref: ScrollViewInstance | null): void {
       const node = (ref as Scrollable | null)?.getScrollableNode?.();
       scrollNode = node instanceof HTMLElement ? node : null;
+      // The browser's own anchoring would move the list a second time.
+      if (scrollNode) scrollNode.style.overflowAnchor = 'none';
     },
     scrolled(_offset: number): void {},
     boxes,
@@ -57,15 +66,16 @@ export function createRowGeometry() {
       props.delete(id);
     },
     /** Remembers where the row being read stands, before rows are put above it. */
-    holdAnchor(ids: readonly string[]): void {
-      const first = firstShown(boxes(ids));
-      anchor = first ? { id: first.id, top: first.top } : null;
+    holdAnchor,
+    /** The member scrolled while a row is remembered: remember the one read now instead. */
+    rehold(ids: readonly string[]): void {
+      if (anchor) holdAnchor(ids);
     },
     /** Puts the remembered row back where it stood; call after every change of the content. */
     keepAnchor(): void {
       const node = anchor && nodes.get(anchor.id);
       if (!anchor || !node || !scrollNode) return;
-      const moved = topOf(node, scrollNode.getBoundingClientRect().top) - anchor.top;
+      const moved = bottomOf(node, scrollNode.getBoundingClientRect().top) - anchor.bottom;
       if (Math.abs(moved) >= 0.5) scrollNode.scrollTop += moved;
     },
     releaseAnchor(): void {
