@@ -33,7 +33,9 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 }
 
-const header = (page: Page, name: string) => page.getByRole('button', { name: `View ${name}’s profile` });
+// The header's button comes first; the avatar beside each of their messages carries the same label.
+const header = (page: Page, name: string) =>
+  page.getByRole('button', { name: `View ${name}’s profile` }).first();
 
 browserTest(
   'a conversation opened from a shared link shows its newest messages and the member’s own name',

@@ -85,7 +85,9 @@ browserTest('text, a quick emoji and a sticker reach the other member and are dr
     assert.equal(await input(page).inputValue(), 'kept while a sticker goes', 'a sticker keeps the text');
     // "Sent" goes with the newest own message only.
     await page.getByRole('img', { name: 'Love you' }).first().waitFor();
-    await page.waitForFunction(() => document.body.innerText.split('\n').filter((l) => l === 'Sent').length === 1);
+    await page.waitForFunction(
+      () => document.body.innerText.split('\n').filter((l) => l === 'Sent').length === 1,
+    );
 
     assert.deepEqual((await bodies(a, match.conversationId)).slice(2), [
       'Hello from the composer',
