@@ -1,21 +1,12 @@
 // The bottom of a conversation: the allowance line, the input with the sticker toggle and the send
 // button, and the sticker panel under them. What a press does is the composer's.
 import { useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputInstance,
-  type TextInputKeyPressEvent,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { useContactGate } from '@/members/useContactGate';
 import { Icon, color, font, radius, type } from '@/ui';
+import { submitOnReturn } from '@/ui/submitOnReturn';
 
 import { MAX_INPUT_UNITS, type Composer } from './composer';
 import { StickerPanel } from './StickerPanel';
@@ -41,15 +32,6 @@ export function ComposerBar({ composer, onInputFocus, onPanelOpen }: ComposerBar
 
   const send = () => {
     if (c.canSend) void composer.sendText(gate);
-  };
-
-  // The browser's multi-line input has no submit that keeps the focus: Enter is caught here
-  // instead (Shift+Enter still breaks the line).
-  const onKeyPress = (e: TextInputKeyPressEvent) => {
-    const key = e.nativeEvent as { key: string; shiftKey?: boolean; isComposing?: boolean };
-    if (Platform.OS !== 'web' || key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
-    e.preventDefault();
-    send();
   };
 
   const toggle = () => {
@@ -90,10 +72,7 @@ export function ComposerBar({ composer, onInputFocus, onPanelOpen }: ComposerBar
           accessibilityLabel={t('chat.placeholder')}
           multiline
           maxLength={MAX_INPUT_UNITS}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={send}
-          onKeyPress={onKeyPress}
+          {...submitOnReturn(send)}
           onFocus={() => {
             setPanelOpen(false);
             onInputFocus();

@@ -272,7 +272,7 @@ describe('the rows', () => {
     });
     const banners = screen.getAllByRole('button', { name: /may involve money/ });
     expect(banners).toHaveLength(1);
-    await fireEvent.press(banners[0]);
+    await fireEvent.press(nth(banners, 0));
     expect(mockRouter.push).toHaveBeenCalledWith(
       expect.objectContaining({
         params: expect.objectContaining({
@@ -305,8 +305,8 @@ describe('the rows', () => {
     const long = 'a'.repeat(130);
     await f.set({ other: known('Mei'), rows: [msg('m1', { body: long })] });
     await fireEvent(screen.getByText(long), 'longPress');
-    expect(mockAlerts[0]).toMatchObject({ title: 'Report this message', message: 'a'.repeat(120) });
-    await act(async () => mockAlerts[0].buttons.find((b) => b.style === 'destructive')!.onPress!());
+    expect(nth(mockAlerts, 0)).toMatchObject({ title: 'Report this message', message: 'a'.repeat(120) });
+    await act(async () => nth(mockAlerts, 0).buttons.find((b) => b.style === 'destructive')!.onPress!());
     expect(mockRouter.push).toHaveBeenCalledWith(
       expect.objectContaining({ params: expect.objectContaining({ messageId: 'm1' }) }),
     );
@@ -332,9 +332,12 @@ describe('the rows', () => {
     await f.set({ conversation: { id: conversationId, match_id: 'm', last_message_at: null }, rows: [] });
     expect(await screen.findByText('Not sent — tap to retry')).toBeTruthy();
     await fireEvent(screen.getByText('never went'), 'longPress');
-    expect(mockAlerts[0]).toMatchObject({ title: "This message hasn't been sent", message: 'never went' });
-    expect(mockAlerts[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete', 'Send again']);
-    await act(async () => mockAlerts[0].buttons[1].onPress!());
+    expect(nth(mockAlerts, 0)).toMatchObject({
+      title: "This message hasn't been sent",
+      message: 'never went',
+    });
+    expect(nth(mockAlerts, 0).buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete', 'Send again']);
+    await act(async () => nth(nth(mockAlerts, 0).buttons, 1).onPress!());
     expect(screen.queryByText('never went')).toBeNull();
     expect(f.parts.outbox.queued('me')).toEqual([]);
   });

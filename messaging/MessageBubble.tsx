@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/i18n';
 import { Icon, RemotePhoto, color, font, type } from '@/ui';
+import { contextMenuProps } from '@/ui/contextMenu';
 
 import { isLikeMessage, stickerOf } from './bodies';
 import { BubbleText } from './BubbleText';
@@ -107,6 +108,7 @@ export const MessageBubble = memo(function MessageBubble({
           <Pressable
             onPress={onPress}
             onLongPress={onLongPress}
+            {...(onLongPress ? contextMenuProps(onLongPress) : {})}
             disabled={!onPress && !onLongPress}
             style={dim && styles.dim}
           >

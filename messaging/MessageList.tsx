@@ -223,7 +223,7 @@ export function MessageList({
   );
 
   const language = locale === 'en' ? 'en' : 'zh';
-  const now = Date.now();
+  const now = new Date();
   const yesterday = t('chat.yesterday');
 
   return (
@@ -279,7 +279,7 @@ export function MessageList({
       </View>
       {rows.map((row, i) => {
         const mine = row.sender_id === memberId;
-        const previous = i > 0 ? rows[i - 1].created_at : null;
+        const previous = rows[i - 1]?.created_at ?? null;
         return (
           <MessageBubble
             key={row.id}

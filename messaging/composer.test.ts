@@ -1,6 +1,7 @@
 import type { MessageRow, MessagingAllowance } from '@/core/api/chat';
 import { ApiError } from '@/core/errors';
 import { createOutbox, OutboxStorageError, type OutboxEntry } from '@/core/outbox';
+import { nth } from '@/testing/pick';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { createMemoryKv } from '@/testing/memoryStores';
 
@@ -242,7 +243,7 @@ describe('sending', () => {
     expect(t.s().text).toBe('');
     expect(t.host.scrollOnce).toHaveBeenCalled();
     expect(t.sends).toHaveLength(1);
-    expect(t.sends[0].entry).toMatchObject({ body: 'hello there', conversation_id: CONV });
+    expect(nth(t.sends, 0).entry).toMatchObject({ body: 'hello there', conversation_id: CONV });
     expect(t.s().localRows.map((r) => [r.body, r.local])).toEqual([['hello there', 'pending']]);
   });
 
@@ -251,7 +252,7 @@ describe('sending', () => {
     t.c.setText('hi');
     await t.c.sendText(open);
     await t.settle();
-    const { entry, answer } = t.sends[0];
+    const { entry, answer } = nth(t.sends, 0);
     const row: MessageRow = { ...entry, risk_score: 0, sequence: '3' };
     answer.resolve(row);
     await t.settle();
@@ -266,7 +267,7 @@ describe('sending', () => {
     t.c.setText('still typing');
     await t.c.sendSticker(open, 'bear-love');
     await t.settle();
-    expect(t.sends[0].entry.body).toBe('[sticker:bear-love]');
+    expect(nth(t.sends, 0).entry.body).toBe('[sticker:bear-love]');
     expect(t.s().text).toBe('still typing');
   });
 
@@ -353,7 +354,7 @@ describe('what the outbox reports', () => {
     t.c.setText('hi');
     await t.c.sendText(open);
     await t.settle();
-    t.sends[0].answer.reject(new TypeError('Failed to fetch'));
+    nth(t.sends, 0).answer.reject(new TypeError('Failed to fetch'));
     await t.settle();
     await t.settle();
     expect(t.s().noticeKey).toBe('chat.offline');
@@ -366,12 +367,12 @@ describe('what the outbox reports', () => {
     await t.c.sendText(open);
     await t.settle();
     const before = t.allowanceCalls.length;
-    t.sends[0].answer.reject(new ApiError('free_launch_unavailable'));
+    nth(t.sends, 0).answer.reject(new ApiError('free_launch_unavailable'));
     await t.settle();
     await t.settle();
     expect(t.s().noticeKey).toBe('chat.launchUnavailable');
     expect(t.allowanceCalls.length).toBe(before + 1);
-    const [row] = t.s().localRows;
+    const row = nth(t.s().localRows, 0);
     expect(row.local).toBe('failed');
 
     t.c.retry(row.id);
@@ -379,7 +380,7 @@ describe('what the outbox reports', () => {
     expect(t.s().noticeKey).toBeNull();
     expect(t.sends.map((s) => s.entry.id)).toEqual([row.id, row.id]);
 
-    t.sends[1].answer.reject(new ApiError('free_launch_unavailable'));
+    nth(t.sends, 1).answer.reject(new ApiError('free_launch_unavailable'));
     await t.settle();
     await t.settle();
     t.c.discard(row.id);
@@ -392,7 +393,7 @@ describe('what the outbox reports', () => {
     t.c.setText('hi');
     await t.c.sendText(open);
     await t.settle();
-    t.sends[0].answer.reject(new ApiError('conversation_unavailable'));
+    nth(t.sends, 0).answer.reject(new ApiError('conversation_unavailable'));
     await t.settle();
     await t.settle();
     expect(t.host.closed).toHaveBeenCalledWith(CONV);

@@ -419,9 +419,9 @@ export function createConversation(
 
     /** The sequences of the confirmed rows now at least half on screen. */
     visibleSequences(sequences: readonly string[]): void {
-      if (sequences.length === 0) return;
-      let newest = sequences[0];
-      for (const s of sequences) if (compareSequence(s, newest) > 0) newest = s;
+      let newest: string | null = null;
+      for (const s of sequences) if (newest === null || compareSequence(s, newest) > 0) newest = s;
+      if (newest === null) return;
       newestVisible = newest;
       tryReadMark();
     },

@@ -1,3 +1,4 @@
+import { nth } from '@/testing/pick';
 import { deferred } from '@/testing/deferred';
 
 import { RECEIPT_POLL_MS, createReadReceipts } from './readReceipts';
@@ -30,8 +31,8 @@ describe('read receipts', () => {
   ])('takes %s', async (_name, answer, time) => {
     const t = setUp();
     t.r.watch('c1');
-    if (answer instanceof Error) t.answers[0].reject(answer);
-    else t.answers[0].resolve(answer);
+    if (answer instanceof Error) nth(t.answers, 0).reject(answer);
+    else nth(t.answers, 0).resolve(answer);
     await settle();
     expect(t.r.getSnapshot()).toBe(time);
   });
@@ -51,7 +52,7 @@ describe('read receipts', () => {
     const t = setUp();
     t.r.watch('c1');
     t.r.stop();
-    t.answers[0].resolve('2026-12-30T10:00:00Z');
+    nth(t.answers, 0).resolve('2026-12-30T10:00:00Z');
     await settle();
     expect(t.r.getSnapshot()).toBeNull();
     jest.advanceTimersByTime(RECEIPT_POLL_MS * 3);
