@@ -35,6 +35,14 @@ async function bodies(member: FixtureMember, conversationId: string): Promise<st
 
 const input = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 
+/** Waits until the messaging allowance has come and the input takes typing. */
+async function writable(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('textarea[aria-label="Message"]');
+    return box instanceof HTMLTextAreaElement && !box.readOnly;
+  });
+}
+
 async function type(page: Page, text: string): Promise<void> {
   await input(page).fill(text);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
@@ -103,8 +111,7 @@ browserTest('a message written offline waits, then arrives exactly once when the
   h.withPage(async (page) => {
     const { a, match } = await pair(0);
     await signInPage(h, page, a, `/chat/${match.conversationId}`);
-    await input(page).waitFor();
-    await page.getByRole('button', { name: 'Send', exact: true }).waitFor();
+    await writable(page);
     h.proxy.refuse();
     try {
       await input(page).fill('Written in a tunnel');
@@ -126,7 +133,7 @@ browserTest('a send whose answer was lost is sent again with its id and counted 
   h.withPage(async (page) => {
     const { a, b, match } = await pair(0);
     await signInPage(h, page, a, `/chat/${match.conversationId}`);
-    await input(page).waitFor();
+    await writable(page);
     const lost = await loseAnswer(page, { url: '/rpc/send_chat_message' });
     await type(page, 'Did you get this?');
     assert.equal(await lost.delivered, 200, 'the backend took the first send');
@@ -144,7 +151,7 @@ browserTest('a refused message can be sent again by a tap, or deleted from its l
   h.withPage(async (page) => {
     const { a, match } = await pair(0);
     await signInPage(h, page, a, `/chat/${match.conversationId}`);
-    await input(page).waitFor();
+    await writable(page);
     // The backend refuses every send with a rule of its own while this route stands.
     const refuse = (route: import('playwright-core').Route) =>
       route.fulfill({
@@ -181,7 +188,7 @@ browserTest('a blank text that only looks written shows the length rule and queu
   h.withPage(async (page) => {
     const { a, match } = await pair(0);
     await signInPage(h, page, a, `/chat/${match.conversationId}`);
-    await input(page).waitFor();
+    await writable(page);
     await type(page, '\u00a0\u00a0');
     await page.getByText('Use 1–50 characters or words. Keep each word under 31 characters.').waitFor();
     assert.equal(await page.getByText('Waiting for connection').count(), 0);
