@@ -171,10 +171,18 @@ browserTest('a row partly in view sends no read mark; half in view sends it', ()
     await assertEventually(() => marks.includes('42'), 'the newest row was marked read');
 
     // Read further up, so the next message lands below the view.
+    await page.waitForTimeout(1000);
     const box = (await page.locator(LIST).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -600);
+    const fromEnd = () =>
+      page.evaluate((selector) => {
+        const list = document.querySelector(selector) as HTMLElement;
+        return list.scrollHeight - list.scrollTop - list.clientHeight;
+      }, LIST);
+    await assertEventuallyAsync(async () => (await fromEnd()) > 300, 'the wheel did not move the list');
     await page.waitForTimeout(300);
+    assert.ok((await fromEnd()) > 300, 'the list went back to its end');
     const fresh = 'A new message from further down the conversation';
     const sequence = await send(b, match.conversationId, fresh);
     await page.getByText(fresh).waitFor({ state: 'attached' });
