@@ -1,0 +1,127 @@
+// Writing in a conversation in Chromium against the local backend: how long a key takes from its
+// input event until the page has painted the text, with all 300 messages of a conversation
+// loaded in the list above the input; and how long the sticker panel takes from the press on its
+// toggle until the first tab's thumbnails are all drawn. Runs under node:test so it can share the
+// browser tests' harness.
+import type { Page } from 'playwright-core';
+
+import { browserTest, setUpHarness } from '../e2e/harness.ts';
+import { members, signInPage } from '../e2e/members.ts';
+import { median } from './timing.ts';
+
+const KEYS = 80;
+const PANEL_ROUNDS = 7;
+const LIST = '[data-testid="message-list"]';
+
+const h = setUpHarness({ seed: false });
+const m = members(h);
+
+const p95 = (samples: number[]) =>
+  [...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.95)] ?? NaN;
+
+/** Pages back until the whole conversation is in the list, as a member flicking up would. */
+async function loadEverything(page: Page, rows: number): Promise<void> {
+  for (;;) {
+    const count = await page.evaluate(
+      (s) => document.querySelector(s)!.firstElementChild!.childElementCount - 1,
+      LIST,
+    );
+    if (count >= rows) return;
+    await page.evaluate((s) => {
+      const list = document.querySelector(s) as HTMLElement;
+      list.dispatchEvent(new WheelEvent('wheel', { deltaY: -100, bubbles: true }));
+      list.scrollTop = 0;
+    }, LIST);
+    await page.waitForFunction(
+      ([s, n]) =>
+        document.querySelector(s as string)!.firstElementChild!.childElementCount - 1 > (n as number),
+      [LIST, count] as const,
+    );
+    await page.waitForTimeout(100);
+  }
+}
+
+browserTest('typing and sticker panel', () =>
+  h.withPage(async (page) => {
+    const a = await m.complete({ gender: 'woman' });
+    const b = await m.complete({ gender: 'man' });
+    const match = await m.match(a, b, 300);
+    await signInPage(h, page, a, `/chat/${match.conversationId}`);
+    await page.getByText(`Message 300 from ${b.displayName}`).waitFor();
+    await loadEverything(page, match.messages);
+    await page.waitForFunction(() => {
+      const box = document.querySelector('textarea[aria-label="Message"]');
+      return box instanceof HTMLTextAreaElement && !box.readOnly;
+    });
+
+    // Each key: from the key's event time to the first moment after the next paint.
+    await page.evaluate(() => {
+      const box = document.querySelector('textarea[aria-label="Message"]') as HTMLTextAreaElement;
+      const samples: number[] = [];
+      (globalThis as unknown as { typingSamples: number[] }).typingSamples = samples;
+      box.addEventListener('input', (event) => {
+        const start = event.timeStamp;
+        const length = box.value.length;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (box.value.length >= length) samples.push(performance.now() - start);
+          }, 0),
+        );
+      });
+    });
+    const box = page.getByRole('textbox', { name: 'Message' });
+    await box.click();
+    await page.keyboard.type('a'.repeat(KEYS), { delay: 40 });
+    await page.waitForTimeout(300);
+    const typing = await page.evaluate(
+      () => (globalThis as unknown as { typingSamples: number[] }).typingSamples,
+    );
+
+    // The panel: from the press on the toggle to all thumbnails of the first tab decoded.
+    const panel: number[] = [];
+    for (let round = 0; round < PANEL_ROUNDS; round++) {
+      await page.reload();
+      await page.getByText(`Message 300 from ${b.displayName}`).waitFor();
+      const toggle = page.getByRole('button', { name: 'Emoji and stickers' });
+      await toggle.waitFor();
+      await page.waitForFunction(() => {
+        const el = document.querySelector('textarea[aria-label="Message"]');
+        return el instanceof HTMLTextAreaElement && !el.readOnly;
+      });
+      const done = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let start = 0;
+            document.addEventListener('pointerdown', (e) => (start = e.timeStamp), {
+              once: true,
+              capture: true,
+            });
+            const check = () => {
+              const thumbs = [
+                ...document.querySelectorAll('[data-testid="sticker-panel"] img'),
+              ] as HTMLImageElement[];
+              if (
+                start &&
+                thumbs.length >= 17 &&
+                thumbs.every((img) => img.complete && img.naturalWidth > 0)
+              ) {
+                requestAnimationFrame(() => resolve(performance.now() - start));
+              } else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+      );
+      await toggle.click();
+      panel.push(await done);
+    }
+
+    console.log(
+      `typing with ${match.messages} messages loaded (${typing.length} keys): median ${median(typing).toFixed(1)} ms, ` +
+        `p95 ${p95(typing).toFixed(1)} ms, max ${Math.max(...typing).toFixed(1)} ms`,
+    );
+    console.log(
+      `sticker panel to first tab drawn (${PANEL_ROUNDS} opens): first ${panel[0]?.toFixed(0)} ms, ` +
+        `median ${median(panel).toFixed(0)} ms`,
+    );
+  }),
+);
