@@ -33,7 +33,15 @@ export function useToast(): [element: ReactElement | null, show: ToastShow] {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center', zIndex: 1000 },
+  // Fixed to the window, so a toast raised from a small widget (a header button) still shows at the bottom.
+  layer: {
+    position: 'fixed' as 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 64,
+    alignItems: 'center',
+    zIndex: 1000,
+  },
   pill: {
     maxWidth: 480,
     marginHorizontal: 24,

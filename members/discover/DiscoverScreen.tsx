@@ -52,6 +52,7 @@ import { PreferencesPrompt } from '../PreferencesPrompt';
 import { RoundButton } from '../RoundButton';
 import { startChatWith } from '../startChat';
 import { useContactGate } from '../useContactGate';
+import { BulkWink } from '../winks/BulkWink';
 import {
   failureRoute,
   likedRow,
@@ -391,7 +392,10 @@ export function Discover() {
       <BrandBackdrop />
       <ListHeader title="discover.title" likesLeft={likesLeft}>
         {locationNeeded ? null : (
-          <RoundButton icon="refresh-cw" size={18} label={t('discover.reset')} onPress={reset} />
+          <>
+            <BulkWink />
+            <RoundButton icon="refresh-cw" size={18} label={t('discover.reset')} onPress={reset} />
+          </>
         )}
         <RoundButton
           icon="sliders"

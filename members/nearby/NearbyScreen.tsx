@@ -35,6 +35,7 @@ import {
   type ActionSheetItem,
 } from '@/ui';
 
+import { BulkWink } from '../winks/BulkWink';
 import { NearbyCard } from './NearbyCard';
 import { createNearbyList, type GenderFilter } from './nearbyList';
 
@@ -110,6 +111,7 @@ export function Nearby() {
       <Text accessibilityRole="header" style={[type.title, local.title]}>
         {t('nearby.title')}
       </Text>
+      {withMenu ? <BulkWink /> : null}
       {withMenu ? (
         <Pressable
           accessibilityRole="button"
