@@ -16,6 +16,7 @@ const m = members(h);
 const TOWN = {
   geelong: { latitude: -38.1499, longitude: 144.3617 },
   ballarat: { latitude: -37.5622, longitude: 143.8503 },
+  bendigo: { latitude: -36.757, longitude: 144.2794 },
 } satisfies Record<string, Position>;
 
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
@@ -39,6 +40,16 @@ function countCalls(page: Page, name: string): { count: number } {
     if (request.method() === 'POST' && request.url().includes(`/rest/v1/rpc/${name}`)) seen.count += 1;
   });
   return seen;
+}
+
+/** A group wink from `sender` to whoever the backend picks for them, sent as the app sends it. */
+async function winkFrom(sender: FixtureMember, body: string): Promise<void> {
+  const prepared = await sender.client.rpc('prepare_wink_batch');
+  if (prepared.error) throw new Error(prepared.error.message);
+  const { batch_id } = prepared.data as { batch_id: string | null };
+  if (!batch_id) throw new Error(`nobody to wink for ${sender.displayName}`);
+  const sent = await sender.client.rpc('send_wink_batch', { p_batch_id: batch_id, p_body: body });
+  if (sent.error) throw new Error(sent.error.message);
 }
 
 const winkButton = (page: Page) => page.getByRole('button', { name: 'Group wink 👑' });
@@ -142,3 +153,55 @@ browserTest('a send whose answer was lost is found after a restart and retried w
     { geolocation: near },
   );
 });
+
+browserTest(
+  'received winks in the messages tab: not now removes one, report opens the form, accept opens the chat',
+  () => {
+    const near = TOWN.bendigo;
+    return h.withPage(async (page) => {
+      const me = await m.complete({ gender: 'woman', near, displayName: 'Mei Inbox' });
+      const senders = [
+        await m.complete({ gender: 'man', near: north(near, 1), displayName: 'Jun Ignore' }),
+        await m.complete({ gender: 'man', near: north(near, 2), displayName: 'Hao Report' }),
+        await m.complete({ gender: 'man', near: north(near, 3), displayName: 'Wei Accept' }),
+      ];
+      for (const sender of senders) await winkFrom(sender, `Hello from ${sender.displayName}`);
+
+      await signInPage(h, page, me, '/messages');
+      await page.getByRole('heading', { name: 'Wink invitations' }).waitFor();
+      const cards = page.getByTestId('wink-invitation');
+      await cards.nth(2).waitFor();
+      const card = (name: string) => cards.filter({ hasText: name });
+
+      await card('Jun Ignore').getByRole('button', { name: 'Not now' }).click();
+      await card('Jun Ignore').waitFor({ state: 'detached' });
+      assert.deepEqual(
+        (await invitationsOf(me)).map((i) => i.display_name).sort(),
+        ['Hao Report', 'Wei Accept'],
+        'the backend forgot the one put aside',
+      );
+
+      const [, reported] = senders as [FixtureMember, FixtureMember, FixtureMember];
+      await card('Hao Report').getByRole('button', { name: 'Report', exact: true }).click();
+      await page.waitForURL(/\/report\//);
+      const form = new URL(page.url());
+      assert.equal(form.pathname, `/report/${reported.id}`);
+      assert.equal(form.searchParams.get('evidence'), 'Hello from Hao Report');
+      assert.ok(form.searchParams.get('winkId'));
+      await page.getByRole('heading', { name: 'Report Hao Report' }).waitFor();
+      await page.goBack();
+
+      await card('Wei Accept').getByRole('button', { name: 'Accept and chat' }).click();
+      await page.waitForURL(/\/chat\/[0-9a-f-]{36}/);
+      const conversationId = new URL(page.url()).pathname.split('/').pop();
+      const { data } = await me.client.from('conversations').select('id');
+      assert.deepEqual(
+        (data as { id: string }[]).map((c) => c.id),
+        [conversationId],
+        'the chat is the one the acceptance opened',
+      );
+      await page.goBack();
+      await card('Wei Accept').getByRole('button', { name: 'Open chat' }).waitFor();
+    });
+  },
+);

@@ -32,6 +32,7 @@ import { AVATAR, BADGE_RED, ConversationRow, ROW } from './ConversationRow';
 import { entryUnread, shownRows, type EntryKind } from './inbox';
 import { useMatches } from './matchList';
 import { SelfChatRow } from './SelfChatRow';
+import { WinkInbox } from './WinkInbox';
 
 const BANNER_STATUSES: ReadonlySet<PushStatus> = new Set(['permissionRequired', 'disabled', 'denied']);
 const NO_ROWS: readonly MatchRow[] = [];
@@ -161,6 +162,7 @@ export function Messages() {
         ))}
       </View>
       <SelfChatRow height={ROW} avatar={AVATAR} />
+      <WinkInbox refreshKey={refreshing} />
     </View>
   );
 
