@@ -18,6 +18,7 @@ const CITY = {
   cairns: { latitude: -16.9186, longitude: 145.7781 },
   canberra: { latitude: -35.2809, longitude: 149.13 },
   townsville: { latitude: -19.259, longitude: 146.8169 },
+  aliceSprings: { latitude: -23.698, longitude: 133.8807 },
 } satisfies Record<string, Position>;
 
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
@@ -220,3 +221,31 @@ browserTest('leaving forgets the stored position and shows the join view; joinin
     { geolocation: near },
   );
 });
+
+browserTest(
+  'the shipped edition has no group wink: no button on the feed or nearby, no call, no invitations',
+  () => {
+    const near = CITY.aliceSprings;
+    return h.withPage(
+      async (page) => {
+        await seen(await m.complete({ gender: 'woman', near: north(near, 1), displayName: 'Mei Ship' }));
+        const me = await m.complete({ gender: 'man', near });
+        const winkCalls: string[] = [];
+        page.on('request', (request) => {
+          if (/\/rest\/v1\/rpc\/[a-z_]*wink/.test(request.url())) winkCalls.push(request.url());
+        });
+        await signInPage(h, page, me);
+        await page.waitForURL(/\/discover$/);
+        await page.getByRole('button', { name: /^Mei Ship / }).waitFor();
+        await page.getByRole('tab', { name: 'Nearby' }).click();
+        await page.getByRole('button', { name: /^Mei Ship, / }).waitFor();
+        await page.getByRole('tab', { name: /^Messages/ }).click();
+        await page.getByRole('heading', { name: 'Messages' }).waitFor();
+        assert.equal(await page.getByRole('button', { name: 'Group wink 👑' }).count(), 0);
+        assert.equal(await page.getByText('Wink invitations').count(), 0);
+        assert.deepEqual(winkCalls, []);
+      },
+      { geolocation: near },
+    );
+  },
+);
