@@ -18,6 +18,7 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   'index',
   '(auth)',
   '(tabs)',
+  'onboarding',
   'social-callback',
   'chat/self',
   'chat/[conversationId]',

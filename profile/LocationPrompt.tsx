@@ -44,10 +44,6 @@ export function LocationPrompt({ onReady, title }: LocationPromptProps) {
     }
   };
 
-  const openSettings = () => {
-    openAppSettings().catch((e: unknown) => logIgnored('opening the app settings', e));
-  };
-
   return (
     <ScrollView contentContainerStyle={local.column}>
       <EmptyState icon="map-pin" title={title ?? t('discover.locationTitle')} body={t('onb.locationBody')}>
@@ -65,17 +61,24 @@ export function LocationPrompt({ onReady, title }: LocationPromptProps) {
         />
         <Caption style={local.center}>{t('discover.locationLaterHint')}</Caption>
       </EmptyState>
-      {denied ? (
-        canOpenAppSettings ? (
-          <Notice tone="warn" icon="alert-triangle" body={t('onb.locationDenied')}>
-            <Button title={t('settings.title')} variant="link" onPress={openSettings} />
-          </Notice>
-        ) : (
-          <Notice tone="warn" icon="alert-triangle" body={t('onb.locationDeniedBrowser')} />
-        )
-      ) : null}
+      {denied ? <LocationDeniedNotice /> : null}
       {error ? <ErrorText>{t(error)}</ErrorText> : null}
     </ScrollView>
+  );
+}
+
+/** A refused location permission, with the way to the app's settings page where there is one. */
+export function LocationDeniedNotice() {
+  const { t } = useI18n();
+  const openSettings = () => {
+    openAppSettings().catch((e: unknown) => logIgnored('opening the app settings', e));
+  };
+  return canOpenAppSettings ? (
+    <Notice tone="warn" icon="alert-triangle" body={t('onb.locationDenied')}>
+      <Button title={t('settings.title')} variant="link" onPress={openSettings} />
+    </Notice>
+  ) : (
+    <Notice tone="warn" icon="alert-triangle" body={t('onb.locationDeniedBrowser')} />
   );
 }
 

@@ -1,0 +1,3 @@
+import { OnboardingLayout } from '@/profile/onboarding/OnboardingLayout';
+
+export default OnboardingLayout;

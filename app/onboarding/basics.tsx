@@ -1,0 +1,1 @@
+export { Basics as default } from '@/profile/onboarding/Basics';

@@ -1,0 +1,1 @@
+export { OnboardingIndex as default } from '@/profile/onboarding/OnboardingIndex';

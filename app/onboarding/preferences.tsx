@@ -1,0 +1,1 @@
+export { PreferencesStep as default } from '@/profile/onboarding/PreferencesStep';

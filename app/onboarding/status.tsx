@@ -1,0 +1,1 @@
+export { OnboardingStatus as default } from '@/profile/onboarding/OnboardingStatus';

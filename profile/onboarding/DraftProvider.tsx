@@ -1,0 +1,46 @@
+// Holds the onboarding draft while any onboarding screen is shown. The stored row, once read,
+// replaces the draft whole: a member who comes back finds what they saved, not an empty form.
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { getMyProfile } from '@/core/api/ownProfile';
+import type { ProfileRow } from '@/core/api/types';
+import { logIgnored } from '@/core/log';
+import { draftFromProfile, type ProfileDraft } from '@/profile/draft';
+
+import { createDraftStore, type DraftStore } from './draftStore';
+
+export type DraftContextValue = { draft: ProfileDraft; update: (fields: Partial<ProfileDraft>) => void };
+
+const DraftContext = createContext<DraftStore | null>(null);
+
+export function DraftProvider({
+  children,
+  readProfile = getMyProfile,
+}: {
+  children?: ReactNode;
+  /** Read once per mount; pass a stable function. */
+  readProfile?: () => Promise<ProfileRow | null>;
+}) {
+  const [store] = useState(createDraftStore);
+  useEffect(() => {
+    let shown = true;
+    readProfile().then(
+      (row) => {
+        if (shown && row) store.replace(draftFromProfile(row));
+      },
+      // The form then starts empty; the steps' own saves say what went wrong, if anything does.
+      (e: unknown) => logIgnored('onboarding draft read', e),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [store, readProfile]);
+  return <DraftContext.Provider value={store}>{children}</DraftContext.Provider>;
+}
+
+export function useProfileDraft(): DraftContextValue {
+  const store = useContext(DraftContext);
+  if (!store) throw new Error('useProfileDraft must be used inside onboarding');
+  const draft = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return { draft, update: store.update };
+}
