@@ -12,7 +12,7 @@ export function statusRows(state: OnboardingState): StatusRow[] {
     { label: 'onb.statusProfile', done: state.has_profile, opens: ROUTES.onboardingBasics },
   ];
   // A state from before the details rule says nothing of details, so it gets no row for them.
-  if (state.has_profile && 'has_details' in state && state.has_details !== undefined) {
+  if (state.has_profile && typeof state.has_details === 'boolean') {
     rows.push({
       label: 'onb.statusDetails',
       done: state.has_details === true,
