@@ -36,8 +36,12 @@ browserTest('a recovery by code signs the other phone out at its next token refr
       await page.getByRole('button', { name: 'Save and log in' }).click();
       await page.getByRole('button', { name: 'Continue to Kestavia' }).waitFor();
 
-      // The other phone's refresh is refused, its stored session goes, and it must sign in again.
+      // The other phone's refresh is refused. While its access token still holds, the client
+      // keeps the session through a refused refresh; the first refusal after the token has run
+      // out ends it, the phone shows the sign-in screen, its stored session is gone, and it must
+      // sign in again.
       await refused;
+      await other.waitForURL((url) => url.pathname === '/login', { timeout: 120_000 });
       await other.waitForFunction(
         async () => {
           type Hooks = {
