@@ -30,7 +30,18 @@ async function send(from: FixtureMember, conversationId: string, body: string): 
 
 /** Stops the page's timers where they are: nothing runs until the test moves the clock on. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // The pause must lie ahead of the page's clock, which moves on while this call reaches the
+  // page; on a busy machine that takes longer than any small margin, so a late attempt is made
+  // again from the page's new time.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (err) {
+      if (attempt >= 5 || !/fast-forward to the past/.test(String(err))) throw err;
+    }
+  }
 }
 
 // The header's button comes first; the avatar beside each of their messages carries the same label.
