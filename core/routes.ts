@@ -37,6 +37,7 @@ export const ROUTES = {
   settingsLanguage: href('/settings/language'),
   settingsNotifications: href('/settings/notifications'),
   settingsPresence: href('/settings/presence'),
+  settingsOnlineMutes: href('/settings/online-mutes'),
   settingsSafety: href('/settings/safety'),
   settingsBlocked: href('/settings/blocked'),
   settingsAccounts: href('/settings/accounts'),

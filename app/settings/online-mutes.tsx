@@ -1,0 +1,1 @@
+export { OnlineMutes as default } from '@/members/presence/OnlineMutes';

@@ -1,0 +1,1 @@
+export { PresenceSettingsScreen as default } from '@/members/presence/PresenceSettingsScreen';
