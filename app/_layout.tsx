@@ -5,18 +5,30 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BiometricGate } from '@/accounts/BiometricGate';
+import { canEnterApp } from '@/core/api/account';
 import { kv } from '@/core/kv';
 import { RootStack } from '@/core/RootStack';
-import { AuthProvider } from '@/core/session';
+import { AuthProvider, useAuth } from '@/core/session';
 import { appSessionDependencies } from '@/core/session/appDependencies';
 import { I18nProvider } from '@/i18n';
 import { ContactPrompt } from '@/members/ContactPrompt';
+import { OnlineWatcher } from '@/members/online/OnlineWatcher';
 import { AlertHost, FONT_FILES } from '@/ui';
 
 // Before the first render: the splash stays up until the fonts have settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export const unstable_settings = { anchor: 'index' };
+
+/**
+ * The came-online watcher runs only for a member who may enter. Keyed by the member, so its
+ * statuses never pass from one account to the next even if both may enter.
+ */
+function WatcherWhileEntered() {
+  const { session, status } = useAuth();
+  if (!session || !canEnterApp(status)) return null;
+  return <OnlineWatcher key={session.user.id} />;
+}
 
 export default function RootLayout() {
   const [loaded, error] = useFonts(FONT_FILES);
@@ -33,8 +45,10 @@ export default function RootLayout() {
       <I18nProvider store={kv}>
         <AuthProvider deps={appSessionDependencies}>
           <StatusBar style="dark" />
+          {/* The banner sits behind the app lock with the screens, so a locked app shows no one. */}
           <BiometricGate>
             <RootStack />
+            <WatcherWhileEntered />
           </BiometricGate>
           <ContactPrompt />
           <AlertHost />

@@ -64,8 +64,6 @@ export function RootStack({ configured = isConfigured }: { configured?: boolean 
   if (view === 'loading') return <Loading />;
 
   const open = openGuards(input);
-  // The came-online watcher belongs right after the stack, mounted while a member who may enter
-  // is signed in.
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: color.bg } }}>
       {ROUTE_TABLE.filter((route) => DECLARED_ROUTES.has(route.name)).map((route) => {

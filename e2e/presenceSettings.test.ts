@@ -100,7 +100,7 @@ browserTest('liked members are muted from the picker and unmuted from the list',
     await page.getByText('People on this list come online without an alert.').waitFor();
 
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await page.getByRole('header', { name: 'Choose people' }).or(page.getByText('Choose people')).first().waitFor();
+    await page.getByRole('heading', { name: 'Choose people' }).waitFor();
     const done = page.getByRole('button', { name: 'Done' });
     assert.equal(await done.isDisabled(), true);
     await page.getByRole('checkbox', { name: 'Mei Mute' }).click();
