@@ -8,6 +8,15 @@ export type NetworkState = {
   details?: object | null;
 };
 
+/** What a phone says about itself, as its device reports carry it. */
+export type DeviceFacts = {
+  brand: string | null;
+  manufacturer: string | null;
+  modelName: string | null;
+  osName: string | null;
+  osVersion: string | null;
+};
+
 export type NetworkLabel = 'WiFi' | 'Ethernet' | 'Cellular' | (string & {});
 
 /** "WiFi", "Ethernet", the cellular generation ("5G"), "Cellular", or null offline or for other kinds. */

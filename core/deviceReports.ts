@@ -1,24 +1,18 @@
 // Tells the backend which phone, app version and kind of network the signed-in member uses. A
 // report goes out at most every 10 minutes unless forced; a change of network kind forces one, at
 // most once per 30 s per watcher. No failure here ever reaches a caller.
-import NetInfo from '@react-native-community/netinfo';
-import * as Device from 'expo-device';
 import { useEffect, useState } from 'react';
 
 import type { DeviceReport } from './api/presence';
-import { deviceName, networkLabel, type NetworkState } from './deviceLine';
+import { deviceFacts } from './deviceFacts';
+import { deviceName, networkLabel, type DeviceFacts, type NetworkState } from './deviceLine';
+import { watchNetwork } from './network';
 
 export const INSTALL_ID_KEY = 'kx.install.id.v1';
 export const REPORT_INTERVAL_MS = 600_000;
 export const NETWORK_REPORT_GAP_MS = 30_000;
 
-export type DeviceFacts = {
-  brand: string | null;
-  manufacturer: string | null;
-  modelName: string | null;
-  osName: string | null;
-  osVersion: string | null;
-};
+export type { DeviceFacts };
 
 export type DeviceReportDependencies = {
   now(): number;
@@ -98,12 +92,13 @@ export function createDeviceReports(deps: DeviceReportDependencies) {
 
 /** This phone's display name for its own device line (the manufacturer is not used here). */
 export function thisDeviceName(): string | null {
-  return deviceName(Device.brand, Device.modelName);
+  const { brand, modelName } = deviceFacts();
+  return deviceName(brand, modelName);
 }
 
 /** The current network label, null until the first network-state event; follows every change. */
 export function useNetworkLabel(): string | null {
   const [label, setLabel] = useState<string | null>(null);
-  useEffect(() => NetInfo.addEventListener((state) => setLabel(networkLabel(state))), []);
+  useEffect(() => watchNetwork((state) => setLabel(networkLabel(state))), []);
   return label;
 }

@@ -1,6 +1,6 @@
 // The app's one backend client. The synchronous store (core/kv) is created on import of
 // the auth store, before the client, because the first session read may move a legacy value from it.
-import 'react-native-url-polyfill/auto';
+import './urlPolyfill';
 
 import { createClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';

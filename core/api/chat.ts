@@ -1,11 +1,10 @@
 // Backend operations for chat, group greetings and notes to self. The ones that act on a
 // member's own messages are session-bound: made with the token of the session current when the
 // call starts, optionally checked against the member the caller acts for, and given up after 30 s.
-import { randomUUID } from 'expo-crypto';
-
 import { FREE_LAUNCH, RELEASE_FEATURES } from '@/core/config';
 import { ApiError, fail } from '@/core/errors';
 import { supabase } from '@/core/supabase';
+import { randomUuid } from '@/core/uuid';
 
 import { rpc, type RpcCallArgs, type RpcName, type RpcResult } from './base';
 import type { RpcRow, Tables } from './database';
@@ -296,7 +295,4 @@ export async function deleteSelfNote(id: string): Promise<void> {
   await rpc('delete_self_note', { p_id: id });
 }
 
-/** A version-4 UUID from the platform's secure random source. */
-export function randomUuid(): string {
-  return randomUUID();
-}
+export { randomUuid };

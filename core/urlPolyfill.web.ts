@@ -1,0 +1,2 @@
+// The browser has URL and URLSearchParams of its own.
+export {};
