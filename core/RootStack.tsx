@@ -35,6 +35,7 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   'settings',
   'legal/[kind]',
   'profile/[userId]',
+  'extras',
 ]);
 
 function SetupNotice() {

@@ -47,6 +47,7 @@ const APP = [
   'chat/[conversationId]',
   'inbox/[kind]',
   'profile/[userId]',
+  'extras',
   'report/[userId]',
   'edit/profile',
   'edit/bio',

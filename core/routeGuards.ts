@@ -56,6 +56,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'chat/[conversationId]', guard: 'app' },
   { name: 'inbox/[kind]', guard: 'app' },
   { name: 'profile/[userId]', guard: 'app' },
+  { name: 'extras', guard: 'app' },
   { name: 'report/[userId]', guard: 'app', modal: true },
   { name: 'edit/profile', guard: 'app' },
   { name: 'edit/bio', guard: 'app' },

@@ -36,6 +36,7 @@ export const ROUTES = {
   settingsPassword: href('/settings/password'),
   settingsLanguage: href('/settings/language'),
   settingsNotifications: href('/settings/notifications'),
+  extras: href('/extras'),
   settingsPresence: href('/settings/presence'),
   settingsOnlineMutes: href('/settings/online-mutes'),
   settingsSafety: href('/settings/safety'),

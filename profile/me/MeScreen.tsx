@@ -15,9 +15,11 @@ import { thisDeviceName, useNetworkLabel } from '@/core/deviceReports';
 import { logIgnored } from '@/core/log';
 import { cleanupMyPhotoFiles, listMyPhotos, photoSlots, shownPhoto, type PhotoSlots } from '@/core/photos';
 import { addressLine } from '@/core/places';
+import { RELEASE_FEATURES } from '@/core/config';
 import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
+import { extrasTexts } from '@/members/extras/extrasText';
 import {
   Caption,
   Card,
@@ -51,7 +53,7 @@ const NO_SLOTS: PhotoSlots = {
 type Viewer = 'avatar' | 'album' | null;
 
 export function Me() {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const router = useRouter();
   const { session, refreshStatus } = useAuth();
   const userId = session?.user.id ?? '';
@@ -296,8 +298,11 @@ export function Me() {
             label={t('me.preferences')}
             icon="sliders"
             onPress={() => go(ROUTES.editPreferences)}
-            last
+            last={!RELEASE_FEATURES.vip}
           />
+          {RELEASE_FEATURES.vip ? (
+            <ListRow label={extrasTexts(locale).title} icon="star" onPress={() => go(ROUTES.extras)} last />
+          ) : null}
         </Card>
         <Card>
           <ListRow

@@ -1,0 +1,1 @@
+export { VipExtrasScreen as default } from '@/members/extras/VipExtrasScreen';
