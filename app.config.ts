@@ -60,7 +60,9 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'au.kestavia.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    'expo-router',
+    // Every route in the one bundle: on the web, loading routes lazily costs the first screen a
+    // chain of round trips, each held back by React's suspense throttle.
+    ['expo-router', { asyncRoutes: false }],
     'expo-font',
     'expo-status-bar',
     'expo-splash-screen',
