@@ -234,6 +234,20 @@ async function ready(options?: Parameters<typeof setUp>[0]) {
 const open = () => Promise.resolve(true);
 
 describe('sending', () => {
+  it('keeps the known allowance, and writing, when a later read of it fails', async () => {
+    const options: { allowance?: MessagingAllowance | Error } = {};
+    const t = await ready(options);
+    expect(t.s().editable).toBe(true);
+    options.allowance = new Error('offline');
+    t.c.stop();
+    t.c.start();
+    await t.settle();
+    expect(t.allowanceCalls).toHaveLength(2);
+    expect(t.s().editable).toBe(true);
+    t.c.setText('written offline');
+    expect(t.s().canSend).toBe(true);
+  });
+
   it('queues the trimmed text with a new id, clears the input and shows it waiting, then sending', async () => {
     const t = await ready();
     t.c.setText('  hello there \n');

@@ -210,10 +210,9 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
       (allowance) => {
         if (running) set({ allowance: allowance ?? null });
       },
-      (failure: unknown) => {
-        deps.log('messaging allowance', failure);
-        if (running) set({ allowance: null });
-      },
+      // A read that fails (the network gone, say) keeps the allowance already known, so the
+      // member can go on writing offline; the outbox holds the message until it can go.
+      (failure: unknown) => deps.log('messaging allowance', failure),
     );
   }
 
