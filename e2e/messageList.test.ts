@@ -91,13 +91,27 @@ browserTest('paging back through 300 messages keeps the row being read where it 
     let pages = 0;
     while ((await page.getByRole('button', { name: 'Load earlier messages' }).count()) > 0) {
       const count = await rowCount(page);
-      const before = await flickToTop(page);
-      await page.waitForFunction(
-        ([selector, n]) =>
-          document.querySelector(selector as string)!.firstElementChild!.childElementCount - 1 >
-          (n as number),
-        [LIST, count] as const,
-      );
+      let before = await flickToTop(page);
+      // Right after the conversation opens the list may still be pinning itself to the newest
+      // row, which takes a flick made then back to the bottom; a member flicks again, and so
+      // does this, measuring from the flick that brought the page.
+      for (let flicks = 1; ; flicks++) {
+        const grew = await page
+          .waitForFunction(
+            ([selector, n]) =>
+              document.querySelector(selector as string)!.firstElementChild!.childElementCount - 1 >
+              (n as number),
+            [LIST, count] as const,
+            { timeout: 5_000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+        if (grew) break;
+        assert.ok(flicks < 4, `page ${pages + 1}: no older page after ${flicks} flicks to the top`);
+        before = await flickToTop(page);
+      }
       await page.getByLabel('Loading earlier messages').waitFor({ state: 'detached' });
       const after = await topOf(page, before.text);
       assert.ok(
