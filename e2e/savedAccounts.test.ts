@@ -16,7 +16,7 @@ const EXPIRED = "This account's sign-in has expired. Please sign in with the pas
 
 type Hooks = {
   supabase: { auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> } };
-  listAccounts(): Promise<{ id: string; refreshToken: string | null }[]>;
+  listAccounts(): Promise<{ id: string; name: string | null; refreshToken: string | null }[]>;
 };
 // Each runs in the page, where the app's test hooks are.
 const signedInId = (page: Page) =>
@@ -146,6 +146,11 @@ browserTest('an account kept without its sign-in but with its password signs in 
     await row(page, ann, true).waitFor();
     await addThroughScreen(page, bea, { stay: false });
     await landedOn(page, inApp);
+    // Her entry takes her name from her profile once she is in; the row below is found by it.
+    for (let i = 0; i < 100; i++) {
+      if ((await saved(page)).find((a) => a.id === bea.id)?.name === bea.displayName) break;
+      await page.waitForTimeout(100);
+    }
 
     // Bea chose not to stay signed in: the next start keeps her entry without its sign-in.
     await page.goto(h.web.url);
