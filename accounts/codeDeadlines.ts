@@ -3,6 +3,7 @@
 import { errorKey } from '@/core/errorKey';
 import { kv } from '@/core/kv';
 import type { CatalogueKey } from '@/i18n';
+import { logIgnored } from '@/core/log';
 
 export const CODE_PAUSE_MS = 60_000;
 
@@ -65,7 +66,8 @@ export function readOtpDeadline(
 export function rememberOtpDeadline(email: string, deadline: number, kind: OtpKind = 'signup'): void {
   try {
     kv.set(deadlineKey(email, kind), String(Math.trunc(deadline)));
-  } catch {
+  } catch (failure) {
     // The pause still runs on this screen; only a later visit may wait less.
+    logIgnored('storing the code deadline', failure);
   }
 }

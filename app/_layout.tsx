@@ -14,9 +14,10 @@ import { I18nProvider } from '@/i18n';
 import { ContactPrompt } from '@/members/ContactPrompt';
 import { OnlineWatcher } from '@/members/online/OnlineWatcher';
 import { AlertHost, FONT_FILES } from '@/ui';
+import { logIgnored } from '@/core/log';
 
 // Before the first render: the splash stays up until the fonts have settled.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.preventAutoHideAsync().catch((failure: unknown) => logIgnored('holding the splash screen', failure));
 
 export const unstable_settings = { anchor: 'index' };
 
@@ -36,7 +37,7 @@ export default function RootLayout() {
   const settled = loaded || error !== null;
 
   useEffect(() => {
-    if (settled) SplashScreen.hideAsync().catch(() => {});
+    if (settled) SplashScreen.hideAsync().catch((failure: unknown) => logIgnored('hiding the splash screen', failure));
   }, [settled]);
 
   if (!settled) return null;

@@ -3,6 +3,7 @@
 // and outlives app updates, so every key and field here is fixed.
 import type { KeyValueStore } from './kv';
 import type { SecureStore } from './secureStoreTypes';
+import { logIgnored } from './log';
 
 export const AUTH_KEY_PREFIX = 'kx.auth.v2.';
 export const CHUNK_SIZE = 800;
@@ -65,8 +66,9 @@ async function removeQuietly(store: SecureStore, keys: string[]): Promise<void> 
   for (const key of keys) {
     try {
       await store.removeItem(key);
-    } catch {
+    } catch (failure) {
       // A left-over chunk is never read again.
+      logIgnored('removing a secure-store chunk', failure);
     }
   }
 }
@@ -107,8 +109,9 @@ export function createAuthStorage(store: SecureStore, legacy: KeyValueStore | nu
         try {
           await write(key, value);
           legacy?.remove(key);
-        } catch {
+        } catch (failure) {
           // Still readable from the old place; the move is tried again on the next read.
+          logIgnored('moving a session out of the old store', failure);
         }
         return value;
       }

@@ -9,6 +9,7 @@ import type { CatalogueKey } from '@/i18n/catalogues';
 import type { MessageRow } from './api/chat';
 import { ApiError, isTransient } from './errors';
 import type { KeyValueStore } from './kv';
+import { logIgnored } from './log';
 
 export const OUTBOX_KEY_PREFIX = 'kestavia.outbox.';
 export const MAX_BODY_UNITS = 2000;
@@ -174,8 +175,9 @@ export function createOutbox(deps: OutboxDependencies) {
     for (const listener of [...changeListeners]) {
       try {
         listener();
-      } catch {
+      } catch (failure) {
         // One broken view must not stop the queue or the other views.
+        logIgnored('outbox change listener', failure);
       }
     }
   }
@@ -318,8 +320,9 @@ export function createOutbox(deps: OutboxDependencies) {
         for (const listener of [...sentListeners]) {
           try {
             listener(row);
-          } catch {
+          } catch (failure) {
             // A listener's fault must not turn a confirmed message into a failed one.
+            logIgnored('outbox sent listener', failure);
           }
         }
         write(
@@ -367,8 +370,9 @@ export function createOutbox(deps: OutboxDependencies) {
     const call = <A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A) => {
       try {
         fn?.(...args);
-      } catch {
+      } catch (failure) {
         // The caller's handler failing is no reason to stop delivering.
+        logIgnored('outbox delivery callback', failure);
       }
     };
 

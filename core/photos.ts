@@ -6,6 +6,7 @@ import type { Tables, TablesInsert } from './api/database';
 import { ApiError, fail } from './errors';
 import { readLocalFile } from './readLocalFile';
 import { supabase } from './supabase';
+import { logIgnored } from '@/core/log';
 
 export type PhotoKind = 'avatar' | 'album';
 export type PhotoStatus = 'approved' | 'pending' | 'rejected';
@@ -81,8 +82,9 @@ export function objectPath(userId: string, now: number = Date.now(), random: num
 async function removeObjects(paths: string[]): Promise<void> {
   try {
     await supabase.storage.from(BUCKET).remove(paths);
-  } catch {
+  } catch (failure) {
     // A leftover object is swept by cleanupMyPhotoFiles.
+    logIgnored('removing photo objects', failure);
   }
 }
 

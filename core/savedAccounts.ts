@@ -1,6 +1,7 @@
 // Accounts remembered on this phone for switching without a password, and the login choices
 // made when each was added. Both live in the secure store through the chunked adapter.
 import type { AsyncStorageAdapter } from './authStorage';
+import { logIgnored } from './log';
 
 export const MAX_ACCOUNTS = 3;
 
@@ -166,8 +167,9 @@ export function createSavedAccounts(store: AsyncStorageAdapter, now: () => numbe
   async function forgetPassword(memberId: string): Promise<void> {
     try {
       await store.removeItem(passwordKey(memberId));
-    } catch {
+    } catch (failure) {
       // A password left behind is only ever read back for the same member.
+      logIgnored('forgetting a saved password', failure);
     }
   }
 

@@ -5,6 +5,7 @@ import { supabase } from '@/core/supabase';
 import { writeAuthUser } from './authUser';
 import { dataOrFail, myId, rpc } from './base';
 import type { LegalName, MyAccount, OnboardingState, ServerLocale } from './types';
+import { logIgnored } from '@/core/log';
 
 export function getOnboardingStatus(): Promise<OnboardingState> {
   return rpc('my_onboarding_status');
@@ -82,7 +83,8 @@ export async function deleteAccount(): Promise<void> {
   if (error) fail({ message: await refusalMessage(error) });
   try {
     await supabase.auth.signOut({ scope: 'local' });
-  } catch {
+  } catch (failure) {
     // The account is gone either way; a failed local sign-out must not report the deletion as failed.
+    logIgnored('local sign-out after deleting the account', failure);
   }
 }

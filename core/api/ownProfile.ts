@@ -10,6 +10,7 @@ import {
   type ProfileFields,
   type ProfileRow,
 } from './types';
+import { logIgnored } from '@/core/log';
 
 const PREFERENCE_COLUMNS =
   'seeking_genders,age_min,age_max,max_distance_km,relationship_goals,height_min,height_max,confirmed_at';
@@ -34,7 +35,8 @@ export async function saveMyBio(bio: string | null): Promise<void> {
 export async function myEditAllowance(): Promise<EditAllowance | null> {
   try {
     return (await rpc('my_edit_allowance')) ?? null;
-  } catch {
+  } catch (failure) {
+    logIgnored('edit allowance read', failure);
     return null;
   }
 }

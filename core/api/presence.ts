@@ -5,6 +5,7 @@
 import { rpc } from './base';
 import type { RpcArgs, RpcRow } from './database';
 import type { MY_STATUSES } from './options';
+import { logIgnored } from '@/core/log';
 
 /** A status as shown; "invisible" is only ever the member's own choice. */
 export type PresenceStatus = 'online' | 'away' | 'dnd' | 'busy' | 'offline' | 'invisible';
@@ -53,8 +54,9 @@ export function presenceOf(
 export async function touchPresence(): Promise<void> {
   try {
     await rpc('touch_presence');
-  } catch {
+  } catch (failure) {
     // the next heartbeat tries again
+    logIgnored('presence heartbeat', failure);
   }
 }
 
@@ -67,7 +69,8 @@ export async function presence(userIds: readonly string[]): Promise<Record<strin
     const map: Record<string, PresenceStatus> = {};
     for (const row of rows ?? []) map[row.user_id] = presenceOf(row);
     return map;
-  } catch {
+  } catch (failure) {
+    logIgnored('presence read', failure);
     return {};
   }
 }
@@ -81,7 +84,8 @@ export async function presenceDevices(userIds: readonly string[]): Promise<Recor
     const map: Record<string, DeviceInfo> = {};
     for (const { user_id, ...device } of rows ?? []) map[user_id] = device;
     return map;
-  } catch {
+  } catch (failure) {
+    logIgnored('presence devices read', failure);
     return {};
   }
 }
@@ -90,7 +94,8 @@ export async function memberDevice(userId: string): Promise<DeviceRow | null> {
   try {
     const rows = await rpc('member_device', { p_user: userId });
     return rows?.[0] ?? null;
-  } catch {
+  } catch (failure) {
+    logIgnored('member device read', failure);
     return null;
   }
 }
@@ -98,7 +103,8 @@ export async function memberDevice(userId: string): Promise<DeviceRow | null> {
 export async function myPresenceSettings(): Promise<PresenceSettings | null> {
   try {
     return await rpc('my_presence_settings');
-  } catch {
+  } catch (failure) {
+    logIgnored('presence settings read', failure);
     return null;
   }
 }
@@ -131,8 +137,9 @@ export async function reportDevice(report: DeviceReport): Promise<void> {
       p_app_version: report.appVersion,
       p_network: report.network,
     });
-  } catch {
+  } catch (failure) {
     // a lost report is replaced by the next one
+    logIgnored('device report', failure);
   }
 }
 

@@ -14,6 +14,7 @@ import {
 
 import { useAuth } from '@/core/session';
 import type { ForegroundSource } from '@/core/session/types';
+import { logIgnored } from '@/core/log';
 
 export const RECOUNT_DEBOUNCE_MS = 400;
 export const RECOUNT_EVERY_MS = 30000;
@@ -49,9 +50,10 @@ export function countUnread(rows: readonly { unread: unknown }[]): number {
 
 function quietly(work: () => Promise<unknown>): void {
   try {
-    void work().catch(() => undefined);
-  } catch {
+    void work().catch((failure: unknown) => logIgnored('inbox badge', failure));
+  } catch (failure) {
     // A badge that cannot be set is no reason to stop counting.
+    logIgnored('inbox badge', failure);
   }
 }
 
@@ -81,8 +83,9 @@ export function InboxProvider({ deps: given, children }: { deps: InboxDependenci
         const rows = await d.myMatches();
         if (mine !== request.current || currentMember.current !== memberId) return;
         setHeld({ memberId, count: countUnread(rows) });
-      } catch {
+      } catch (failure) {
         // The last count stays; the next trigger tries again.
+        logIgnored('unread count', failure);
       }
     };
     const schedule = () => {

@@ -5,6 +5,7 @@ import { isUuid, pushCoordinator as coordinator } from './coordinator';
 import { loadPushService } from './platform';
 import type { Presentation, ReceivedNotification } from './service';
 import { getPushSettings } from './settingsState';
+import { logIgnored } from '@/core/log';
 
 /** The data of a chat notification. */
 export type MessageNotification = { type: 'message'; conversationId: string; recipientUserId: string };
@@ -76,8 +77,9 @@ export async function dismissConversationNotifications(conversationId: string): 
         })
         .map((n) => service.dismiss(n.requestId)),
     );
-  } catch {
+  } catch (failure) {
     // a notification left in the list does no harm
+    logIgnored('dismissing notifications', failure);
   }
 }
 
@@ -95,7 +97,7 @@ export function onChatNotification(listener: (conversationId: string) => void): 
           listener(target!.conversationId);
       });
     })
-    .catch(() => {});
+    .catch((failure: unknown) => logIgnored('chat notification listener', failure));
   return () => {
     removed = true;
     subscription?.();
@@ -114,7 +116,8 @@ export async function setAppBadge(count: number, userId?: string): Promise<void>
     const service = await loadPushService();
     if (!service) return;
     if (userId === undefined || coordinator.valid(capture)) await service.setBadge(Math.max(0, count));
-  } catch {
+  } catch (failure) {
     // the badge catches up with the next count
+    logIgnored('setting the badge', failure);
   }
 }

@@ -22,6 +22,7 @@ import { loadPushService } from './platform';
 import { PUSH_CALL_TIMEOUT_MS, PUSH_RETRY_MS, registerForPush, startupPass } from './registration';
 import type { NotificationTap } from './service';
 import { getPushSettings, replacePushSettings } from './settingsState';
+import { logIgnored } from '@/core/log';
 
 /** Taps remembered per installation of the listeners, so a tap reported twice is handled once. */
 export const REMEMBERED_TAPS = 50;
@@ -60,7 +61,7 @@ export function installPushListeners(
     remembered.push(tap.requestId);
     if (remembered.length > REMEMBERED_TAPS) remembered.shift();
     onTap(messageNotificationTarget(tap.data));
-    clear().catch(() => {});
+    clear().catch((failure: unknown) => logIgnored('clearing push state', failure));
   };
 
   loadPushService()

@@ -20,6 +20,7 @@ import {
   type PushSettingsState,
   type PushStatus,
 } from './settingsState';
+import { logIgnored } from '@/core/log';
 
 export const MESSAGES_CHANNEL = 'messages';
 export const PUSH_TOKEN_KEY = 'kestavia.pushToken';
@@ -122,8 +123,9 @@ async function revoke(session: PushOwner | null, force = false): Promise<void> {
     } else {
       try {
         await pushCall(session, 'unregister_push_token', { p_token: stored.token });
-      } catch {
+      } catch (failure) {
         // The backend keeps the token; making it invalid at the source stops its deliveries.
+        logIgnored('unregistering the push token', failure);
         await invalidateNative();
       }
     }
@@ -266,10 +268,10 @@ export async function unregisterPush(userId?: string): Promise<void> {
       await revoke(owner, owner !== null);
       const service = await nativeNotifications();
       if (!service) return;
-      await service.setBadge(0).catch(() => {});
-      await service.dismissAll().catch(() => {});
+      await service.setBadge(0).catch((failure: unknown) => logIgnored('clearing the badge', failure));
+      await service.dismissAll().catch((failure: unknown) => logIgnored('dismissing notifications', failure));
       // The notification that launched the app must not be opened again for the next member.
-      await service.clearLastTap().catch(() => {});
+      await service.clearLastTap().catch((failure: unknown) => logIgnored('clearing the last tap', failure));
     });
   } catch {
     coordinator.resume(owner?.user.id);

@@ -9,6 +9,7 @@ import type { ServerLocale } from '@/core/api/types';
 import { serverLocale, type Locale } from '@/i18n';
 
 import type { SessionDependencies } from './types';
+import { logIgnored } from '@/core/log';
 
 export const OUTBOX_FLUSH_MS = 5000;
 export const HEARTBEAT_MS = 60000;
@@ -30,7 +31,7 @@ export type MemberLoopInputs = {
 /** Starts work whose failure belongs to nobody: these calls promise not to fail, and a broken one must not either. */
 function quietly(work: () => Promise<unknown> | unknown): void {
   try {
-    void Promise.resolve(work()).catch(() => undefined);
+    void Promise.resolve(work()).catch((failure: unknown) => logIgnored('member loop', failure));
   } catch {
     // Same as above, for a call that throws before it answers.
   }
@@ -78,8 +79,9 @@ export function useMemberLoops(
     let stopWatch: (() => void) | undefined;
     try {
       stopWatch = d.device.watchNetworkReports();
-    } catch {
+    } catch (failure) {
       // Without a network watch the foreground reports still go out.
+      logIgnored('network watch', failure);
     }
     const tick = setInterval(() => {
       if (isActive()) touch();
