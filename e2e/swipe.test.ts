@@ -1,6 +1,6 @@
 // The swipe deck in the browser, driven with a real mouse: drags that like, pass or spring back,
 // the two buttons, decided cards coming round again with their badge, the reload once every card
-// had its turn, a mutual like's dialog, and a tap that opens the member's profile.
+// had its turn, a mutual like's dialog, and a tap (or the keyboard) that opens the member's profile.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 
@@ -245,7 +245,7 @@ browserTest('a like she returned opens the match dialog, and she comes back "Mat
   }),
 );
 
-browserTest('a tap on the card opens the profile, and the deck is where it was on return', () =>
+browserTest('a tap or Enter on the card opens the profile, and the deck is where it was on return', () =>
   h.withPage(async (page) => {
     const near = { latitude: TOWN.darwin.latitude + 3, longitude: TOWN.darwin.longitude + 3 };
     const deck = await women(near, ['Lan Tap', 'Mo Tap']);
@@ -268,5 +268,10 @@ browserTest('a tap on the card opens the profile, and the deck is where it was o
     await page.getByRole('heading', { name: "Today's picks" }).waitFor();
     await page.getByRole('tab', { name: 'Matches' }).click();
     await waitForTop(page, name);
+
+    // From the keyboard: the focused card opens the same profile.
+    await topCard(page).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(new RegExp(`/profile/${deck.get(name)!.id}`));
   }),
 );

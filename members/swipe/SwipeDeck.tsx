@@ -1,8 +1,10 @@
-// The deck area: the top card under the finger (or the mouse) with its two stamps, and the next
-// card waiting behind it. Only these two are ever drawn.
-import { StyleSheet, Text, View } from 'react-native';
+// The deck area on the phone: the top card under the finger with its two stamps, and the next card
+// waiting behind it. Only these two are ever drawn. The drag runs on the UI thread; the browser
+// has a file of its own that needs neither library.
+import { StyleSheet, Text } from 'react-native';
 import {
   GestureDetector,
+  GestureHandlerRootView,
   useCompetingGestures,
   usePanGesture,
   useTapGesture,
@@ -12,16 +14,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { MemberCardRow } from '@/core/api/members';
 import { useI18n } from '@/i18n';
-import { color, font } from '@/ui';
+import { color } from '@/ui';
 
 import { DRAG_START } from './deck';
+import { BEHIND_SCALE, cardLabel, deckStyles as local, drawnCards, TILT, VERTICAL_FOLLOW } from './deckLook';
 import { MemberCard } from './MemberCard';
 
-/** Tilt of the top card, in degrees, when it has been dragged a whole window width. */
-const TILT = 14;
-const BEHIND_SCALE = 0.95;
-/** The share of the vertical movement the card follows. */
-const VERTICAL_FOLLOW = 0.3;
 const ACTIVATE = [{ name: 'activate' }] as const;
 
 export type SwipeDeckProps = {
@@ -39,16 +37,12 @@ export type SwipeDeckProps = {
 };
 
 export function SwipeDeck({ rows, ...rest }: SwipeDeckProps) {
-  const [top, next] = rows;
-  // Behind first, so the top card is drawn over it; keyed by member, so the card behind keeps
-  // its loaded photo when it comes to the top.
-  const shown = [next, top].filter((row): row is MemberCardRow => row !== undefined);
   return (
-    <View style={StyleSheet.absoluteFill}>
-      {shown.map((row) => (
-        <DeckCard key={row.user_id} row={row} top={row === top} {...rest} />
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      {drawnCards(rows).map(({ row, top }) => (
+        <DeckCard key={row.user_id} row={row} top={top} {...rest} />
       ))}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
@@ -133,13 +127,12 @@ function DeckCard({
     [top, threshold],
   );
 
-  const label = [row.display_name, row.age].filter((part) => part !== null && part !== '').join(' ');
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
         accessible={top}
         accessibilityRole={top ? 'button' : undefined}
-        accessibilityLabel={top ? `${label}, ${t('discover.viewProfile')}` : undefined}
+        accessibilityLabel={top ? cardLabel(row, t('discover.viewProfile')) : undefined}
         // A screen reader's double tap never reaches the tap gesture; it arrives as this action.
         accessibilityActions={top ? ACTIVATE : undefined}
         onAccessibilityAction={top ? onOpen : undefined}
@@ -158,27 +151,3 @@ function DeckCard({
     </GestureDetector>
   );
 }
-
-const local = StyleSheet.create({
-  card: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    borderRadius: 20,
-    overflow: 'hidden',
-    backgroundColor: color.rose,
-  },
-  stamp: {
-    position: 'absolute',
-    top: 36,
-    borderWidth: 4,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    backgroundColor: 'rgba(255,255,255,0.15)',
-  },
-  likeStamp: { left: 24, borderColor: color.success, transform: [{ rotate: '-14deg' }] },
-  passStamp: { right: 24, borderColor: color.primary, transform: [{ rotate: '14deg' }] },
-  stampText: { fontFamily: font.bold, fontSize: 30, fontWeight: '800', letterSpacing: 2 },
-});

@@ -11,7 +11,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { matchDeck, swipe, type SwipeAction } from '@/core/api/members';
@@ -171,21 +170,19 @@ export function Swipe() {
     );
 
   return (
-    <GestureHandlerRootView style={local.fill}>
-      <SafeAreaView edges={['top']} style={local.screen}>
-        <BrandBackdrop />
-        <ListHeader title="matches.title" likesLeft={state.likesLeft}>
-          <RoundButton
-            icon="sliders"
-            size={20}
-            label={t('me.preferences')}
-            onPress={() => router.push(ROUTES.editPreferences)}
-          />
-        </ListHeader>
-        <View style={local.fill}>{body}</View>
-        <MatchModal match={state.match} onClose={deck.closeMatch} />
-      </SafeAreaView>
-    </GestureHandlerRootView>
+    <SafeAreaView edges={['top']} style={local.screen}>
+      <BrandBackdrop />
+      <ListHeader title="matches.title" likesLeft={state.likesLeft}>
+        <RoundButton
+          icon="sliders"
+          size={20}
+          label={t('me.preferences')}
+          onPress={() => router.push(ROUTES.editPreferences)}
+        />
+      </ListHeader>
+      <View style={local.fill}>{body}</View>
+      <MatchModal match={state.match} onClose={deck.closeMatch} />
+    </SafeAreaView>
   );
 }
 
