@@ -1,10 +1,18 @@
-// The browser's location service. A browser's permission prompt can be left unanswered, or closed
-// without an answer, and its request then never settles; the member would wait on a busy button
-// for ever. The request is given the same bound as the position itself.
+// The browser's location service, on the page's own geolocation (the phone's location library
+// would only wrap it). A browser's permission prompt can be left unanswered, or closed without
+// an answer, and its request then never settles; the member would wait on a busy button for
+// ever. The request is given the same bound as the position itself.
 import { ApiError } from '@/core/errors';
 
-import { expoLocationService } from './expoLocationService';
-import { FINAL_FIX_MS, FRESH_FIX_MS, POSITION_UNAVAILABLE, type LocationService } from './locationCapture';
+import type { Position } from './geometry';
+import {
+  FINAL_FIX_MS,
+  FRESH_FIX_MS,
+  POSITION_UNAVAILABLE,
+  type LocationPermission,
+  type LocationService,
+} from './locationCapture';
+import { reverseGeocode } from './reverseGeocode';
 
 export const PERMISSION_WAIT_MS = FRESH_FIX_MS + FINAL_FIX_MS;
 
@@ -16,7 +24,49 @@ export function boundedPermission<T>(request: Promise<T>, ms: number = PERMISSIO
   return Promise.race([request, late]).finally(() => clearTimeout(timer));
 }
 
+type Fix = { position: Position; accuracy: number; at: number };
+
+// The browser keeps no last position the page can read without asking; this page's own last fix
+// stands in for it.
+let lastFix: Fix | null = null;
+
+const answer = (granted: boolean): LocationPermission => ({ granted, approximate: false });
+
+async function permission(ask: boolean): Promise<LocationPermission> {
+  if (!navigator.permissions?.query) throw new Error('this browser cannot say whether it may locate');
+  const { state } = await navigator.permissions.query({ name: 'geolocation' });
+  if (state !== 'prompt' || !ask) return answer(state === 'granted');
+  // The only way to ask is to ask for a position; an answer other than a refusal (a position
+  // that could not be found) says nothing of the permission, and counts as not granted yet.
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve(answer(true)),
+      () => resolve(answer(false)),
+    );
+  });
+}
+
+function current(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(
+      ({ coords, timestamp }) => {
+        const position = { latitude: coords.latitude, longitude: coords.longitude };
+        lastFix = { position, accuracy: coords.accuracy, at: timestamp };
+        resolve(position);
+      },
+      reject,
+      { maximumAge: Infinity, enableHighAccuracy: true },
+    );
+  });
+}
+
 export const locationService: LocationService = {
-  ...expoLocationService,
-  requestPermission: () => boundedPermission(expoLocationService.requestPermission()),
+  requestPermission: () => boundedPermission(permission(true)),
+  readPermission: () => permission(false),
+  lastKnown: async (maxAgeMs, accuracyM = Infinity) => {
+    const fix = lastFix;
+    return fix && Date.now() - fix.at <= maxAgeMs && fix.accuracy <= accuracyM ? fix.position : null;
+  },
+  current,
+  reverseGeocode,
 };
