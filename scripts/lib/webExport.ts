@@ -76,6 +76,8 @@ export async function exportWeb(options: {
   cache?: boolean;
   quiet?: boolean;
   cwd?: string;
+  /** Writes a source map beside each script (for a look at what the bundle is made of). */
+  sourceMaps?: boolean;
 }): Promise<{ outDir: string; built: boolean }> {
   const outDir = path.resolve(options.outDir);
   const hash = options.cache ? sourceHash(options.env) : '';
@@ -85,7 +87,7 @@ export async function exportWeb(options: {
   const cwd = options.cwd ?? root;
   await run(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    ['export', '--platform', 'web', '--output-dir', outDir, ...(options.sourceMaps ? ['--source-maps'] : [])],
     { cwd, env: { ...EXPO_ENV, ...options.env }, quiet: options.quiet },
   );
   if (!statSync(path.join(outDir, 'index.html')).isFile()) throw new Error('web export has no index.html');
