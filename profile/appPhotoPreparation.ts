@@ -1,59 +1,6 @@
-// The app's photo preparation, over the phone's image picker and image tool. In a browser the
-// picker is a file chooser without the crop editor; the fitting below gives the same shape anyway.
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+// The app's photo preparation, over the platform's picker and image tool. In a browser the picker
+// is a file chooser without the crop editor; the fitting gives the same shape anyway.
+import { photoPlatform } from './photoPlatform';
+import { createPhotoPreparation } from './preparePhoto';
 
-import { logIgnored } from '@/core/log';
-import { readLocalFile } from '@/core/readLocalFile';
-
-import { createPhotoPreparation, type OpenImage, type PhotoPlatform } from './preparePhoto';
-
-async function open(uri: string): Promise<OpenImage> {
-  const context = ImageManipulator.manipulate(uri);
-  const wrap = (image: ImageRef): OpenImage => ({
-    width: image.width,
-    height: image.height,
-    apply: async ({ crop, resize }) => {
-      if (crop) context.crop(crop);
-      if (resize) context.resize(resize);
-      return wrap(await context.renderAsync());
-    },
-    saveJpeg: async (compress) => (await image.saveAsync({ format: SaveFormat.JPEG, compress })).uri,
-  });
-  return wrap(await context.renderAsync());
-}
-
-const platform: PhotoPlatform = {
-  open,
-  byteSize: async (uri) => {
-    try {
-      return (await readLocalFile(uri)).byteLength;
-    } catch (e) {
-      // Unknown counts as small enough: the first file is kept.
-      logIgnored('prepared photo size', e);
-      return 0;
-    }
-  },
-  cameraPermission: async () => (await ImagePicker.requestCameraPermissionsAsync()).granted,
-  launch: async (source, { squareEditor, camera }) => {
-    const options: ImagePicker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      allowsMultipleSelection: false,
-      selectionLimit: 1,
-      allowsEditing: squareEditor,
-      ...(squareEditor ? { aspect: [1, 1] as [number, number] } : {}),
-      quality: 1,
-    };
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync({
-            ...options,
-            cameraType: camera === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,
-          })
-        : await ImagePicker.launchImageLibraryAsync(options);
-    if (result.canceled) return null;
-    return result.assets[0]?.uri ?? null;
-  },
-};
-
-export const { preparePhoto, pickPhoto } = createPhotoPreparation(platform);
+export const { preparePhoto, pickPhoto } = createPhotoPreparation(photoPlatform);
