@@ -25,6 +25,28 @@ export async function rpc<N extends RpcName>(name: N, ...[args]: RpcCallArgs<N>)
   return answer.data as RpcResult<N>;
 }
 
+/**
+ * An RPC sent with the given access token and given up after `timeoutMs`: the request stays with
+ * that member even if the client's own session moves on meanwhile. Answers the client's raw result.
+ */
+export async function rpcWithToken<N extends RpcName>(
+  accessToken: string,
+  timeoutMs: number,
+  name: N,
+  ...[args]: RpcCallArgs<N>
+): Promise<{ data: unknown; error: unknown }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await supabase
+      .rpc(name, args ?? {})
+      .abortSignal(controller.signal)
+      .setHeader('Authorization', `Bearer ${accessToken}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The signed-in member's id as the client holds it; fails with "not_authenticated" when nobody is. */
 export async function myId(): Promise<string> {
   const { data } = await supabase.auth.getSession();

@@ -6,7 +6,7 @@ import { ApiError, fail } from '@/core/errors';
 import { supabase } from '@/core/supabase';
 import { randomUuid } from '@/core/uuid';
 
-import { rpc, type RpcCallArgs, type RpcName, type RpcResult } from './base';
+import { rpc, rpcWithToken, type RpcCallArgs, type RpcName, type RpcResult } from './base';
 import type { RpcRow, Tables } from './database';
 import { compareSequence } from './sequence';
 
@@ -76,19 +76,14 @@ export async function chatRpc<N extends RpcName>(
   if (!session || (expected !== undefined && session.user.id !== expected)) {
     throw new ApiError('not_authenticated');
   }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), CHAT_CALL_TIMEOUT_MS);
-  try {
-    // The explicit bearer keeps the request on this member even if the client's session moves on.
-    const answer: { data: unknown; error: unknown } = await supabase
-      .rpc(name, args ?? {})
-      .abortSignal(controller.signal)
-      .setHeader('Authorization', `Bearer ${session.access_token}`);
-    if (answer.error) fail(answer.error);
-    return answer.data as RpcResult<N>;
-  } finally {
-    clearTimeout(timer);
-  }
+  const answer = await rpcWithToken(
+    session.access_token,
+    CHAT_CALL_TIMEOUT_MS,
+    name,
+    ...([args] as RpcCallArgs<N>),
+  );
+  if (answer.error) fail(answer.error);
+  return answer.data as RpcResult<N>;
 }
 
 const SEQUENCE_FORM = /^[1-9][0-9]*$/;

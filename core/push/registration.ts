@@ -7,8 +7,8 @@ import { Linking } from 'react-native';
 
 import { PUSH_PROJECT_ID } from '@/core/config';
 import { kv } from '@/core/kv';
-import type { RpcCallArgs, RpcName } from '@/core/api/base';
-import { isConfigured, supabase } from '@/core/supabase';
+import { rpcWithToken, type RpcCallArgs, type RpcName } from '@/core/api/base';
+import { isConfigured } from '@/core/supabase';
 import type { Translate } from '@/i18n';
 
 import { isUuid, pushCoordinator as coordinator, type Capture, type PushOwner } from './coordinator';
@@ -52,20 +52,11 @@ function update(capture: Capture, changes: Partial<Omit<PushSettingsState, 'user
 async function pushCall<N extends RpcName>(
   session: PushOwner,
   name: N,
-  ...[args]: RpcCallArgs<N>
+  ...args: RpcCallArgs<N>
 ): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), PUSH_CALL_TIMEOUT_MS);
-  try {
-    const { data, error } = await supabase
-      .rpc(name, args ?? {})
-      .abortSignal(controller.signal)
-      .setHeader('Authorization', `Bearer ${session.access_token}`);
-    if (error) throw error;
-    return data;
-  } finally {
-    clearTimeout(timer);
-  }
+  const { data, error } = await rpcWithToken(session.access_token, PUSH_CALL_TIMEOUT_MS, name, ...args);
+  if (error) throw error;
+  return data;
 }
 
 function registration(): Registration | null {
