@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LegalKind } from '@/core/config';
 import { useI18n } from '@/i18n';
+import { NICKNAME_MAX } from '@/profile/limits';
 import {
   Body,
   Button,
@@ -118,6 +119,67 @@ export function GenderChoice({
         })}
       </View>
     </Field>
+  );
+}
+
+type IdentityField = 'lastName' | 'firstName' | 'nickname';
+
+interface IdentityFieldsProps {
+  typed: (field: IdentityField) => TypedProps;
+  gender: RegistrationGender | null;
+  seeking: RegistrationGender | null;
+  disabled: boolean;
+  marked: ReadonlySet<string>;
+  /** How a screen reader names each option of the own-gender choice; the option's label by default. */
+  genderAccessibleLabel?: (g: RegistrationGender) => string;
+  onGender: (g: RegistrationGender) => void;
+  onSeeking: (g: RegistrationGender) => void;
+}
+
+/** Who the person is and whom they seek: the name pair, the nickname and the two gender choices. */
+export function IdentityFields({
+  typed,
+  gender,
+  seeking,
+  disabled,
+  marked,
+  genderAccessibleLabel,
+  onGender,
+  onSeeking,
+}: IdentityFieldsProps) {
+  const { t } = useI18n();
+  const optionLabel = (g: RegistrationGender) => t(g === 'man' ? 'gender.man' : 'gender.woman');
+  return (
+    <>
+      <NameFields lastName={typed('lastName')} firstName={typed('firstName')} />
+      <TextField
+        label={t('auth.nickname')}
+        hint={t('auth.nicknameHint')}
+        {...typed('nickname')}
+        maxLength={NICKNAME_MAX}
+        autoComplete="nickname"
+        autoCorrect={false}
+      />
+      <GenderChoice
+        label={t('onb.gender')}
+        value={gender}
+        disabled={disabled}
+        danger={marked.has('gender')}
+        optionLabel={optionLabel}
+        accessibleLabel={genderAccessibleLabel}
+        onChange={onGender}
+      />
+      <GenderChoice
+        label={t('auth.seeking')}
+        hint={t('auth.seekingHint')}
+        value={seeking}
+        disabled={disabled}
+        danger={marked.has('seeking')}
+        optionLabel={optionLabel}
+        accessibleLabel={(g) => `${t('auth.seeking')}: ${optionLabel(g)}`}
+        onChange={onSeeking}
+      />
+    </>
   );
 }
 

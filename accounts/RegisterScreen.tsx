@@ -6,7 +6,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LegalKind } from '@/core/config';
 import { ROUTES, routeTo } from '@/core/routes';
 import { useI18n } from '@/i18n';
-import { NICKNAME_MAX } from '@/profile/limits';
 import { Body, Button, ErrorText, PasswordField, TextField, Title } from '@/ui';
 
 import { AuthScreen, isDense } from './AuthScreen';
@@ -15,8 +14,8 @@ import { passwordRules } from './formChecks';
 import { LegalNotice, legalTarget } from './LegalNotice';
 import { LogoMark } from './LogoMark';
 import { codeEmail, useRegisterFlow } from './registerFlow';
-import { markedFields, type RegistrationGender, type RegisterForm } from './registerForm';
-import { GenderChoice, NameFields, RegisterConsent, RuleLine, SentCode } from './RegisterParts';
+import { markedFields, type RegisterForm } from './registerForm';
+import { IdentityFields, RegisterConsent, RuleLine, SentCode } from './RegisterParts';
 import { SocialSignIn } from './SocialSignIn';
 
 type TypedField = 'lastName' | 'firstName' | 'nickname' | 'password' | 'confirmation' | 'email';
@@ -50,7 +49,6 @@ export function RegisterScreen() {
     editable: !locked,
     error: marked.has(field) ? ' ' : undefined,
   });
-  const gender = (g: RegistrationGender) => t(g === 'man' ? 'gender.man' : 'gender.woman');
   const rules = passwordRules(form.password);
 
   const consent = (
@@ -91,32 +89,14 @@ export function RegisterScreen() {
         </View>
       ) : null}
       <SocialSignIn mode="register" />
-      <NameFields lastName={typed('lastName')} firstName={typed('firstName')} />
-      <TextField
-        label={t('auth.nickname')}
-        hint={t('auth.nicknameHint')}
-        {...typed('nickname')}
-        maxLength={NICKNAME_MAX}
-        autoComplete="nickname"
-        autoCorrect={false}
-      />
-      <GenderChoice
-        label={t('onb.gender')}
-        value={form.gender}
+      <IdentityFields
+        typed={typed}
+        gender={form.gender}
+        seeking={form.seeking}
         disabled={locked}
-        danger={marked.has('gender')}
-        optionLabel={gender}
-        onChange={(g) => edit('gender', g)}
-      />
-      <GenderChoice
-        label={t('auth.seeking')}
-        hint={t('auth.seekingHint')}
-        value={form.seeking}
-        disabled={locked}
-        danger={marked.has('seeking')}
-        optionLabel={gender}
-        accessibleLabel={(g) => `${t('auth.seeking')}: ${gender(g)}`}
-        onChange={(g) => edit('seeking', g)}
+        marked={marked}
+        onGender={(g) => edit('gender', g)}
+        onSeeking={(g) => edit('seeking', g)}
       />
       <PasswordField
         label={t('auth.password')}

@@ -7,15 +7,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { DateField } from '@/accounts/DateField';
 import type { RegistrationGender } from '@/accounts/registerForm';
-import { GenderChoice, NameFields, RegisterConsent } from '@/accounts/RegisterParts';
+import { IdentityFields, RegisterConsent } from '@/accounts/RegisterParts';
 import { providerNames } from '@/accounts/socialFlow';
 import { PRIVACY_URL, PRIVACY_VERSION, TERMS_URL, TERMS_VERSION } from '@/core/config';
 import { logIgnored } from '@/core/log';
 import { ROUTES, routeTo } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { NICKNAME_MAX } from '@/profile/limits';
-import { Body, Button, ErrorText, TextField, Title, useSingleFlight } from '@/ui';
+import { Body, Button, ErrorText, Title, useSingleFlight } from '@/ui';
 
 import { completeSocialRegistration } from './appSocialRegistration';
 import { checkSocialForm, markedSocialFields, socialForm, type SocialForm } from './socialRegistration';
@@ -80,33 +79,15 @@ export function SocialOnboarding() {
         <Title>{t('social.title')}</Title>
         <Body>{t('social.subtitle')}</Body>
       </View>
-      <NameFields lastName={typed('lastName')} firstName={typed('firstName')} />
-      <TextField
-        label={t('auth.nickname')}
-        hint={t('auth.nicknameHint')}
-        {...typed('nickname')}
-        maxLength={NICKNAME_MAX}
-        autoComplete="nickname"
-        autoCorrect={false}
-      />
-      <GenderChoice
-        label={t('onb.gender')}
-        value={form.gender}
+      <IdentityFields
+        typed={typed}
+        gender={form.gender}
+        seeking={form.seeking}
         disabled={busy}
-        danger={marked.has('gender')}
-        optionLabel={gender}
-        accessibleLabel={(g) => `${t('onb.gender')}: ${gender(g)}`}
-        onChange={(g) => edit('gender', g)}
-      />
-      <GenderChoice
-        label={t('auth.seeking')}
-        hint={t('auth.seekingHint')}
-        value={form.seeking}
-        disabled={busy}
-        danger={marked.has('seeking')}
-        optionLabel={gender}
-        accessibleLabel={(g) => `${t('auth.seeking')}: ${gender(g)}`}
-        onChange={(g) => edit('seeking', g)}
+        marked={marked}
+        genderAccessibleLabel={(g) => `${t('onb.gender')}: ${gender(g)}`}
+        onGender={(g) => edit('gender', g)}
+        onSeeking={(g) => edit('seeking', g)}
       />
       <DateField
         label={t('auth.birthDate')}
