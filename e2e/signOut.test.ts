@@ -70,6 +70,11 @@ browserTest('signing out with the backend refused leaves no queue, no saved acco
         const hooks = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
         return hooks.kv.getString(key) === undefined;
       }, outboxKey);
+      // The saved entry goes after the queue, once the secure store has written the shorter list.
+      await page.waitForFunction(async () => {
+        const hooks = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
+        return (await hooks.listAccounts()).length === 0;
+      });
       assert.deepEqual(await savedIds(page), []);
       assert.equal(await memberId(page), null);
     } finally {
