@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -13,7 +12,7 @@ import { appSessionDependencies } from '@/core/session/appDependencies';
 import { I18nProvider } from '@/i18n';
 import { ContactPrompt } from '@/members/ContactPrompt';
 import { OnlineWatcher } from '@/members/online/OnlineWatcher';
-import { AlertHost, FONT_FILES } from '@/ui';
+import { AlertHost, useAppFonts } from '@/ui';
 import { logIgnored } from '@/core/log';
 
 // Before the first render: the splash stays up until the fonts have settled.
@@ -32,9 +31,8 @@ function WatcherWhileEntered() {
 }
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts(FONT_FILES);
   // A failed font load does not stop the start; the platform's fonts stand in.
-  const settled = loaded || error !== null;
+  const settled = useAppFonts();
 
   useEffect(() => {
     if (settled) SplashScreen.hideAsync().catch((failure: unknown) => logIgnored('hiding the splash screen', failure));

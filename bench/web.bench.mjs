@@ -8,7 +8,6 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
-  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -27,7 +26,11 @@ import { goalLine, median } from './timing.ts';
 const WARM_UPS = 2;
 const LOADS = 9;
 const OUT = path.join(root, 'bench', 'out');
-const FONTS = path.join(root, 'assets', 'fonts');
+// Today's four faces on the web were WOFF2 subsets of the app's characters (sans, sans-medium,
+// sans-bold and serif: 196,340 + 198,280 + 200,452 + 268,984 bytes, cut by scripts/subset-fonts.mjs
+// from the same Noto faces), all fetched before anything drew. The browser now gets slices of the
+// full faces instead, so those files are gone; their recorded total is the baseline.
+const TODAYS_FOUR_FACES_WOFF2_BYTES = 864_056;
 
 // Fixed stand-ins keep the build (and Metro's cache for it) the same from run to run; the export is
 // pointed at this run's backend afterwards.
@@ -120,7 +123,7 @@ const SHOWN = {
   empty: () => ((document.getElementById('root')?.innerText ?? '').includes('empty') ? performance.now() : 0),
 };
 
-/** One cold load in a fresh context: ms to the first screen and the font bytes fetched by then. */
+/** One cold load in a fresh context: ms to the first screen, and the font files and bytes fetched by then. */
 async function load(browser, url, shown) {
   const context = await browser.newContext();
   try {
@@ -136,10 +139,9 @@ async function load(browser, url, shown) {
     const handle = await page.waitForFunction(shown, undefined, { timeout: 30_000, polling: 'raf' });
     const ms = await handle.jsonValue();
     const end = performance.now();
-    const fontBytes = (await Promise.all(fonts))
-      .filter((f) => f && f.at - start <= end - start)
-      .reduce((sum, f) => sum + f.bytes, 0);
-    return { ms, fontBytes };
+    const before = (await Promise.all(fonts)).filter((f) => f && f.at - start <= end - start);
+    const fontBytes = before.reduce((sum, f) => sum + f.bytes, 0);
+    return { ms, fontBytes, fontRequests: before.length };
   } finally {
     await context.close();
   }
@@ -194,9 +196,8 @@ try {
     empty: median(samples.empty.map((s) => s.ms)),
   };
   const fontBytes = median(samples.app.map((s) => s.fontBytes));
-  const faces = readdirSync(FONTS)
-    .filter((n) => n.endsWith('.woff2'))
-    .reduce((sum, n) => sum + statSync(path.join(FONTS, n)).size, 0);
+  const fontRequests = median(samples.app.map((s) => s.fontRequests));
+  const faces = TODAYS_FOUR_FACES_WOFF2_BYTES;
 
   const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
   console.log(`web JS raw: app ${kb(sizes.app.raw)}, empty ${kb(sizes.empty.raw)}`);
@@ -216,9 +217,10 @@ try {
       'web font bytes before the first screen',
       fontBytes / faces,
       0.25,
-      `(${kb(fontBytes)} vs the four WOFF2 faces' ${kb(faces)})`,
+      `(${kb(fontBytes)} vs today's four faces' ${kb(faces)})`,
     ),
   );
+  console.log(`web font requests before the first screen, median of ${LOADS}: ${fontRequests}`);
 } finally {
   for (const close of closers.reverse()) await close();
   rmSync(emptyDir, { recursive: true, force: true });

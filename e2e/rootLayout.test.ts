@@ -27,14 +27,35 @@ function keylessBuild(): Promise<StaticServer> {
 const FAMILIES = ['KestaviaSans', 'KestaviaSansMedium', 'KestaviaSansBold', 'KestaviaSerif'];
 
 /**
- * Records which brand faces the browser had finished loading when the app's root first drew text.
- * Faces are counted by load events: the font loader may later swap a family's face for an equal
- * one (served from cache), so the face objects seen at paint time can be fresh ones.
+ * Records which brand faces the browser had finished loading when the app's root first drew text,
+ * and which texts had a face still to come when that text first showed (the page is hidden while
+ * the slices of a first Chinese screen load). Faces are counted by load events: the font loader
+ * may later swap a family's face for an equal one (served from cache), so the face objects seen
+ * at paint time can be fresh ones.
  */
 async function recordFontsAtFirstPaint(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const loaded = new Set<string>();
-    const state = globalThis as { __loadedAtFirstPaint?: string[] };
+    const state = globalThis as { __loadedAtFirstPaint?: string[]; __unreadyAtFirstShow?: string[] };
+    // Judged after each frame has painted, so the page's own frame work has had its turn.
+    const nextFrame = () => requestAnimationFrame(() => setTimeout(firstShow, 0));
+    const firstShow = () => {
+      const rootEl = document.getElementById('root');
+      if (!rootEl?.textContent || getComputedStyle(rootEl).visibility === 'hidden') return nextFrame();
+      const texts = [...rootEl.querySelectorAll('*')].filter((el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+      );
+      state.__unreadyAtFirstShow = texts
+        .filter((el) => {
+          const s = getComputedStyle(el);
+          return !document.fonts.check(
+            `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`,
+            el.textContent ?? '',
+          );
+        })
+        .map((el) => el.textContent ?? '');
+    };
+    nextFrame();
     document.fonts.addEventListener('loadingdone', (event) => {
       for (const face of (event as FontFaceSetLoadEvent).fontfaces) loaded.add(face.family.replace(/"/g, ''));
     });
@@ -152,11 +173,11 @@ browserTest(
         () => (globalThis as { __loadedAtFirstPaint?: string[] }).__loadedAtFirstPaint ?? [],
       );
       assert.deepEqual([...atFirstPaint].sort(), [...FAMILIES].sort());
-      const sample = '未连接后端，我已阅读并同意《用户协议》和《隐私政策》';
-      assert.ok(
-        await page.evaluate((text) => document.fonts.check('16px "KestaviaSans"', text), sample),
-        'KestaviaSans is ready for the Chinese sample',
+      // The Chinese of the notice comes in slices of its own, which the page waited for too.
+      const unready = await page.evaluate(
+        () => (globalThis as { __unreadyAtFirstShow?: string[] }).__unreadyAtFirstShow,
       );
+      assert.deepEqual(unready, [], 'texts shown before their faces had loaded');
       const drawnIn = await page
         .getByText('未连接后端')
         .evaluate((el) => getComputedStyle(el).fontFamily.replace(/"/g, ''));

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { serveStatic } from './lib/staticServer.ts';
+import { copyWebFonts } from './web-fonts.ts';
 import { EXPO_ENV, exportWeb, root } from './lib/webExport.ts';
 
 const args = process.argv.slice(2);
@@ -87,6 +88,8 @@ const appEnv = { EXPO_PUBLIC_SUPABASE_URL: backend.url, EXPO_PUBLIC_SUPABASE_KEY
 const mailbox = `${backend.url}/__dev/mailbox?email=<address>`;
 
 if (devServer) {
+  // The dev server serves public/, where the browser's font slices must be.
+  copyWebFonts();
   // Not CI mode: watch mode and Fast Refresh stay on. --localhost binds Metro to 127.0.0.1.
   track(
     spawn(

@@ -1,4 +1,5 @@
-// Builds the four app fonts from the Noto SC packages on the npm registry.
+// Builds the phone's four app fonts from the Noto SC packages on the npm registry (the browser
+// draws slices of the full faces instead: scripts/web-fonts.ts).
 //
 // The full CJK faces are about 10 MB per weight and the root layout waits for all four before
 // it draws anything, so each face is cut down to Latin, the punctuation both scripts use, and
@@ -8,7 +9,7 @@
 // platform's own CJK font, which on Android is the same Noto design.
 //
 // Run after the catalogues change:  ./node_modules/.bin/node scripts/subset-fonts.mjs [extra text files...]
-// Needs python3 with fontTools and brotli (Debian: python3-fonttools python3-brotli).
+// Needs python3 with fontTools (Debian: python3-fonttools).
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -122,20 +123,11 @@ try {
       { encoding: 'utf8' },
     ).trim();
     if (missing) throw new Error(`${face.file}: no glyph for ${missing}`);
-    for (const flavor of ['ttf', 'woff2']) {
-      const target = path.join(out, `${face.file}.${flavor}`);
-      const args = ['-m', 'fontTools.subset', src, `--unicodes-file=${list}`, `--output-file=${target}`];
-      args.push(
-        '--layout-features=*',
-        '--no-hinting',
-        '--desubroutinize',
-        '--name-IDs=*',
-        '--notdef-outline',
-      );
-      if (flavor === 'woff2') args.push('--flavor=woff2');
-      execFileSync(python, args, { stdio: 'inherit' });
-      console.log(`${path.relative(root, target)}: ${statSync(target).size} bytes`);
-    }
+    const target = path.join(out, `${face.file}.ttf`);
+    const args = ['-m', 'fontTools.subset', src, `--unicodes-file=${list}`, `--output-file=${target}`];
+    args.push('--layout-features=*', '--no-hinting', '--desubroutinize', '--name-IDs=*', '--notdef-outline');
+    execFileSync(python, args, { stdio: 'inherit' });
+    console.log(`${path.relative(root, target)}: ${statSync(target).size} bytes`);
   }
   console.log(
     `${codepoints.size} code points, ${textChars.size} CJK characters from ${texts.length} text files`,

@@ -66,6 +66,8 @@ const steps = [
       }
       // The Database type must be what the migrations give.
       results.push((await run(process.execPath, ['scripts/database-types.ts', '--check'])).code === 0);
+      // The browser's table of font slices must be what the installed font packages give.
+      results.push((await run(process.execPath, ['scripts/web-fonts.ts', '--check'])).code === 0);
       return { pass: results.filter(Boolean).length, fail: results.filter((ok) => !ok).length };
     },
   },

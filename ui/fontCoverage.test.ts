@@ -1,14 +1,15 @@
-// The app's faces are cut down to the characters the texts use, so a text added without a new
-// cut (scripts/subset-fonts.mjs) would draw those characters in some other font. The phone draws
-// with the TrueType faces and the browser with the WOFF2 ones; both must hold every character of
-// the catalogues and of the sticker group names, which the sticker panel draws as tab labels.
+// The phone's faces are cut down to the characters the texts use, so a text added without a new
+// cut (scripts/subset-fonts.mjs) would draw those characters in some other font. The TrueType
+// faces must hold every character of the catalogues and of the sticker group names, which the
+// sticker panel draws as tab labels. The browser's slices of the full faces must hold them too,
+// and every common surname, and leave emoji to the platform.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
 
 import { CATALOGUE_LOCALES, catalogues } from '@/i18n/catalogues';
 import { STICKER_GROUPS } from '@/messaging/stickerCatalogue';
-import { nth } from '@/testing/pick';
+import { FONT_SLICES } from '@/ui/fontSlices';
+import { LATIN_SAMPLE, unicodeRange } from '@/ui/fonts.web';
 
 const FACES = ['sans', 'sans-medium', 'sans-bold', 'serif'];
 
@@ -21,47 +22,6 @@ function sfntCmap(font: Buffer): { font: Buffer; cmap: number } {
       return { font, cmap: font.readUInt32BE(entry + 8) };
   }
   throw new Error('no cmap table');
-}
-
-// The tags a WOFF2 table directory names by index; cmap is index 0.
-const WOFF2_CMAP = 0;
-const WOFF2_GLYF = 10;
-const WOFF2_LOCA = 11;
-
-/**
- * Where a WOFF2 font keeps its cmap table: the tables sit one after another, without padding, in
- * one Brotli stream behind a directory of variable-length entries.
- */
-function woff2Cmap(font: Buffer): { font: Buffer; cmap: number } {
-  if (font.toString('latin1', 0, 4) !== 'wOF2') throw new Error('not a WOFF2 font');
-  const tables = font.readUInt16BE(12);
-  const compressed = font.readUInt32BE(20);
-  let at = 48;
-  const base128 = () => {
-    let value = 0;
-    for (let i = 0; i < 5; i++) {
-      const byte = nth(font, at++);
-      value = value * 128 + (byte & 0x7f);
-      if ((byte & 0x80) === 0) return value;
-    }
-    throw new Error('bad UIntBase128');
-  };
-  let offset = 0;
-  let cmap = -1;
-  for (let i = 0; i < tables; i++) {
-    const flags = nth(font, at++);
-    const known = flags & 0x3f;
-    const tag = known === 0x3f ? font.toString('latin1', at, (at += 4)) : undefined;
-    const version = flags >> 6;
-    const length = base128();
-    // glyf and loca are transformed at version 0, every other table at any version but 0.
-    const transformed = known === WOFF2_GLYF || known === WOFF2_LOCA ? version === 0 : version !== 0;
-    const stored = transformed ? base128() : length;
-    if (known === WOFF2_CMAP || tag === 'cmap') cmap = offset;
-    offset += stored;
-  }
-  if (cmap < 0) throw new Error('no cmap table');
-  return { font: brotliDecompressSync(font.subarray(at, at + compressed)), cmap };
 }
 
 /** The code points a font maps, from its format 4 or format 12 Unicode cmap. */
@@ -128,10 +88,30 @@ const stickerNames = STICKER_GROUPS.flatMap((group) =>
   })),
 );
 
-const faces = FACES.flatMap((face) => [
-  { file: `${face}.ttf`, read: sfntCmap },
-  { file: `${face}.woff2`, read: woff2Cmap },
-]);
+const faces = FACES.map((face) => ({ file: `${face}.ttf`, read: sfntCmap }));
+
+const catalogueTexts = () => [
+  ...texts.map(({ locale, key, chars }) => ({ text: `${locale} ${key}`, chars })),
+  ...stickerNames,
+];
+
+/** Each browser slice's id and the code points its unicode-range claims. */
+const webSlices = FONT_SLICES.map(([id, runs]) => {
+  const claimed = new Set<number>();
+  for (const part of unicodeRange(runs).split(',')) {
+    const [from = '', to = from] = part.replace('U+', '').split('-');
+    for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++) claimed.add(c);
+  }
+  return { id, claimed };
+});
+const slicesOf = (c: number) => webSlices.filter((s) => s.claimed.has(c)).map((s) => s.id);
+
+// The symbol blocks that the browser leaves to the platform with the emoji.
+const PLATFORM_SYMBOLS: [number, number][] = [
+  [0x2300, 0x23ff],
+  [0x2600, 0x27bf],
+  [0x2b00, 0x2bff],
+];
 
 describe('app faces', () => {
   it('checks all 682 texts of each of the three catalogues, Chinese among them', () => {
@@ -145,10 +125,7 @@ describe('app faces', () => {
       const mapped = mappedCodePoints(
         read(readFileSync(path.join(__dirname, '..', 'assets', 'fonts', file))),
       );
-      const missing = [
-        ...texts.map(({ locale, key, chars }) => ({ text: `${locale} ${key}`, chars })),
-        ...stickerNames,
-      ]
+      const missing = catalogueTexts()
         .map(({ text, chars }) => ({
           text,
           missing: chars
@@ -164,5 +141,63 @@ describe('app faces', () => {
   it('leaves the emoji of the texts to the platform', () => {
     expect(fontCharacters('❤\uFE0F 喜欢你 😊')).toEqual([...'喜欢你'].map((ch) => ch.codePointAt(0)));
     expect(fontCharacters('❤')).toEqual([0x2764]);
+  });
+
+  describe('in the browser', () => {
+    it('has a slice for every character of every catalogue text and sticker group name', () => {
+      const missing = catalogueTexts()
+        .map(({ text, chars }) => ({
+          text,
+          missing: chars
+            .filter((c) => !PLATFORM_SYMBOLS.some(([from, to]) => c >= from && c <= to))
+            .filter((c) => slicesOf(c).length === 0)
+            .map((c) => String.fromCodePoint(c))
+            .join(''),
+        }))
+        .filter(({ missing }) => missing !== '');
+      expect(missing).toEqual([]);
+    });
+
+    it('has a slice for common surnames in both scripts', () => {
+      const surnames =
+        '陳林黃張李王吳劉蔡楊許鄭謝郭洪曾邱廖賴周徐蘇葉莊呂江何蕭羅高潘簡朱鍾彭游詹胡施沈余盧梁趙顏柯翁魏孫戴范方宋鄧' +
+        '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩唐冯于董萧程曹袁邓许傅沈曾彭吕苏卢蒋蔡贾丁魏薛叶阎余潘杜戴夏钟汪田任姜范方石姚谭廖邹熊金陆郝孔白崔康毛邱秦江史顾侯邵孟龙万段漕钱汤尹黎易常武乔贺赖龚文';
+      expect([...surnames].filter((ch) => slicesOf(ch.codePointAt(0)!).length === 0)).toEqual([]);
+    });
+
+    it.each([
+      ['a face', '😊'],
+      ['a flag letter', '🇦'],
+      ['the emoji variation selector', '\uFE0F'],
+      ['the heart', '❤'],
+      ['the sun', '☀'],
+      ['the watch', '⌚'],
+      ['the star', '⭐'],
+      ['the check mark', '✅'],
+    ])('leaves %s to the platform’s colour font', (_, ch) => {
+      expect(slicesOf(ch.codePointAt(0)!)).toEqual([]);
+    });
+
+    it('draws Latin text from the Latin slice alone, which the start waits for', () => {
+      const latin = webSlices.find((s) => s.id === 'latin')!;
+      expect(
+        [...LATIN_SAMPLE, ...'Kestavia’s “sign-in” – 100% €'].filter(
+          (ch) => !latin.claimed.has(ch.codePointAt(0)!),
+        ),
+      ).toEqual([]);
+      expect([...LATIN_SAMPLE].map((ch) => slicesOf(ch.codePointAt(0)!))).toEqual(
+        [...LATIN_SAMPLE].map(() => ['latin']),
+      );
+    });
+
+    it('claims each code point in one slice only, so no character fetches two files', () => {
+      const seen = new Map<number, string>();
+      const twice = webSlices.flatMap(({ id, claimed }) =>
+        [...claimed]
+          .filter((c) => seen.has(c) || !seen.set(c, id))
+          .map((c) => `${c.toString(16)} ${seen.get(c)} ${id}`),
+      );
+      expect(twice).toEqual([]);
+    });
   });
 });

@@ -1,11 +1,17 @@
-import type { FontSource } from 'expo-font';
+import { useFonts, type FontSource } from 'expo-font';
 
 import { font } from './theme';
 
-/** The four families for `useFonts` in the root layout; the phone reads TrueType. */
+/** The four families for `useFonts`; the phone reads the TrueType subsets it ships with. */
 export const FONT_FILES: Record<(typeof font)[keyof typeof font], FontSource> = {
   [font.body]: require('@/assets/fonts/sans.ttf'),
   [font.medium]: require('@/assets/fonts/sans-medium.ttf'),
   [font.bold]: require('@/assets/fonts/sans-bold.ttf'),
   [font.heading]: require('@/assets/fonts/serif.ttf'),
 };
+
+/** True once the four families have loaded or failed: a failed load does not stop the start. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_FILES);
+  return loaded || error !== null;
+}

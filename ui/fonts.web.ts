@@ -1,12 +1,106 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- asset requires; the lint allow-list knows .ttf but not .woff2 */
-import type { FontSource } from 'expo-font';
+import { useEffect, useState } from 'react';
 
+import { logIgnored } from '@/core/log';
+
+import { FONT_SLICES } from './fontSlices';
 import { font } from './theme';
 
-/** The browser gets the same faces as WOFF2, less than half the bytes. */
-export const FONT_FILES: Record<(typeof font)[keyof typeof font], FontSource> = {
-  [font.body]: require('@/assets/fonts/sans.woff2'),
-  [font.medium]: require('@/assets/fonts/sans-medium.woff2'),
-  [font.bold]: require('@/assets/fonts/sans-bold.woff2'),
-  [font.heading]: require('@/assets/fonts/serif.woff2'),
-};
+/**
+ * The browser draws the four families from the full Noto faces, cut into unicode-range slices
+ * (public/fonts/, copied there by scripts/web-fonts.ts). Each family registers every slice and
+ * fetches only those whose characters some text on the page uses, so a name typed in any Chinese
+ * character still draws in the app's face.
+ */
+const FACES: readonly { family: string; file: string; weight: number }[] = [
+  { family: font.body, file: 'noto-sans-sc', weight: 400 },
+  { family: font.medium, file: 'noto-sans-sc', weight: 500 },
+  { family: font.bold, file: 'noto-sans-sc', weight: 700 },
+  { family: font.heading, file: 'noto-serif-sc', weight: 700 },
+];
+
+const FONTS_PATH = '/fonts/';
+
+/** Text that only the Latin slice holds: the start waits for that slice in each family. */
+export const LATIN_SAMPLE = 'Aa1';
+
+const hex = (c: number) => c.toString(16);
+
+/** The CSS unicode-range of a slice's runs (see ui/fontSlices.ts). */
+export function unicodeRange(runs: string): string {
+  let last = -1;
+  return runs
+    .split(',')
+    .map((run) => {
+      const [gap = '0', extra = '0'] = run.split('-');
+      const from = last + 1 + parseInt(gap, 36);
+      last = from + parseInt(extra, 36);
+      return last > from ? `U+${hex(from)}-${hex(last)}` : `U+${hex(from)}`;
+    })
+    .join(',');
+}
+
+let started: Promise<void> | null = null;
+
+/**
+ * Registers every slice of the four families and waits for the ones Latin text needs. The rest
+ * load when some text needs them; `display: block` keeps such text invisible for the moment it
+ * takes instead of drawing it in another font first.
+ */
+export function loadAppFonts(fonts: FontFaceSet = document.fonts): Promise<void> {
+  started ??= (async () => {
+    const ranges = FONT_SLICES.map(([id, runs]) => [id, unicodeRange(runs)] as const);
+    for (const face of FACES) {
+      for (const [id, unicodeRange] of ranges) {
+        const url = `${FONTS_PATH}${face.file}-${id}-${face.weight}-normal.woff2`;
+        fonts.add(
+          new FontFace(face.family, `url(${url}) format('woff2')`, { display: 'block', unicodeRange }),
+        );
+      }
+    }
+    await Promise.all(FACES.map((face) => fonts.load(`16px "${face.family}"`, LATIN_SAMPLE)));
+  })();
+  return started;
+}
+
+// Browsers draw nothing of a text whose face is loading for up to three seconds; the first screen
+// waits no longer than that either.
+const FIRST_TEXT_WAIT_MS = 3000;
+
+/**
+ * Keeps the page hidden while a face that its text needs is loading, until the first text has
+ * drawn: the Latin slices come before anything draws, but a Chinese first screen needs slices only
+ * its own text can name. A screen without text (the loading spinner) shows as it is.
+ */
+export function holdFirstText(root: HTMLElement | null, fonts: FontFaceSet = document.fonts): void {
+  if (!root) return;
+  const until = performance.now() + FIRST_TEXT_WAIT_MS;
+  const watch = () => {
+    // Laying the page out now starts the loads of the slices its new text needs.
+    void root.offsetHeight;
+    const loading = fonts.status === 'loading';
+    const done = (!loading && !!root.textContent) || performance.now() > until;
+    root.style.visibility = loading && !done ? 'hidden' : '';
+    if (!done) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** True once the four families are ready to draw the first screen, or have failed to load. */
+export function useAppFonts(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadAppFonts()
+      // A failed face does not stop the start; the platform's fonts stand in.
+      .catch((error: unknown) => logIgnored('web fonts', error))
+      .finally(() => {
+        if (!live) return;
+        holdFirstText(document.getElementById('root'));
+        setSettled(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return settled;
+}

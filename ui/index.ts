@@ -14,7 +14,7 @@ export {
   type MultiChoiceGroupProps,
 } from './choices';
 export { Field, PasswordField, TextField, type FieldProps, type TextFieldProps } from './Field';
-export { FONT_FILES } from './fonts';
+export { useAppFonts } from './fonts';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { ListRow, type ListRowProps } from './ListRow';
 export { NetworkErrorView, type NetworkErrorViewProps } from './NetworkErrorView';

@@ -39,7 +39,7 @@ export const radius = { input: 10, button: 10, card: 20, chip: 999, photo: 16 } 
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
-/** Family names as the root layout registers them (see `FONT_FILES`). */
+/** Family names as the root layout registers them (see `useAppFonts` in ui/fonts.ts). */
 export const font = {
   body: 'KestaviaSans',
   medium: 'KestaviaSansMedium',

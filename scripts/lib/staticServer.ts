@@ -66,7 +66,7 @@ export async function serveStatic(options: StaticServerOptions): Promise<StaticS
     const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     let file = fileAt(root, urlPath);
     // Missing bundles and assets are real errors; only page paths fall back to the app.
-    if (!file && (urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/'))) {
+    if (!file && ['/_expo/', '/assets/', '/fonts/'].some((dir) => urlPath.startsWith(dir))) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { copyWebFonts } from '../web-fonts.ts';
+
 export const root = path.resolve(import.meta.dirname, '..', '..');
 
 const SOURCE_DIRS = ['app', 'core', 'ui', 'i18n', 'accounts', 'profile', 'members', 'messaging', 'assets'];
@@ -85,6 +87,8 @@ export async function exportWeb(options: {
   if (options.cache && existsSync(hashFile) && readFileSync(hashFile, 'utf8') === hash)
     return { outDir, built: false };
   const cwd = options.cwd ?? root;
+  // Expo copies public/ into the export; the font slices there come from node_modules.
+  if (cwd === root) copyWebFonts();
   await run(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, ...(options.sourceMaps ? ['--source-maps'] : [])],

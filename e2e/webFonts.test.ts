@@ -1,0 +1,131 @@
+// The browser's faces: the full Noto faces in unicode-range slices. A name typed in either Chinese
+// script draws real glyphs in the app's face, and the first screen fetches only a few slices.
+import assert from 'node:assert/strict';
+import { mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { root } from '../scripts/lib/webExport.ts';
+import { ARTIFACTS_DIR, browserTest, setUpHarness } from './harness.ts';
+
+const h = setUpHarness();
+
+// Every slice of the four families, as the web export copies them.
+const ALL_SLICES = readdirSync(path.join(root, 'public', 'fonts')).filter((n) => n.endsWith('.woff2')).length;
+const SHOTS = path.join(ARTIFACTS_DIR, 'webFonts');
+
+// Ten common surnames in each script; most of them are in none of the string catalogues.
+const TRADITIONAL = '陳林黃張李王吳劉蔡楊';
+const SIMPLIFIED = '王李张刘陈杨赵黄周吴';
+// A code point that no slice holds, so it draws as the empty box.
+const NO_FACE = String.fromCodePoint(0x10fffd);
+
+/** The font files a page fetches, by name, from the moment this is called. */
+function fontRequests(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const m = /\/fonts\/([^/?]+\.woff2)(\?|$)/.exec(request.url());
+    if (m?.[1]) names.push(m[1]);
+  });
+  return names;
+}
+
+/** Waits until the sign-in form is up and no face it needs is still loading. */
+async function signInFormDrawn(page: Page): Promise<void> {
+  await page.locator('input[type="password"]').waitFor({ timeout: 20_000 });
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+}
+
+/**
+ * Draws each character of `text` on a canvas in the field's own font and in the same font the
+ * character no face has, and tells which characters drew as that empty box or as nothing.
+ */
+async function undrawn(page: Page, field: ReturnType<Page['getByLabel']>, text: string): Promise<string[]> {
+  return field.evaluate(
+    async (input, { text, noFace }) => {
+      const style = getComputedStyle(input);
+      const font = `${style.fontStyle} ${style.fontWeight} 48px ${style.fontFamily}`;
+      // The field's own text has asked for its slices; wait for them to arrive. A slice that
+      // fails is judged by what draws without it.
+      await document.fonts.load(font, text).catch(() => []);
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+      const draw = (ch: string) => {
+        ctx.clearRect(0, 0, 64, 64);
+        ctx.font = font;
+        ctx.textBaseline = 'top';
+        ctx.fillStyle = '#000';
+        ctx.fillText(ch, 4, 4);
+        return Array.from(ctx.getImageData(0, 0, 64, 64).data.filter((_, i) => i % 4 === 3)).join(',');
+      };
+      const box = draw(noFace);
+      const blank = new Array(64 * 64).fill(0).join(',');
+      return [...text].filter((ch) => {
+        const drawn = draw(ch);
+        return drawn === box || drawn === blank;
+      });
+    },
+    { text, noFace: NO_FACE },
+  );
+}
+
+browserTest('a surname typed in traditional or simplified Chinese draws in the app’s face', () =>
+  h.withPage(
+    async (page) => {
+      await page.goto(`${h.web.url}/register`);
+      const surname = page.getByLabel('姓', { exact: true });
+      await surname.waitFor({ timeout: 20_000 });
+      const drawnIn = await surname.evaluate((el) => getComputedStyle(el).fontFamily.replace(/"/g, ''));
+      assert.match(drawnIn, /^KestaviaSans/);
+
+      mkdirSync(SHOTS, { recursive: true });
+      for (const [script, names] of [
+        ['traditional', TRADITIONAL],
+        ['simplified', SIMPLIFIED],
+      ] as const) {
+        await surname.fill(names);
+        assert.deepEqual(await undrawn(page, surname, names), [], `${script} surnames drawn as boxes`);
+        await page.screenshot({ path: path.join(SHOTS, `surname-${script}.png`) });
+      }
+    },
+    { locale: 'zh-CN' },
+  ),
+);
+
+for (const locale of ['en-AU', 'zh-CN']) {
+  browserTest(`the ${locale} sign-in form fetches only some of the font slices`, () =>
+    h.withPage(
+      async (page) => {
+        const fetched = fontRequests(page);
+        await page.goto(h.web.url);
+        await signInFormDrawn(page);
+        mkdirSync(SHOTS, { recursive: true });
+        await page.screenshot({ path: path.join(SHOTS, `sign-in-${locale}.png`) });
+
+        // Latin text needs the Latin slice of each family; nothing loads every slice.
+        for (const face of [
+          'sans-sc-latin-400',
+          'sans-sc-latin-500',
+          'sans-sc-latin-700',
+          'serif-sc-latin-700',
+        ]) {
+          assert.ok(
+            fetched.some((name) => name.includes(`${face}-normal`)),
+            `${face} fetched: ${fetched.join(' ')}`,
+          );
+        }
+        console.log(`${locale}: ${fetched.length} of ${ALL_SLICES} slices: ${fetched.join(' ')}`);
+        assert.ok(
+          fetched.length < ALL_SLICES / (locale === 'en-AU' ? 20 : 4),
+          `${fetched.length} of ${ALL_SLICES} slices fetched`,
+        );
+      },
+      { locale },
+    ),
+  );
+}
