@@ -1,4 +1,4 @@
-import { catalogues } from '@/i18n/catalogues';
+import { catalogues } from '@/i18n/catalogues/all';
 import { nth } from '@/testing/pick';
 
 import { authErrorCode, ERROR_KEY_RULES, errorKey } from './errorKey';

@@ -7,7 +7,7 @@ import { kv } from '@/core/kv';
 import { I18nProvider, useI18n, type I18nContextValue } from './I18nProvider';
 
 // A small catalogue set: "only.en" exists in English alone, so the fallback order shows.
-jest.mock('./catalogues', () => {
+jest.mock('./catalogues/all', () => {
   const { lookupIn } = jest.requireActual('./catalogues/form');
   const catalogues = {
     en: {

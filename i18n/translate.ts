@@ -1,5 +1,6 @@
 // The runtime's lookup: the locale's text, else English, else the key; then the placeholders.
-import { lookupText, type CatalogueKey, type Params, type Translate } from './catalogues';
+import { lookupText } from './catalogues/all';
+import type { CatalogueKey, Params, Translate } from './catalogues';
 import type { Locale } from './locale';
 
 export type { CatalogueKey, Params, Translate };

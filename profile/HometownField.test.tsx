@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
-import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
+import type { CatalogueKey } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 
 import { divisionOptions } from './chinaRegions';
 import { HometownField } from './HometownField';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/errors';
 import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
-import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
+import type { CatalogueKey } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 import { deferred } from '@/testing/deferred';
 
 import { LocationPrompt } from './LocationPrompt';

@@ -5,7 +5,8 @@ import { ApiError } from '@/core/errors';
 import { kv } from '@/core/kv';
 import type { PhotoRow } from '@/core/photos';
 import { I18nProvider } from '@/i18n';
-import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
+import type { CatalogueKey } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 import type { AlertButton } from '@/ui';
 
 import { PhotoManager } from './PhotoManager';

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import type { MatchPreferences } from '@/core/api/types';
 import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
-import { lookupText, type CatalogueKey, type Params } from '@/i18n/catalogues';
+import type { CatalogueKey, Params } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 
 import { defaultPreferences } from './preferences';
 import { PreferencesFields } from './PreferencesFields';

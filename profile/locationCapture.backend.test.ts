@@ -10,7 +10,7 @@ import { errorKey } from '@/core/errorKey';
 import { placeFromGeocode, type GeocodedAddress } from '@/core/places';
 import { startBackend, type Backend } from '@/testing/backend';
 import { appClient, nodeFetch, signUpMember } from '@/testing/members';
-import { lookupText } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 
 import type { Position } from './geometry';
 import { createLocationCapture, type LocationService } from './locationCapture';

@@ -1,4 +1,4 @@
-import { lookupText } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 import type { Translate } from '@/i18n';
 
 import { hometownComplete, hometownNames, hometownText } from './hometown';

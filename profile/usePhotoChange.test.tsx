@@ -7,7 +7,8 @@ import type { EditAllowance } from '@/core/api/types';
 import { ApiError } from '@/core/errors';
 import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
-import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
+import type { CatalogueKey } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 import { deferred } from '@/testing/deferred';
 
 import { PHOTO_ERROR_MS, useAlbumChange, useAvatarChange, type PhotoChange } from './usePhotoChange';

@@ -6,7 +6,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CATALOGUE_LOCALES, catalogues } from '@/i18n/catalogues';
+import { CATALOGUE_LOCALES } from '@/i18n/catalogues';
+import { catalogues } from '@/i18n/catalogues/all';
 import { STICKER_GROUPS } from '@/messaging/stickerCatalogue';
 import { FONT_SLICES } from '@/ui/fontSlices';
 import { LATIN_SAMPLE, unicodeRange } from '@/ui/fonts.web';

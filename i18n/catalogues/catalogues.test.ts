@@ -3,7 +3,8 @@ import { entry, nth } from '@/testing/pick';
 import { ENGLISH, LABEL_KEYS, LISTED_FAMILIES, PLACEHOLDERS } from './__fixtures__/listed';
 import { RUNTIME_KEY_FAMILIES } from './__fixtures__/runtimeKeyFamilies';
 import { labelFromKey } from './form';
-import { CATALOGUE_LOCALES, catalogues, lookupText, placeholdersOf, runtimeKey } from './index';
+import { catalogues, lookupText } from './all';
+import { CATALOGUE_LOCALES, placeholdersOf, runtimeKey } from './index';
 
 const en = catalogues.en as Readonly<Record<string, string>>;
 const zhCN = catalogues['zh-CN'] as Readonly<Record<string, string>>;

@@ -10,13 +10,6 @@ export type FamilyTexts<F extends string> = { readonly [K in `${F}.${string}`]: 
 /** A translation must hold exactly the keys of the English texts it follows. */
 export type Translation<E> = { readonly [K in keyof E]: string };
 
-/** One family in the three languages. */
-export interface Family<E> {
-  readonly en: E;
-  readonly 'zh-CN': Translation<E>;
-  readonly 'zh-Hant': Translation<E>;
-}
-
 export type Params = Readonly<Record<string, string | number>>;
 
 /**

@@ -1,18 +1,22 @@
 /**
- * The three string catalogues: English (the source of every key), simplified and traditional Chinese.
+ * The English catalogue (the source of every key and the fallback of every lookup), with the types
+ * the two Chinese catalogues follow.
  *
- * Each key family lives in its own file under `families/`, holding the English texts and both
- * translations; the full catalogue is those families joined in the order of `FAMILIES` below.
- * A new key goes into its family's file:
- *   1. add the key and its English text to `en` (for a label whose English is just its key written
- *      as words, add the key to a `labels(...)` call instead);
- *   2. add the same key, in the same position, to `zhCN` and `zhHant`, in the words of GLOSSARY.md;
- *      the compiler refuses a translation that misses a key or holds one the English does not;
+ * Each key family has three files: its English texts in `families/`, and its translations in
+ * `zh-CN/` and `zh-Hant/` under the same name; each catalogue is its families joined in the order
+ * of `FAMILIES` below (the Chinese ones in their own `index.ts`). The Chinese catalogues are not
+ * imported here: the web build fetches the one a member needs (`source.web.ts`), and `all.ts`
+ * joins all three for code that wants them at once. A new key:
+ *   1. add the key and its English text to `families/<family>.ts` (for a label whose English is
+ *      just its key written as words, add the key to a `labels(...)` call instead);
+ *   2. add the same key, in the same position, to `zh-CN/<family>.ts` and `zh-Hant/<family>.ts`,
+ *      in the words of GLOSSARY.md; the compiler refuses a translation that misses a key or holds
+ *      one the English does not;
  *   3. list it in `__fixtures__/listed.ts`; the suite checks order, placeholders, empty texts,
  *      listed keys and texts, complete families and the script of every Chinese character.
  * `CatalogueKey` follows from the English texts, so a key that no family holds never compiles.
  */
-import { CATALOGUE_LOCALES, lookupIn, type CatalogueLocale, type Params } from './form';
+import type { Params } from './form';
 import common from './families/common';
 import setup from './families/setup';
 import brand from './families/brand';
@@ -61,7 +65,7 @@ import messages from './families/messages';
 import chat from './families/chat';
 import self from './families/self';
 
-/** Every family, in catalogue order. */
+/** Every family's English texts, in catalogue order. */
 export const FAMILIES = [
   common,
   setup,
@@ -112,38 +116,19 @@ export const FAMILIES = [
   self,
 ] as const;
 
-type EnglishOf<F> = F extends { readonly en: infer E } ? keyof E : never;
+type KeysOf<F> = F extends unknown ? keyof F : never;
 
 /** A key that the English catalogue holds. */
-export type CatalogueKey = EnglishOf<(typeof FAMILIES)[number]> & string;
+export type CatalogueKey = KeysOf<(typeof FAMILIES)[number]> & string;
 
 /** One whole catalogue: every key with its text. */
 export type Catalogue = { readonly [K in CatalogueKey]: string };
 
-function join(locale: CatalogueLocale): Catalogue {
-  const all: Record<string, string> = {};
-  for (const family of FAMILIES) Object.assign(all, family[locale]);
-  return Object.freeze(all) as Catalogue;
-}
-
-export const catalogues: { readonly [L in CatalogueLocale]: Catalogue } = Object.freeze(
-  Object.fromEntries(CATALOGUE_LOCALES.map((locale) => [locale, join(locale)])) as Record<
-    CatalogueLocale,
-    Catalogue
-  >,
-);
+export const english: Catalogue = Object.freeze(Object.assign({}, ...FAMILIES) as Catalogue);
 
 /** True when the English catalogue holds the key (for keys that arrive as data). */
 export function isCatalogueKey(key: string): key is CatalogueKey {
-  return Object.hasOwn(catalogues.en, key);
-}
-
-/**
- * The text of a key in a locale, else its English text, else the key itself; then every given
- * placeholder is filled. Keys built from outside values may miss (see `runtimeKey`), hence the fallback.
- */
-export function lookupText(locale: CatalogueLocale, key: CatalogueKey, params?: Params): string {
-  return lookupIn(catalogues, locale, key, params);
+  return Object.hasOwn(english, key);
 }
 
 export { CATALOGUE_LOCALES, fillPlaceholders, labelFromKey, lookupIn, placeholdersOf } from './form';

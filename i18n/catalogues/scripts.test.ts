@@ -1,5 +1,5 @@
 import { charactersIn, NOT_TAIWAN_FORM, SIMPLIFIED_ONLY, TRADITIONAL_ONLY } from './__fixtures__/hanScripts';
-import { catalogues } from './index';
+import { catalogues } from './all';
 
 const zhCN = catalogues['zh-CN'] as Readonly<Record<string, string>>;
 const zhHant = catalogues['zh-Hant'] as Readonly<Record<string, string>>;

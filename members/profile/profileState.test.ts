@@ -1,6 +1,6 @@
 import type { MemberProfile } from '@/core/api/members';
 import { ApiError } from '@/core/errors';
-import { lookupText } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 import type { Translate } from '@/i18n';
 
 import {

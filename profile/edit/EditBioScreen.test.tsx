@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { EditAllowance } from '@/core/api/types';
 import { ApiError } from '@/core/errors';
 import { I18nProvider } from '@/i18n';
-import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
+import type { CatalogueKey } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 import { deferred as mockDeferred, type Deferred } from '@/testing/deferred';
 import { nth } from '@/testing/pick';
 

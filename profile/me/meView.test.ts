@@ -1,6 +1,7 @@
 import type { ProfileRow } from '@/core/api/types';
 import { fullProfileRow } from '@/testing/ownProfile';
-import { lookupText, type CatalogueKey } from '@/i18n/catalogues';
+import type { CatalogueKey } from '@/i18n/catalogues';
+import { lookupText } from '@/i18n/catalogues/all';
 import type { Params } from '@/i18n';
 
 import { ownDetailRows, ownDeviceLine, ownDot } from './meView';

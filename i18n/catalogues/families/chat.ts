@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 // The like text opens with the same heart (U+2764 U+FE0F) that is the body of a like message.
 const en = {
@@ -39,87 +39,4 @@ const en = {
   ...labels('chat.send', 'chat.keyboard', 'chat.read', 'chat.sent', 'chat.yesterday'),
 } satisfies FamilyTexts<'chat'>;
 
-const zhCN: Translation<typeof en> = {
-  'chat.placeholder': '输入消息',
-  'chat.stickers': '表情和贴纸',
-  'chat.stickerPreview': '[贴纸]',
-  'chat.safetyTip': '千万不要为刚认识的人汇款、投资或购买礼品卡。',
-  'chat.safetyTipDismiss': '知道了',
-  'chat.riskBanner': '这条消息可能涉及金钱或投资。真诚的配对对象绝不会要求你转账——如有疑虑，请举报。',
-  'chat.closed': '此对话已关闭。',
-  'chat.sendFailed': '未发送——点击重试',
-  'chat.menuTitle': '与 {name} 的对话',
-  'chat.menuProfile': '查看完整资料',
-  'chat.menuUnmatch': '解除配对',
-  'chat.menuUnmatchHint': '双方的聊天都会关闭；对方不会收到通知',
-  'chat.menuReport': '举报',
-  'chat.menuBlock': '拉黑',
-  'chat.menuBlockHint': '你们将看不到彼此，也无法聊天',
-  'chat.unmatchConfirm': '要与 {name} 解除配对吗？',
-  'chat.blockConfirm': '要拉黑 {name} 吗？',
-  'chat.reportMessage': '举报这条消息',
-  'chat.sending': '发送中…',
-  'chat.retry': '重新发送',
-  'chat.deleteUnsent': '删除',
-  'chat.unsentTitle': '这条消息还没有发出',
-  'chat.offline': '没有网络连接。恢复联网后会自动发送。',
-  'chat.loadingOlder': '正在加载更早的消息',
-  'chat.waiting': '等待网络连接',
-  'chat.loadEarlier': '加载更早的消息',
-  'chat.storageError': '无法在本设备上保存这条消息，请再试一次。',
-  'chat.open': '打开聊天',
-  'chat.freeDailyLimit':
-    '你今天的 200 条消息额度已用完，将于悉尼时间午夜重置。你仍可以在单独的每日限额内发送固定问候语。',
-  'chat.launchUnavailable': '消息功能暂时不可用，请稍后再试。',
-  'chat.likeMessage': '❤️ 喜欢你',
-  'chat.viewProfile': '查看 {name} 的资料',
-  'chat.send': '发送',
-  'chat.keyboard': '键盘',
-  'chat.read': '已读',
-  'chat.sent': '已发送',
-  'chat.yesterday': '昨天',
-};
-
-const zhHant: Translation<typeof en> = {
-  'chat.placeholder': '輸入訊息',
-  'chat.stickers': '表情符號和貼圖',
-  'chat.stickerPreview': '[貼圖]',
-  'chat.safetyTip': '千萬不要為剛認識的人匯款、投資或購買禮物卡。',
-  'chat.safetyTipDismiss': '知道了',
-  'chat.riskBanner': '這則訊息可能涉及金錢或投資。真誠的配對對象絕不會要求你轉帳——如有疑慮，請檢舉。',
-  'chat.closed': '此對話已關閉。',
-  'chat.sendFailed': '未傳送——點一下重試',
-  'chat.menuTitle': '與 {name} 的對話',
-  'chat.menuProfile': '查看完整個人檔案',
-  'chat.menuUnmatch': '解除配對',
-  'chat.menuUnmatchHint': '雙方的聊天都會關閉；對方不會收到通知',
-  'chat.menuReport': '檢舉',
-  'chat.menuBlock': '封鎖',
-  'chat.menuBlockHint': '你們將看不到彼此，也無法聊天',
-  'chat.unmatchConfirm': '要與 {name} 解除配對嗎？',
-  'chat.blockConfirm': '要封鎖 {name} 嗎？',
-  'chat.reportMessage': '檢舉這則訊息',
-  'chat.sending': '傳送中…',
-  'chat.retry': '重新傳送',
-  'chat.deleteUnsent': '刪除',
-  'chat.unsentTitle': '這則訊息還沒有送出',
-  'chat.offline': '沒有網路連線。恢復連線後會自動傳送。',
-  'chat.loadingOlder': '正在載入較早的訊息',
-  'chat.waiting': '等待網路連線',
-  'chat.loadEarlier': '載入較早的訊息',
-  'chat.storageError': '無法在此裝置上儲存這則訊息，請再試一次。',
-  'chat.open': '開啟聊天',
-  'chat.freeDailyLimit':
-    '你今天的 200 則訊息額度已用完，將於雪梨時間午夜重設。你仍可以在另外的每日限額內傳送固定問候語。',
-  'chat.launchUnavailable': '訊息功能暫時無法使用，請稍後再試。',
-  'chat.likeMessage': '❤️ 喜歡你',
-  'chat.viewProfile': '查看 {name} 的個人檔案',
-  'chat.send': '傳送',
-  'chat.keyboard': '鍵盤',
-  'chat.read': '已讀',
-  'chat.sent': '已傳送',
-  'chat.yesterday': '昨天',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

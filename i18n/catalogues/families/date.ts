@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 const en = {
   'date.confirm': 'Done',
@@ -13,33 +13,4 @@ const en = {
   ...labels('date.cancel', 'date.nextMonth'),
 } satisfies FamilyTexts<'date'>;
 
-const zhCN: Translation<typeof en> = {
-  'date.confirm': '完成',
-  'date.months': '1月,2月,3月,4月,5月,6月,7月,8月,9月,10月,11月,12月',
-  'date.yearItem': '{n}年',
-  'date.display': '{y}年{m}{d}日',
-  'date.placeholder': '年 / 月 / 日',
-  'date.weekdays': '一,二,三,四,五,六,日',
-  'date.prevMonth': '上个月',
-  'date.chooseYearMonth': '选择年份和月份',
-  'date.monthYear': '{y}年{m}',
-  'date.cancel': '取消',
-  'date.nextMonth': '下个月',
-};
-
-const zhHant: Translation<typeof en> = {
-  'date.confirm': '完成',
-  'date.months': '1月,2月,3月,4月,5月,6月,7月,8月,9月,10月,11月,12月',
-  'date.yearItem': '{n}年',
-  'date.display': '{y}年{m}{d}日',
-  'date.placeholder': '年 / 月 / 日',
-  'date.weekdays': '一,二,三,四,五,六,日',
-  'date.prevMonth': '上個月',
-  'date.chooseYearMonth': '選擇年份和月份',
-  'date.monthYear': '{y}年{m}',
-  'date.cancel': '取消',
-  'date.nextMonth': '下個月',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

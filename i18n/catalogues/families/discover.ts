@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 const en = {
   'discover.title': "Today's picks",
@@ -26,59 +26,4 @@ const en = {
   ...labels('discover.like', 'discover.pass', 'discover.keepBrowsing'),
 } satisfies FamilyTexts<'discover'>;
 
-const zhCN: Translation<typeof en> = {
-  'discover.title': '今日推荐',
-  'discover.likesLeft': '今天还可以喜欢 {count} 个人',
-  'discover.viewProfile': '查看完整资料',
-  'discover.emptyTitle': '暂时还没有会员',
-  'discover.emptyBody': '目前还没有与你性别偏好相符的会员。有新会员加入时，我们会通知你。',
-  'discover.completeProfile': '完善你的资料',
-  'discover.completeProfileBody': '资料完整的人更容易被关注',
-  'discover.limitTitle': '今天的喜欢次数已用完',
-  'discover.limitBody': '你每天最多可以喜欢 {limit} 个人，明天再来吧。',
-  'discover.matchTitle': '配对成功！',
-  'discover.matchBody': '你和 {name} 互相喜欢，现在就可以开始聊天了。',
-  'discover.verified': '已认证',
-  'discover.locationTitle': '开启定位，查看附近的人',
-  'discover.locationButton': '允许定位',
-  'discover.locationLater': '以后再说',
-  'discover.locationLaterHint': '推荐需要用到你的位置，你随时可以在这里开启。',
-  'discover.reset': '重置筛选',
-  'discover.alreadyPassed': '你已在“配对”中跳过对方，所以不能在这里喜欢对方。',
-  'discover.endOfList': '暂时就这么多了',
-  'discover.noMembersTitle': '暂时还没有会员',
-  'discover.noMembersBody': '性别与你偏好相符的会员加入后，会陆续出现在这里。',
-  'discover.like': '喜欢',
-  'discover.pass': '跳过',
-  'discover.keepBrowsing': '继续浏览',
-};
-
-const zhHant: Translation<typeof en> = {
-  'discover.title': '今日推薦',
-  'discover.likesLeft': '今天還可以喜歡 {count} 個人',
-  'discover.viewProfile': '查看完整個人檔案',
-  'discover.emptyTitle': '目前還沒有會員',
-  'discover.emptyBody': '目前還沒有與你性別偏好相符的會員。有新會員加入時，我們會通知你。',
-  'discover.completeProfile': '完成你的個人檔案',
-  'discover.completeProfileBody': '個人檔案完整的人更容易被注意到',
-  'discover.limitTitle': '今天的喜歡次數已用完',
-  'discover.limitBody': '你每天最多可以喜歡 {limit} 個人，明天再來吧。',
-  'discover.matchTitle': '配對成功！',
-  'discover.matchBody': '你和 {name} 互相喜歡，現在就可以開始聊天了。',
-  'discover.verified': '已認證',
-  'discover.locationTitle': '開啟定位，查看附近的人',
-  'discover.locationButton': '允許定位',
-  'discover.locationLater': '稍後再說',
-  'discover.locationLaterHint': '推薦需要用到你的位置，你隨時可以在這裡開啟。',
-  'discover.reset': '重設篩選條件',
-  'discover.alreadyPassed': '你已在「配對」中略過對方，因此不能在這裡喜歡對方。',
-  'discover.endOfList': '目前就這麼多了',
-  'discover.noMembersTitle': '目前還沒有會員',
-  'discover.noMembersBody': '性別與你偏好相符的會員加入後，會陸續出現在這裡。',
-  'discover.like': '喜歡',
-  'discover.pass': '略過',
-  'discover.keepBrowsing': '繼續瀏覽',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 const en = {
   'gender.non_binary': 'Non-binary',
@@ -7,21 +7,4 @@ const en = {
   ...labels('gender.woman', 'gender.man'),
 } satisfies FamilyTexts<'gender'>;
 
-const zhCN: Translation<typeof en> = {
-  'gender.non_binary': '非二元性别',
-  'gender.symbolWoman': '女',
-  'gender.symbolMan': '男',
-  'gender.woman': '女性',
-  'gender.man': '男性',
-};
-
-const zhHant: Translation<typeof en> = {
-  'gender.non_binary': '非二元性別',
-  'gender.symbolWoman': '女',
-  'gender.symbolMan': '男',
-  'gender.woman': '女性',
-  'gender.man': '男性',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

@@ -1,4 +1,4 @@
-import type { Family, FamilyTexts, Translation } from '../form';
+import type { FamilyTexts } from '../form';
 
 const en = {
   'goal.marriage': 'Life partner',
@@ -6,17 +6,4 @@ const en = {
   'goal.figuring_out': 'Open to see where it goes',
 } satisfies FamilyTexts<'goal'>;
 
-const zhCN: Translation<typeof en> = {
-  'goal.marriage': '人生伴侣',
-  'goal.long_term': '长期关系',
-  'goal.figuring_out': '顺其自然',
-};
-
-const zhHant: Translation<typeof en> = {
-  'goal.marriage': '人生伴侶',
-  'goal.long_term': '長期關係',
-  'goal.figuring_out': '順其自然',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

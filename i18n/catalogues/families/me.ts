@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 const en = {
   'me.title': 'Me',
@@ -28,55 +28,4 @@ const en = {
   ),
 } satisfies FamilyTexts<'me'>;
 
-const zhCN: Translation<typeof en> = {
-  'me.title': '我的',
-  'me.photos': '头像',
-  'me.preferences': '偏好设置',
-  'me.completeness': '资料完成度 {percent}%',
-  'me.changeAvatar': '更换头像',
-  'me.avatarPending': '新头像审核中',
-  'me.bioEmpty': '还没有自我介绍。写几句话，让别人更了解你吧。',
-  'me.myInfo': '我的资料',
-  'me.notFilled': '未填写',
-  'me.placeFromLocation': '开启定位后显示',
-  'me.viewAvatar': '查看头像',
-  'me.openEdit': '编辑资料',
-  'me.nicknameHint': '别人看到的名字',
-  'me.nameLocked': '你的真实姓名仅用于身份验证，不会向其他人展示，注册后无法修改。如需更正，请联系客服。',
-  'me.editAbout': '编辑“关于我”',
-  'me.editProfile': '编辑资料',
-  'me.settings': '设置',
-  'me.aboutMe': '关于我',
-  'me.edit': '编辑',
-  'me.nickname': '昵称',
-  'me.lastName': '姓',
-  'me.firstName': '名',
-};
-
-const zhHant: Translation<typeof en> = {
-  'me.title': '我的',
-  'me.photos': '大頭貼',
-  'me.preferences': '偏好設定',
-  'me.completeness': '個人檔案完成度 {percent}%',
-  'me.changeAvatar': '更換大頭貼',
-  'me.avatarPending': '新大頭貼審核中',
-  'me.bioEmpty': '還沒有自我介紹。寫幾句話，讓別人更認識你吧。',
-  'me.myInfo': '我的資料',
-  'me.notFilled': '未填寫',
-  'me.placeFromLocation': '開啟定位後顯示',
-  'me.viewAvatar': '查看大頭貼',
-  'me.openEdit': '編輯個人檔案',
-  'me.nicknameHint': '別人看到的名字',
-  'me.nameLocked': '你的真實姓名僅用於身分驗證，不會顯示給其他人，註冊後無法修改。如需更正，請聯絡客服。',
-  'me.editAbout': '編輯「關於我」',
-  'me.editProfile': '編輯個人檔案',
-  'me.settings': '設定',
-  'me.aboutMe': '關於我',
-  'me.edit': '編輯',
-  'me.nickname': '暱稱',
-  'me.lastName': '姓',
-  'me.firstName': '名',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 // "messages.you" goes straight before a preview, so the English keeps its trailing space.
 const en = {
@@ -24,59 +24,4 @@ const en = {
   ...labels('messages.more', 'messages.newMatches', 'messages.unpin', 'messages.pinned', 'messages.close'),
 } satisfies FamilyTexts<'messages'>;
 
-const zhCN: Translation<typeof en> = {
-  'messages.title': '消息',
-  'messages.emptyTitle': '还没有消息',
-  'messages.emptyBody': '和你的配对对象打个招呼吧——聊天会显示在这里。',
-  'messages.newMatch': '新配对——打个招呼吧',
-  'messages.you': '你：',
-  'messages.search': '搜索聊天',
-  'messages.likesMe': '喜欢我的',
-  'messages.likesEmpty': '还没有人喜欢你。多传几张照片、写几句自我介绍会有帮助。',
-  'messages.newEmpty': '还没有新配对',
-  'messages.pushBanner': '开启通知，不错过任何消息',
-  'messages.pushOn': '开启',
-  'messages.notifySettings': '通知设置',
-  'messages.pin': '置顶',
-  'messages.markUnread': '标为未读',
-  'messages.markRead': '标为已读',
-  'messages.delete': '删除聊天',
-  'messages.deleteTitle': '要删除这个聊天吗？',
-  'messages.deleteBody': '只会从这部手机上删除。如果对方再给你发消息，聊天会重新出现。',
-  'messages.noResults': '没有相符的聊天',
-  'messages.more': '更多',
-  'messages.newMatches': '新配对',
-  'messages.unpin': '取消置顶',
-  'messages.pinned': '已置顶',
-  'messages.close': '关闭',
-};
-
-const zhHant: Translation<typeof en> = {
-  'messages.title': '訊息',
-  'messages.emptyTitle': '還沒有訊息',
-  'messages.emptyBody': '跟你的配對對象打個招呼吧——對話會顯示在這裡。',
-  'messages.newMatch': '新配對——打個招呼吧',
-  'messages.you': '你：',
-  'messages.search': '搜尋聊天',
-  'messages.likesMe': '喜歡我的',
-  'messages.likesEmpty': '還沒有人喜歡你。多傳幾張照片、寫幾句自我介紹會有幫助。',
-  'messages.newEmpty': '還沒有新配對',
-  'messages.pushBanner': '開啟通知，不錯過任何訊息',
-  'messages.pushOn': '開啟',
-  'messages.notifySettings': '通知設定',
-  'messages.pin': '置頂',
-  'messages.markUnread': '標示為未讀',
-  'messages.markRead': '標示為已讀',
-  'messages.delete': '刪除聊天',
-  'messages.deleteTitle': '要刪除這個聊天嗎？',
-  'messages.deleteBody': '只會從這支手機刪除。如果對方再傳訊息給你，聊天會重新出現。',
-  'messages.noResults': '沒有符合的聊天',
-  'messages.more': '更多',
-  'messages.newMatches': '新配對',
-  'messages.unpin': '取消置頂',
-  'messages.pinned': '已置頂',
-  'messages.close': '關閉',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 const en = {
   'occupation.intl_student': 'International student',
@@ -28,57 +28,4 @@ const en = {
   ),
 } satisfies FamilyTexts<'occupation'>;
 
-const zhCN: Translation<typeof en> = {
-  'occupation.intl_student': '留学生',
-  'occupation.academic': '学者 / 研究人员',
-  'occupation.internet': '科技 / 互联网',
-  'occupation.finance': '金融 / 投资',
-  'occupation.accounting': '会计 / 审计',
-  'occupation.nurse': '护士 / 医疗',
-  'occupation.education': '教师 / 教育',
-  'occupation.design': '设计 / 艺术',
-  'occupation.media': '媒体 / 内容创作者',
-  'occupation.sales': '市场营销 / 销售',
-  'occupation.property': '房地产 / 建筑',
-  'occupation.hospitality': '酒店餐饮 / 旅游',
-  'occupation.retail': '零售 / 贸易',
-  'occupation.business_owner': '企业主 / 创业者',
-  'occupation.government': '政府 / 公共部门',
-  'occupation.trades': '技术工人',
-  'occupation.freelance': '自由职业者',
-  'occupation.not_working': '目前没有工作',
-  'occupation.student': '学生',
-  'occupation.engineer': '工程师',
-  'occupation.legal': '法律',
-  'occupation.doctor': '医生',
-  'occupation.other': '其他',
-};
-
-const zhHant: Translation<typeof en> = {
-  'occupation.intl_student': '留學生',
-  'occupation.academic': '學者 / 研究人員',
-  'occupation.internet': '科技 / 網路',
-  'occupation.finance': '金融 / 投資',
-  'occupation.accounting': '會計 / 審計',
-  'occupation.nurse': '護理師 / 醫療',
-  'occupation.education': '教師 / 教育',
-  'occupation.design': '設計 / 藝術',
-  'occupation.media': '媒體 / 內容創作者',
-  'occupation.sales': '行銷 / 業務',
-  'occupation.property': '房地產 / 建築',
-  'occupation.hospitality': '餐飲旅宿 / 觀光',
-  'occupation.retail': '零售 / 貿易',
-  'occupation.business_owner': '企業主 / 創業者',
-  'occupation.government': '政府 / 公部門',
-  'occupation.trades': '技術工人',
-  'occupation.freelance': '自由工作者',
-  'occupation.not_working': '目前沒有工作',
-  'occupation.student': '學生',
-  'occupation.engineer': '工程師',
-  'occupation.legal': '法律',
-  'occupation.doctor': '醫師',
-  'occupation.other': '其他',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 const en = {
   'presence.dnd': 'Do not disturb',
@@ -29,59 +29,4 @@ const en = {
   ),
 } satisfies FamilyTexts<'presence'>;
 
-const zhCN: Translation<typeof en> = {
-  'presence.dnd': '勿扰',
-  'presence.cameOnline': '{name} 上线了',
-  'presence.cameOnlineSub': '你喜欢的人现在在线——去打个招呼吧',
-  'presence.title': '在线状态',
-  'presence.choose': '选择你的状态',
-  'presence.notify': '上线提醒',
-  'presence.notifyBody': '我喜欢的人上线时提醒我（App 打开时）',
-  'presence.sound': '提示音（咚咚）',
-  'presence.muted': '不接收以下会员的上线提醒…',
-  'presence.mutedEmpty': '这份名单里的人上线时不会提醒你。',
-  'presence.pick': '选择会员',
-  'presence.pickEmpty': '你还没有喜欢过任何人。',
-  'presence.settingsRow': '在线状态与提醒',
-  'presence.dndNote': '开启勿扰时，上线提醒将保持静音。',
-  'presence.preview': '播放',
-  'presence.showDevice': '显示我的手机型号和网络',
-  'presence.online': '在线',
-  'presence.offline': '离线',
-  'presence.away': '离开',
-  'presence.busy': '忙碌',
-  'presence.invisible': '隐身',
-  'presence.banner': '横幅',
-  'presence.add': '添加',
-  'presence.remove': '移除',
-};
-
-const zhHant: Translation<typeof en> = {
-  'presence.dnd': '勿擾',
-  'presence.cameOnline': '{name} 上線了',
-  'presence.cameOnlineSub': '你喜歡的人現在在線上——去打個招呼吧',
-  'presence.title': '線上狀態',
-  'presence.choose': '選擇你的狀態',
-  'presence.notify': '上線提醒',
-  'presence.notifyBody': '我喜歡的人上線時提醒我（App 開啟時）',
-  'presence.sound': '提示音（叩叩）',
-  'presence.muted': '不接收以下會員的上線提醒…',
-  'presence.mutedEmpty': '這份名單裡的人上線時不會提醒你。',
-  'presence.pick': '選擇會員',
-  'presence.pickEmpty': '你還沒有喜歡過任何人。',
-  'presence.settingsRow': '線上狀態與提醒',
-  'presence.dndNote': '開啟勿擾時，上線提醒會保持靜音。',
-  'presence.preview': '播放',
-  'presence.showDevice': '顯示我的手機型號和網路',
-  'presence.online': '線上',
-  'presence.offline': '離線',
-  'presence.away': '離開',
-  'presence.busy': '忙碌',
-  'presence.invisible': '隱身',
-  'presence.banner': '橫幅',
-  'presence.add': '新增',
-  'presence.remove': '移除',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 const en = {
   'profile.report': 'Report or block',
@@ -26,53 +26,4 @@ const en = {
   ),
 } satisfies FamilyTexts<'profile'>;
 
-const zhCN: Translation<typeof en> = {
-  'profile.report': '举报或拉黑',
-  'profile.mutual': '你们互相喜欢',
-  'profile.paired': '你们已经互相喜欢',
-  'profile.unlikeTitle': '要取消喜欢 {name} 吗？',
-  'profile.unlikeNote': '你们将不再显示为互相喜欢，聊天记录会保留。',
-  'profile.about': '自我介绍',
-  'profile.basics': '基本资料',
-  'profile.height': '身高',
-  'profile.education': '学历',
-  'profile.occupation': '职业',
-  'profile.children': '孩子',
-  'profile.hasChildren': '有孩子',
-  'profile.noChildren': '没有孩子',
-  'profile.languages': '语言',
-  'profile.message': '发消息',
-  'profile.hometown': '家乡',
-  'profile.livesIn': '现居',
-  'profile.weight': '体重',
-  'profile.bodyType': '体型',
-  'profile.unlike': '取消喜欢',
-  'profile.relationshipStatus': '感情状况',
-};
-
-const zhHant: Translation<typeof en> = {
-  'profile.report': '檢舉或封鎖',
-  'profile.mutual': '你們互相喜歡',
-  'profile.paired': '你們已經互相喜歡',
-  'profile.unlikeTitle': '要取消喜歡 {name} 嗎？',
-  'profile.unlikeNote': '你們將不再顯示為互相喜歡，聊天紀錄會保留。',
-  'profile.about': '自我介紹',
-  'profile.basics': '基本資料',
-  'profile.height': '身高',
-  'profile.education': '學歷',
-  'profile.occupation': '職業',
-  'profile.children': '小孩',
-  'profile.hasChildren': '有小孩',
-  'profile.noChildren': '沒有小孩',
-  'profile.languages': '語言',
-  'profile.message': '傳訊息',
-  'profile.hometown': '家鄉',
-  'profile.livesIn': '現居',
-  'profile.weight': '體重',
-  'profile.bodyType': '體型',
-  'profile.unlike': '取消喜歡',
-  'profile.relationshipStatus': '感情狀態',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

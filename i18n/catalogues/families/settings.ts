@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 const en = {
   'settings.title': 'Settings',
@@ -33,67 +33,4 @@ const en = {
   ),
 } satisfies FamilyTexts<'settings'>;
 
-const zhCN: Translation<typeof en> = {
-  'settings.title': '设置',
-  'settings.prefs': '偏好设置',
-  'settings.language': '语言',
-  'settings.safetyHelp': '安全与帮助',
-  'settings.safetyCenter': '安全中心',
-  'settings.blocked': '黑名单',
-  'settings.contact': '联系我们',
-  'settings.logout': '退出登录',
-  'settings.version': '岚溪同心 Kestavia · 版本 {version}',
-  'settings.blockedEmpty': '你还没有拉黑任何人。',
-  'settings.unblockConfirm': '要解除拉黑 {name} 吗？你们可能会再次出现在彼此的“发现”里。',
-  'settings.someone': '已注销的会员',
-  'settings.safetyTip1': '不要为网上认识的人汇款、投资、借钱或购买礼品卡。',
-  'settings.safetyTip2': '初次见面请约在人多的公共场所，并把你的安排告诉朋友。',
-  'settings.safetyTip3': '在信任对方之前，请先在 App 内聊天，再交换微信或手机号。',
-  'settings.safetyTip4': '遇到骚扰、诈骗或未成年人，请在聊天页右上角举报。',
-  'settings.safetyEmergency': '如果你身处危险，请立即拨打 000。',
-  'settings.changePasswordBody': '请输入当前密码，然后设置新密码。',
-  'settings.terms': '用户协议',
-  'settings.privacy': '隐私政策',
-  'settings.build': '构建 {build}',
-  'settings.account': '账号',
-  'settings.email': '邮箱',
-  'settings.changePassword': '修改密码',
-  'settings.deleteAccount': '删除账号',
-  'settings.unblock': '解除拉黑',
-  'settings.safetyTips': '安全提示',
-  'settings.notifications': '通知',
-};
-
-const zhHant: Translation<typeof en> = {
-  'settings.title': '設定',
-  'settings.prefs': '偏好設定',
-  'settings.language': '語言',
-  'settings.safetyHelp': '安全與協助',
-  'settings.safetyCenter': '安全中心',
-  'settings.blocked': '封鎖名單',
-  'settings.contact': '聯絡我們',
-  'settings.logout': '登出',
-  'settings.version': '嵐溪同心 Kestavia · 版本 {version}',
-  'settings.blockedEmpty': '你還沒有封鎖任何人。',
-  'settings.unblockConfirm': '要解除封鎖 {name} 嗎？你們可能會再次出現在彼此的「探索」裡。',
-  'settings.someone': '已刪除帳號的會員',
-  'settings.safetyTip1': '不要為網路上認識的人匯款、投資、借錢或購買禮物卡。',
-  'settings.safetyTip2': '第一次見面請約在人多的公共場所，並把你的行程告訴朋友。',
-  'settings.safetyTip3': '在信任對方之前，請先在 App 內聊天，再交換微信或手機號碼。',
-  'settings.safetyTip4': '遇到騷擾、詐騙或未成年人，請在聊天頁右上角舉報。',
-  'settings.safetyEmergency': '如果你身處危險，請立即撥打 000。',
-  'settings.changePasswordBody': '請輸入目前的密碼，然後設定新密碼。',
-  'settings.terms': '使用者協議',
-  'settings.privacy': '隱私政策',
-  'settings.build': '建置 {build}',
-  'settings.account': '帳號',
-  'settings.email': '電子郵件',
-  'settings.changePassword': '變更密碼',
-  'settings.deleteAccount': '刪除帳號',
-  'settings.unblock': '解除封鎖',
-  'settings.safetyTips': '安全提醒',
-  'settings.notifications': '通知',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

@@ -1,4 +1,4 @@
-import { labels, type Family, type FamilyTexts, type Translation } from '../form';
+import { labels, type FamilyTexts } from '../form';
 
 const en = {
   'wink.open': 'Group wink 👑',
@@ -38,77 +38,4 @@ const en = {
   ...labels('wink.close'),
 } satisfies FamilyTexts<'wink'>;
 
-const zhCN: Translation<typeof en> = {
-  'wink.open': '群发招呼 👑',
-  'wink.title': '一键群发招呼',
-  'wink.template': '你的招呼语模板',
-  'wink.default': '你好，很高兴在这里遇见你，希望有机会认识你 😊',
-  'wink.save': '保存我的模板',
-  'wink.saved': '模板已保存',
-  'wink.send': '发送给 {count} 人',
-  'wink.loading': '正在为你寻找合适的人…',
-  'wink.empty': '附近暂时没有符合条件的会员。',
-  'wink.quota': '今日：{count}/100 人 · {batches}/10 批 · 剩余 {texts} 条消息',
-  'wink.length': '{count}/50 字或单词',
-  'wink.lengthError': '请输入 1～50 字或单词，每个单词最多 30 个字符。',
-  'wink.limit': '今日群发招呼次数已用完。',
-  'wink.retry': '检查送达情况 / 重试',
-  'wink.uncertain': '尚未确认送达。重试会检查同一批次，不会重复发送。',
-  'wink.done': '已发送给 {count} 人，跳过 {skipped} 人。',
-  'wink.inbox': '招呼邀请',
-  'wink.accept': '接受并聊天',
-  'wink.ignore': '以后再说',
-  'wink.accepted': '打开聊天',
-  'wink.sending': '发送中…',
-  'wink.note': '每个人都会单独收到你的模板。发送会占用你每日的消息额度。',
-  'wink.radius': '仅限 5 km 内、双方都符合彼此偏好的会员。',
-  'wink.contentBlocked': '为保障会员安全，群发招呼不能包含联系方式、链接、电话号码，或涉及金钱、投资的内容。',
-  'wink.textLimit': '你今天剩余的消息条数不够发送这一批。',
-  'wink.locationRequired': '请在“附近”中开启定位，以查找 5 km 内的会员。',
-  'wink.expired': '这条招呼邀请已过期。',
-  'wink.unavailable': '这条招呼已失效。',
-  'wink.discarded': '这一批的人已不再符合条件，所以没有发送，也没有扣除额度。这是新的一批。',
-  'wink.pendingPeople': '本批：{names}',
-  'wink.person': '{name}，{age} 岁，{place}',
-  'wink.report': '举报',
-  'wink.close': '关闭',
-};
-
-const zhHant: Translation<typeof en> = {
-  'wink.open': '群發招呼 👑',
-  'wink.title': '一鍵群發招呼',
-  'wink.template': '你的招呼語範本',
-  'wink.default': '你好，很高興在這裡遇見你，希望有機會認識你 😊',
-  'wink.save': '儲存我的範本',
-  'wink.saved': '範本已儲存',
-  'wink.send': '傳送給 {count} 人',
-  'wink.loading': '正在為你尋找合適的人…',
-  'wink.empty': '附近目前沒有符合條件的會員。',
-  'wink.quota': '今日：{count}/100 人 · {batches}/10 批 · 剩餘 {texts} 則訊息',
-  'wink.length': '{count}/50 字或單詞',
-  'wink.lengthError': '請輸入 1～50 字或單詞，每個單詞最多 30 個字元。',
-  'wink.limit': '今日群發招呼次數已用完。',
-  'wink.retry': '檢查送達狀態 / 重試',
-  'wink.uncertain': '尚未確認送達。重試會檢查同一批次，不會重複傳送。',
-  'wink.done': '已傳送給 {count} 人，略過 {skipped} 人。',
-  'wink.inbox': '招呼邀請',
-  'wink.accept': '接受並聊天',
-  'wink.ignore': '稍後再說',
-  'wink.accepted': '開啟聊天',
-  'wink.sending': '傳送中…',
-  'wink.note': '每個人都會單獨收到你的範本。傳送會佔用你每日的訊息額度。',
-  'wink.radius': '僅限 5 km 內、雙方都符合彼此偏好的會員。',
-  'wink.contentBlocked': '為保障會員安全，群發招呼不能包含聯絡方式、連結、電話號碼，或涉及金錢、投資的內容。',
-  'wink.textLimit': '你今天剩餘的訊息則數不夠傳送這一批。',
-  'wink.locationRequired': '請在「附近」中開啟定位，以尋找 5 km 內的會員。',
-  'wink.expired': '這則招呼邀請已過期。',
-  'wink.unavailable': '這則招呼已失效。',
-  'wink.discarded': '這一批的人已不再符合條件，因此沒有傳送，也沒有扣除額度。這是新的一批。',
-  'wink.pendingPeople': '本批：{names}',
-  'wink.person': '{name}，{age} 歲，{place}',
-  'wink.report': '檢舉',
-  'wink.close': '關閉',
-};
-
-const family: Family<typeof en> = { en, 'zh-CN': zhCN, 'zh-Hant': zhHant };
-export default family;
+export default en;

@@ -1,0 +1,45 @@
+import type { Translation } from '../form';
+import type en from '../families/chat';
+
+const zhCN: Translation<typeof en> = {
+  'chat.placeholder': '输入消息',
+  'chat.stickers': '表情和贴纸',
+  'chat.stickerPreview': '[贴纸]',
+  'chat.safetyTip': '千万不要为刚认识的人汇款、投资或购买礼品卡。',
+  'chat.safetyTipDismiss': '知道了',
+  'chat.riskBanner': '这条消息可能涉及金钱或投资。真诚的配对对象绝不会要求你转账——如有疑虑，请举报。',
+  'chat.closed': '此对话已关闭。',
+  'chat.sendFailed': '未发送——点击重试',
+  'chat.menuTitle': '与 {name} 的对话',
+  'chat.menuProfile': '查看完整资料',
+  'chat.menuUnmatch': '解除配对',
+  'chat.menuUnmatchHint': '双方的聊天都会关闭；对方不会收到通知',
+  'chat.menuReport': '举报',
+  'chat.menuBlock': '拉黑',
+  'chat.menuBlockHint': '你们将看不到彼此，也无法聊天',
+  'chat.unmatchConfirm': '要与 {name} 解除配对吗？',
+  'chat.blockConfirm': '要拉黑 {name} 吗？',
+  'chat.reportMessage': '举报这条消息',
+  'chat.sending': '发送中…',
+  'chat.retry': '重新发送',
+  'chat.deleteUnsent': '删除',
+  'chat.unsentTitle': '这条消息还没有发出',
+  'chat.offline': '没有网络连接。恢复联网后会自动发送。',
+  'chat.loadingOlder': '正在加载更早的消息',
+  'chat.waiting': '等待网络连接',
+  'chat.loadEarlier': '加载更早的消息',
+  'chat.storageError': '无法在本设备上保存这条消息，请再试一次。',
+  'chat.open': '打开聊天',
+  'chat.freeDailyLimit':
+    '你今天的 200 条消息额度已用完，将于悉尼时间午夜重置。你仍可以在单独的每日限额内发送固定问候语。',
+  'chat.launchUnavailable': '消息功能暂时不可用，请稍后再试。',
+  'chat.likeMessage': '❤️ 喜欢你',
+  'chat.viewProfile': '查看 {name} 的资料',
+  'chat.send': '发送',
+  'chat.keyboard': '键盘',
+  'chat.read': '已读',
+  'chat.sent': '已发送',
+  'chat.yesterday': '昨天',
+};
+
+export default zhCN;

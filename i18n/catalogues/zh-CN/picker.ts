@@ -1,0 +1,9 @@
+import type { Translation } from '../form';
+import type en from '../families/picker';
+
+const zhCN: Translation<typeof en> = {
+  'picker.none': '留空',
+  'picker.choose': '请选择',
+};
+
+export default zhCN;

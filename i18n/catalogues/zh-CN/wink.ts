@@ -1,0 +1,40 @@
+import type { Translation } from '../form';
+import type en from '../families/wink';
+
+const zhCN: Translation<typeof en> = {
+  'wink.open': '群发招呼 👑',
+  'wink.title': '一键群发招呼',
+  'wink.template': '你的招呼语模板',
+  'wink.default': '你好，很高兴在这里遇见你，希望有机会认识你 😊',
+  'wink.save': '保存我的模板',
+  'wink.saved': '模板已保存',
+  'wink.send': '发送给 {count} 人',
+  'wink.loading': '正在为你寻找合适的人…',
+  'wink.empty': '附近暂时没有符合条件的会员。',
+  'wink.quota': '今日：{count}/100 人 · {batches}/10 批 · 剩余 {texts} 条消息',
+  'wink.length': '{count}/50 字或单词',
+  'wink.lengthError': '请输入 1～50 字或单词，每个单词最多 30 个字符。',
+  'wink.limit': '今日群发招呼次数已用完。',
+  'wink.retry': '检查送达情况 / 重试',
+  'wink.uncertain': '尚未确认送达。重试会检查同一批次，不会重复发送。',
+  'wink.done': '已发送给 {count} 人，跳过 {skipped} 人。',
+  'wink.inbox': '招呼邀请',
+  'wink.accept': '接受并聊天',
+  'wink.ignore': '以后再说',
+  'wink.accepted': '打开聊天',
+  'wink.sending': '发送中…',
+  'wink.note': '每个人都会单独收到你的模板。发送会占用你每日的消息额度。',
+  'wink.radius': '仅限 5 km 内、双方都符合彼此偏好的会员。',
+  'wink.contentBlocked': '为保障会员安全，群发招呼不能包含联系方式、链接、电话号码，或涉及金钱、投资的内容。',
+  'wink.textLimit': '你今天剩余的消息条数不够发送这一批。',
+  'wink.locationRequired': '请在“附近”中开启定位，以查找 5 km 内的会员。',
+  'wink.expired': '这条招呼邀请已过期。',
+  'wink.unavailable': '这条招呼已失效。',
+  'wink.discarded': '这一批的人已不再符合条件，所以没有发送，也没有扣除额度。这是新的一批。',
+  'wink.pendingPeople': '本批：{names}',
+  'wink.person': '{name}，{age} 岁，{place}',
+  'wink.report': '举报',
+  'wink.close': '关闭',
+};
+
+export default zhCN;

@@ -1,0 +1,45 @@
+import type { Translation } from '../form';
+import type en from '../families/chat';
+
+const zhHant: Translation<typeof en> = {
+  'chat.placeholder': '輸入訊息',
+  'chat.stickers': '表情符號和貼圖',
+  'chat.stickerPreview': '[貼圖]',
+  'chat.safetyTip': '千萬不要為剛認識的人匯款、投資或購買禮物卡。',
+  'chat.safetyTipDismiss': '知道了',
+  'chat.riskBanner': '這則訊息可能涉及金錢或投資。真誠的配對對象絕不會要求你轉帳——如有疑慮，請檢舉。',
+  'chat.closed': '此對話已關閉。',
+  'chat.sendFailed': '未傳送——點一下重試',
+  'chat.menuTitle': '與 {name} 的對話',
+  'chat.menuProfile': '查看完整個人檔案',
+  'chat.menuUnmatch': '解除配對',
+  'chat.menuUnmatchHint': '雙方的聊天都會關閉；對方不會收到通知',
+  'chat.menuReport': '檢舉',
+  'chat.menuBlock': '封鎖',
+  'chat.menuBlockHint': '你們將看不到彼此，也無法聊天',
+  'chat.unmatchConfirm': '要與 {name} 解除配對嗎？',
+  'chat.blockConfirm': '要封鎖 {name} 嗎？',
+  'chat.reportMessage': '檢舉這則訊息',
+  'chat.sending': '傳送中…',
+  'chat.retry': '重新傳送',
+  'chat.deleteUnsent': '刪除',
+  'chat.unsentTitle': '這則訊息還沒有送出',
+  'chat.offline': '沒有網路連線。恢復連線後會自動傳送。',
+  'chat.loadingOlder': '正在載入較早的訊息',
+  'chat.waiting': '等待網路連線',
+  'chat.loadEarlier': '載入較早的訊息',
+  'chat.storageError': '無法在此裝置上儲存這則訊息，請再試一次。',
+  'chat.open': '開啟聊天',
+  'chat.freeDailyLimit':
+    '你今天的 200 則訊息額度已用完，將於雪梨時間午夜重設。你仍可以在另外的每日限額內傳送固定問候語。',
+  'chat.launchUnavailable': '訊息功能暫時無法使用，請稍後再試。',
+  'chat.likeMessage': '❤️ 喜歡你',
+  'chat.viewProfile': '查看 {name} 的個人檔案',
+  'chat.send': '傳送',
+  'chat.keyboard': '鍵盤',
+  'chat.read': '已讀',
+  'chat.sent': '已傳送',
+  'chat.yesterday': '昨天',
+};
+
+export default zhHant;

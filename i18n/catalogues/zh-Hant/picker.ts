@@ -1,0 +1,9 @@
+import type { Translation } from '../form';
+import type en from '../families/picker';
+
+const zhHant: Translation<typeof en> = {
+  'picker.none': '留空',
+  'picker.choose': '請選擇',
+};
+
+export default zhHant;

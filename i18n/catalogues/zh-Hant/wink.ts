@@ -1,0 +1,40 @@
+import type { Translation } from '../form';
+import type en from '../families/wink';
+
+const zhHant: Translation<typeof en> = {
+  'wink.open': '群發招呼 👑',
+  'wink.title': '一鍵群發招呼',
+  'wink.template': '你的招呼語範本',
+  'wink.default': '你好，很高興在這裡遇見你，希望有機會認識你 😊',
+  'wink.save': '儲存我的範本',
+  'wink.saved': '範本已儲存',
+  'wink.send': '傳送給 {count} 人',
+  'wink.loading': '正在為你尋找合適的人…',
+  'wink.empty': '附近目前沒有符合條件的會員。',
+  'wink.quota': '今日：{count}/100 人 · {batches}/10 批 · 剩餘 {texts} 則訊息',
+  'wink.length': '{count}/50 字或單詞',
+  'wink.lengthError': '請輸入 1～50 字或單詞，每個單詞最多 30 個字元。',
+  'wink.limit': '今日群發招呼次數已用完。',
+  'wink.retry': '檢查送達狀態 / 重試',
+  'wink.uncertain': '尚未確認送達。重試會檢查同一批次，不會重複傳送。',
+  'wink.done': '已傳送給 {count} 人，略過 {skipped} 人。',
+  'wink.inbox': '招呼邀請',
+  'wink.accept': '接受並聊天',
+  'wink.ignore': '稍後再說',
+  'wink.accepted': '開啟聊天',
+  'wink.sending': '傳送中…',
+  'wink.note': '每個人都會單獨收到你的範本。傳送會佔用你每日的訊息額度。',
+  'wink.radius': '僅限 5 km 內、雙方都符合彼此偏好的會員。',
+  'wink.contentBlocked': '為保障會員安全，群發招呼不能包含聯絡方式、連結、電話號碼，或涉及金錢、投資的內容。',
+  'wink.textLimit': '你今天剩餘的訊息則數不夠傳送這一批。',
+  'wink.locationRequired': '請在「附近」中開啟定位，以尋找 5 km 內的會員。',
+  'wink.expired': '這則招呼邀請已過期。',
+  'wink.unavailable': '這則招呼已失效。',
+  'wink.discarded': '這一批的人已不再符合條件，因此沒有傳送，也沒有扣除額度。這是新的一批。',
+  'wink.pendingPeople': '本批：{names}',
+  'wink.person': '{name}，{age} 歲，{place}',
+  'wink.report': '檢舉',
+  'wink.close': '關閉',
+};
+
+export default zhHant;
