@@ -9,7 +9,7 @@ import { kv } from '@/core/kv';
 import { RootStack } from '@/core/RootStack';
 import { AuthProvider, useAuth } from '@/core/session';
 import { appSessionDependencies } from '@/core/session/appDependencies';
-import { I18nProvider } from '@/i18n';
+import { I18nProvider, prefetchCatalogueInForce } from '@/i18n';
 import { ContactPrompt } from '@/members/ContactPrompt';
 import { OnlineWatcher } from '@/members/online/OnlineWatcher';
 import { AlertHost, useAppFonts } from '@/ui';
@@ -17,6 +17,8 @@ import { logIgnored } from '@/core/log';
 
 // Before the first render: the splash stays up until the fonts have settled.
 SplashScreen.preventAutoHideAsync().catch((failure: unknown) => logIgnored('holding the splash screen', failure));
+// The language in force is fetched alongside the fonts rather than after them.
+prefetchCatalogueInForce(kv);
 
 export const unstable_settings = { anchor: 'index' };
 

@@ -1,6 +1,18 @@
-import { useLocales } from 'expo-localization';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { getLocales, useLocales } from 'expo-localization';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
+import { appCatalogues } from './appCatalogues';
+import type { CatalogueStore } from './catalogueStore';
+import { lookupIn, type Translate } from './catalogues';
 import {
   localeFromDevice,
   type DeviceLocale,
@@ -9,10 +21,12 @@ import {
   type Locale,
   type LocalePreference,
 } from './locale';
-import { translate, type Translate } from './translate';
 
 export interface I18nContextValue {
-  /** The language in force: the preference, or the phone's language under "system". */
+  /**
+   * The language in force: the preference, or the phone's language under "system", as soon as
+   * its catalogue is here; until then the language shown before.
+   */
   locale: Locale;
   systemLocale: Locale;
   preference: LocalePreference;
@@ -38,13 +52,48 @@ function readStoredPreference(store: PreferenceStore): LocalePreference {
   }
 }
 
-export function I18nProvider({ store, children }: { store: PreferenceStore; children: ReactNode }) {
+function chosenLocale(preference: LocalePreference, systemLocale: Locale): Locale {
+  return preference === 'system' ? systemLocale : preference;
+}
+
+/**
+ * Starts fetching the catalogue in force before anything draws, so that it comes in alongside the
+ * fonts instead of after them.
+ */
+export function prefetchCatalogueInForce(store: PreferenceStore, catalogues: CatalogueStore = appCatalogues) {
+  catalogues.request(chosenLocale(readStoredPreference(store), localeFromDevice(getLocales()[0])));
+}
+
+export function I18nProvider({
+  store,
+  catalogues = appCatalogues,
+  children,
+}: {
+  store: PreferenceStore;
+  catalogues?: CatalogueStore;
+  children: ReactNode;
+}) {
   const [preference, setPreferenceState] = useState<LocalePreference>(() => readStoredPreference(store));
   // Re-read on every render so "system" follows the phone when its list changes; the list can
   // be empty on some platforms, which gives English.
   const deviceLocales: readonly DeviceLocale[] = useLocales();
   const systemLocale = localeFromDevice(deviceLocales[0]);
-  const locale = preference === 'system' ? systemLocale : preference;
+  const chosen = chosenLocale(preference, systemLocale);
+
+  const { loaded, failing } = useSyncExternalStore(
+    catalogues.subscribe,
+    catalogues.getSnapshot,
+    catalogues.getSnapshot,
+  );
+  useEffect(() => catalogues.request(chosen), [catalogues, chosen]);
+
+  // A new language shows once its catalogue is here; meanwhile the one shown before stays, so no
+  // screen ever mixes two languages or shows keys. At the start there is none before and nothing
+  // draws, unless the fetch has failed: then English stands in until a later attempt brings it.
+  const [shownBefore, setShownBefore] = useState<Locale | null>(null);
+  const locale = loaded[chosen] ? chosen : (shownBefore ?? (failing.includes(chosen) ? 'en' : null));
+  if (locale !== shownBefore) setShownBefore(locale);
+  const catalogue = locale ? loaded[locale] : undefined;
 
   const setPreference = useCallback(
     (next: LocalePreference) => {
@@ -58,18 +107,26 @@ export function I18nProvider({ store, children }: { store: PreferenceStore; chil
     [store],
   );
 
-  const value = useMemo<I18nContextValue>(
-    () => ({
+  const value = useMemo<I18nContextValue | null>(() => {
+    if (!locale || !catalogue) return null;
+    const texts = { en: loaded.en, [locale]: catalogue };
+    return {
       locale,
       systemLocale,
       preference,
       setPreference,
       setLocale: setPreference,
-      t: (key, params) => translate(locale, key, params),
-    }),
-    [locale, systemLocale, preference, setPreference],
-  );
+      t: (key, params) => lookupIn(texts, locale, key, params),
+    };
+  }, [locale, catalogue, loaded.en, systemLocale, preference, setPreference]);
 
+  // The first screen has drawn: the other languages come in now, ready for a switch.
+  const drawn = value !== null;
+  useEffect(() => {
+    if (drawn) catalogues.preloadRest();
+  }, [catalogues, drawn]);
+
+  if (!value) return null;
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 

@@ -1,4 +1,10 @@
-export { I18nProvider, useI18n, type I18nContextValue, type PreferenceStore } from './I18nProvider';
+export {
+  I18nProvider,
+  prefetchCatalogueInForce,
+  useI18n,
+  type I18nContextValue,
+  type PreferenceStore,
+} from './I18nProvider';
 export { formatDate, formatDay, formatTime, type Moment } from './format';
 export {
   LOCALE_NAMES,
@@ -10,4 +16,4 @@ export {
   type Locale,
   type LocalePreference,
 } from './locale';
-export { translate, type CatalogueKey, type Params, type Translate } from './translate';
+export type { CatalogueKey, Params, Translate } from './catalogues';

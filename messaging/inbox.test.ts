@@ -1,5 +1,6 @@
 import type { MatchRow } from '@/core/api/chat';
-import { translate, type CatalogueKey, type Locale, type Params } from '@/i18n';
+import type { CatalogueKey, Locale, Params } from '@/i18n';
+import { translate } from '@/i18n/translate';
 
 import { LIKE_BODY } from './bodies';
 import { entryUnread, likesMe, newMatches, openChat, previewOf, shownRows, when } from './inbox';

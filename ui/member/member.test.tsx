@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { kv } from '@/core/kv';
-import { I18nProvider, translate, type CatalogueKey } from '@/i18n';
+import { I18nProvider, type CatalogueKey } from '@/i18n';
+import { translate } from '@/i18n/translate';
 import { nth } from '@/testing/pick';
 
 import { defaultAvatar } from '../avatars';
