@@ -167,6 +167,9 @@ browserTest('an account with only a provider sign-in deletes itself with a maile
     await page.getByLabel('6-digit code').fill(await newestCode(h, email));
     await page.getByRole('button', { name: DELETE }).click();
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+    // The sign-out that ends the deletion can bring the sign-in screen before the saved entry is
+    // forgotten; the entry goes a moment later.
+    for (let i = 0; i < 50 && (await savedIds(page)).length > 0; i++) await page.waitForTimeout(100);
     assert.deepEqual(await savedIds(page), []);
     assert.equal(await backendRows(id), 0);
     // The address no longer has an account to send a sign-in code to.
