@@ -141,7 +141,14 @@ export function sliceFile(face: WebFace, id: string): string {
  * Copies the slice files the table names into public/fonts/, leaving files already there
  * unchanged and removing any the table no longer names. Returns how many files it holds.
  */
-export function copyWebFonts(table: readonly Slice[] = sliceTable()): number {
+export function copyWebFonts(): number {
+  const absent = WEB_FACES.map((f) => f.pkg).filter((pkg) => !existsSync(packageDir(pkg)));
+  if (absent.length) {
+    throw new Error(
+      `the web build needs ${absent.map((p) => `@fontsource/${p}`).join(', ')}: run npm install`,
+    );
+  }
+  const table = sliceTable();
   mkdirSync(PUBLIC_FONTS, { recursive: true });
   const wanted = new Set<string>();
   for (const face of WEB_FACES) {
