@@ -27,16 +27,29 @@ async function loadEverything(page: Page, rows: number): Promise<void> {
       LIST,
     );
     if (count >= rows) return;
-    await page.evaluate((s) => {
-      const list = document.querySelector(s) as HTMLElement;
-      list.dispatchEvent(new WheelEvent('wheel', { deltaY: -100, bubbles: true }));
-      list.scrollTop = 0;
-    }, LIST);
-    await page.waitForFunction(
-      ([s, n]) =>
-        document.querySelector(s as string)!.firstElementChild!.childElementCount - 1 > (n as number),
-      [LIST, count] as const,
-    );
+    // Right after the conversation opens the list may still be pinning itself to the newest row,
+    // which takes a flick made then back to the bottom; a member flicks again, and so does this.
+    for (let flicks = 1; ; flicks++) {
+      await page.evaluate((s) => {
+        const list = document.querySelector(s) as HTMLElement;
+        list.dispatchEvent(new WheelEvent('wheel', { deltaY: -100, bubbles: true }));
+        list.scrollTop = 0;
+      }, LIST);
+      const grew = await page
+        .waitForFunction(
+          ([s, n]) =>
+            document.querySelector(s as string)!.firstElementChild!.childElementCount - 1 > (n as number),
+          [LIST, count] as const,
+          { timeout: 5_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (grew) break;
+      if (flicks >= 4)
+        throw new Error(`no older page after ${flicks} flicks to the top (${count} rows shown)`);
+    }
     await page.waitForTimeout(100);
   }
 }
