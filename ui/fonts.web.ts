@@ -67,22 +67,48 @@ export function loadAppFonts(fonts: FontFaceSet = document.fonts): Promise<void>
 const FIRST_TEXT_WAIT_MS = 3000;
 
 /**
- * Keeps the page hidden while a face that its text needs is loading, until the first text has
- * drawn: the Latin slices come before anything draws, but a Chinese first screen needs slices only
- * its own text can name. A screen without text (the loading spinner) shows as it is.
+ * Keeps the page hidden while a face that its first text needs is loading, until that text's
+ * faces have arrived: the Latin slices come before anything draws, but a Chinese first screen
+ * needs slices only its own text can name. A screen without text (the loading spinner) shows as
+ * it is. Each text asks for its own family, weight and characters; the set's overall status is
+ * no guide, since a load that layout has only just started need not show in it yet.
  */
 export function holdFirstText(root: HTMLElement | null, fonts: FontFaceSet = document.fonts): void {
   if (!root) return;
   const until = performance.now() + FIRST_TEXT_WAIT_MS;
   const watch = () => {
-    // Laying the page out now starts the loads of the slices its new text needs.
-    void root.offsetHeight;
-    const loading = fonts.status === 'loading';
-    const done = (!loading && !!root.textContent) || performance.now() > until;
-    root.style.visibility = loading && !done ? 'hidden' : '';
-    if (!done) requestAnimationFrame(watch);
+    const texts = textsIn(root);
+    if (texts.length === 0) {
+      if (performance.now() < until) requestAnimationFrame(watch);
+      return;
+    }
+    const loads = texts.map(({ font, text }) => fonts.load(font, text));
+    root.style.visibility = 'hidden';
+    const show = () => {
+      root.style.visibility = '';
+    };
+    const deadline = setTimeout(show, Math.max(0, until - performance.now()));
+    Promise.all(loads)
+      .catch((error: unknown) => logIgnored('first text faces', error))
+      .finally(() => {
+        clearTimeout(deadline);
+        show();
+      });
   };
   requestAnimationFrame(watch);
+}
+
+/** Each element's own text under `root` with the font it is drawn in. */
+function textsIn(root: HTMLElement): { font: string; text: string }[] {
+  const found: { font: string; text: string }[] = [];
+  for (const el of root.querySelectorAll('*')) {
+    let text = '';
+    for (const node of el.childNodes) if (node.nodeType === Node.TEXT_NODE) text += node.textContent ?? '';
+    if (!text.trim()) continue;
+    const s = getComputedStyle(el);
+    found.push({ font: `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, text });
+  }
+  return found;
 }
 
 /** True once the four families are ready to draw the first screen, or have failed to load. */
