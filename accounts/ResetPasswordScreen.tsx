@@ -22,7 +22,7 @@ import {
   readOtpDeadline,
   rememberOtpDeadline,
 } from './codeDeadlines';
-import { useEmailLink } from './emailLink';
+import { linkHasError, useEmailLink } from './emailLink';
 import { isEmail, isOtpCode, otpDigits } from './formChecks';
 import { NewPasswordForm } from './NewPasswordForm';
 import { OtpInput } from './OtpInput';
@@ -36,7 +36,7 @@ export type RecoveryRoad = { kind: 'link' } | { kind: 'code'; email: string; sen
 
 /** Any sign of a link takes the link road, even beside an email parameter. */
 export function recoveryRoad(params: Record<string, unknown>): RecoveryRoad {
-  if (present(params.code) || present(params.error) || present(params.error_description)) {
+  if (present(params.code) || linkHasError(params)) {
     return { kind: 'link' };
   }
   return { kind: 'code', email: text(params.email).trim().toLowerCase(), sentAt: text(params.sentAt) };

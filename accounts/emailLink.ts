@@ -25,9 +25,12 @@ export type LinkAuth = {
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
+/** Any error parameter, even an empty one, marks a link the backend refused. */
+export const linkHasError = (params: LinkParams) => params.error != null || params.error_description != null;
+
 /** What to exchange, or null when the link is invalid as it stands. */
 export function linkExchange(params: LinkParams): { code: string; flowId: string | null } | null {
-  if (text(params.error) !== null || text(params.error_description) !== null) return null;
+  if (linkHasError(params)) return null;
   const code = text(params.code);
   return code === null ? null : { code, flowId: text(params.flow_id) };
 }

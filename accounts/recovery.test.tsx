@@ -120,6 +120,8 @@ describe('recoveryRoad', () => {
     [{ code: 'abc', email: EMAIL }, { kind: 'link' }],
     [{ error: 'access_denied', email: EMAIL }, { kind: 'link' }],
     [{ error_description: 'expired' }, { kind: 'link' }],
+    [{ error: '', email: EMAIL }, { kind: 'link' }],
+    [{ error_description: '' }, { kind: 'link' }],
   ])('takes %j to %j', (params, road) => {
     expect(recoveryRoad(params)).toEqual(road);
   });
