@@ -53,8 +53,30 @@ describe('the delete button', () => {
     ],
     ['recent sign-in', state({ method: 'recent', confirmed: true }), true],
     ['while deleting', state({ confirmed: true, password: 'pw', phase: 'deleting' }), false],
+    [
+      'while a new code is being requested',
+      deleteReducer(state({ method: 'code', confirmed: true, codeSent: true, code: '123456' }), {
+        type: 'sending',
+      }),
+      true,
+    ],
   ])('%s', (_, s, enabled) => {
     expect(canDelete(s)).toBe(enabled);
+  });
+
+  it('lets a code request answer without ending a deletion that started meanwhile', () => {
+    const sent = [
+      { type: 'sending' },
+      { type: 'deleting' },
+      { type: 'sendFailed', refusal: 'error.rateLimited' },
+    ] as const;
+    const after = sent.reduce(deleteReducer, startDelete('code'));
+    expect(after).toMatchObject({ phase: 'deleting', sending: false, refusal: 'error.rateLimited' });
+    const ok = [{ type: 'sending' }, { type: 'deleting' }, { type: 'sent' }] as const;
+    expect(ok.reduce(deleteReducer, startDelete('code'))).toMatchObject({
+      phase: 'deleting',
+      codeSent: true,
+    });
   });
 
   it('switches from password to code once, and never back', () => {
@@ -130,6 +152,12 @@ describe('deleting', () => {
     );
     expect(errorKey(failure)).toBe(key);
     expect(made).toEqual(calls);
+  });
+
+  it('clears the launcher badge even without the member’s id', async () => {
+    const { d, calls } = deps();
+    await runDeletion(d, proof, undefined);
+    expect(calls).toEqual(['password', 'delete', 'badge']);
   });
 
   it('still forgets the account when the outbox cannot be cleared', async () => {

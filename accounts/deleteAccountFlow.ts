@@ -39,7 +39,9 @@ export function reauthMethod(session: { user?: SessionUser | null } | null | und
 }
 
 export type DeleteState = {
-  phase: 'idle' | 'sending' | 'deleting' | 'deleted';
+  phase: 'idle' | 'deleting' | 'deleted';
+  /** A code request is out; it runs beside the deletion and never holds the delete button. */
+  sending: boolean;
   method: ReauthMethod;
   confirmed: boolean;
   password: string;
@@ -54,12 +56,14 @@ export type DeleteEvent =
   | { type: 'useCode' }
   | { type: 'sending' }
   | { type: 'sent' }
+  | { type: 'sendFailed'; refusal: CatalogueKey }
   | { type: 'deleting' }
   | { type: 'deleted' }
   | { type: 'failed'; refusal: CatalogueKey };
 
 export const startDelete = (method: ReauthMethod): DeleteState => ({
   phase: 'idle',
+  sending: false,
   method,
   confirmed: false,
   password: '',
@@ -78,9 +82,11 @@ export function deleteReducer(state: DeleteState, event: DeleteEvent): DeleteSta
     case 'useCode':
       return state.method === 'password' ? { ...state, method: 'code' } : state;
     case 'sending':
-      return { ...state, phase: 'sending', refusal: null };
+      return { ...state, sending: true, refusal: null };
     case 'sent':
-      return { ...state, phase: 'idle', codeSent: true };
+      return { ...state, sending: false, codeSent: true };
+    case 'sendFailed':
+      return { ...state, sending: false, refusal: event.refusal };
     case 'deleting':
       return { ...state, phase: 'deleting', refusal: null };
     case 'deleted':
@@ -127,16 +133,24 @@ export async function runDeletion(
     if (error) throw error;
   }
   await d.deleteAccount();
-  if (!memberId) return;
-  try {
-    d.clearOutbox(memberId);
-  } catch (failure) {
-    logIgnored('clearing the deleted member’s outbox', failure);
+  if (memberId) {
+    try {
+      d.clearOutbox(memberId);
+    } catch (failure) {
+      logIgnored('clearing the deleted member’s outbox', failure);
+    }
   }
+  // The badge counted the deleted member's chats whether or not the screen knew the member's id.
   await Promise.allSettled([
-    d.setAppBadge(0),
-    d.forgetAccount(memberId).catch((failure: unknown) => logIgnored('forgetting the deleted account', failure)),
-    d.forgetPassword(memberId),
+    d.setAppBadge(0).catch((failure: unknown) => logIgnored('clearing the launcher badge', failure)),
+    ...(memberId
+      ? [
+          d
+            .forgetAccount(memberId)
+            .catch((failure: unknown) => logIgnored('forgetting the deleted account', failure)),
+          d.forgetPassword(memberId),
+        ]
+      : []),
   ]);
 }
 
@@ -155,21 +169,24 @@ export function useDeleteAccountFlow() {
   const email = session?.user.email ?? '';
   const [state, dispatch] = useReducer(deleteReducer, session, (s) => startDelete(reauthMethod(s)));
   const countdown = useCooldown(0);
+  // Each action has its own guard: a code request that is still out must not hold the deletion.
+  const sendFlight = useSingleFlight();
   const flight = useSingleFlight();
   const settle = flight.whileOpen(dispatch);
+  const settleSend = sendFlight.whileOpen(dispatch);
 
   // A double tap sends one mail: the guard holds until the first request has answered.
   const sendCode = () => {
     if (countdown.left > 0) return;
-    flight.run(async () => {
+    sendFlight.run(async () => {
       dispatch({ type: 'sending' });
       try {
         const { error } = await supabase.auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
         if (error) throw error;
-        settle({ type: 'sent' });
-        if (flight.isOpen()) countdown.start(60);
+        settleSend({ type: 'sent' });
+        if (sendFlight.isOpen()) countdown.start(60);
       } catch (failure) {
-        settle({ type: 'failed', refusal: errorKey(failure) });
+        settleSend({ type: 'sendFailed', refusal: errorKey(failure) });
       }
     });
   };
