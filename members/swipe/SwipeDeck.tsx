@@ -5,6 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import {
   GestureDetector,
   GestureHandlerRootView,
+  GestureStateManager,
+  State,
   useCompetingGestures,
   usePanGesture,
   useTapGesture,
@@ -16,7 +18,7 @@ import type { MemberCardRow } from '@/core/api/members';
 import { useI18n } from '@/i18n';
 import { color } from '@/ui';
 
-import { DRAG_START } from './deck';
+import { DRAG_START, takesDrag } from './deck';
 import { BEHIND_SCALE, cardLabel, deckStyles as local, drawnCards, TILT, VERTICAL_FOLLOW } from './deckLook';
 import { MemberCard } from './MemberCard';
 
@@ -67,14 +69,25 @@ function DeckCard({
   // taken over, which would shave the first few units off every drag.
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
+  // Activated by hand rather than by offsets: a pan that fails once it has gone 8 units up or down
+  // would lose a swipe that starts slightly downward and then goes sideways.
   const pan = usePanGesture({
     enabled: top && !busy,
-    activeOffsetX: [-DRAG_START, DRAG_START],
-    failOffsetY: [-DRAG_START, DRAG_START],
-    onBegin: (event) => {
+    manualActivation: true,
+    onTouchesDown: (event) => {
       'worklet';
-      startX.set(event.absoluteX);
-      startY.set(event.absoluteY);
+      const touch = event.allTouches[0];
+      if (!touch || event.numberOfTouches > 1) return;
+      startX.set(touch.absoluteX);
+      startY.set(touch.absoluteY);
+    },
+    onTouchesMove: (event) => {
+      'worklet';
+      const touch = event.allTouches[0];
+      if (event.state !== State.BEGAN || !touch) return;
+      if (takesDrag(touch.absoluteX - startX.get(), touch.absoluteY - startY.get(), false)) {
+        GestureStateManager.activate(event.handlerTag);
+      }
     },
     onUpdate: (event) => {
       'worklet';

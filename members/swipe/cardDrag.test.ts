@@ -40,11 +40,23 @@ describe('a press on the top card in the browser', () => {
       {},
       ['open'],
     ],
+    ['a move up or down first is not a tap', [[2, 9]], {}, []],
     [
-      'a move up or down first is neither tap nor drag',
+      'a press that starts downward becomes a drag once it goes more sideways than down',
       [
         [2, 9],
-        [40, 9],
+        [4, 14],
+        [40, 14],
+      ],
+      {},
+      ['follow 40 14', 'follow 40 14', 'release 40 833 292'],
+    ],
+    [
+      'a press that keeps going more down than sideways never drags',
+      [
+        [2, 9],
+        [20, 30],
+        [40, 60],
       ],
       {},
       [],

@@ -1,6 +1,6 @@
 // A press on the browser's top card, as a small state machine: a tap while it stays within a few
-// units, a drag once it goes sideways, and nothing at all once it has gone up or down first or
-// while a decision is in flight. The responder feeds it; the card lends it what to move and call.
+// units, a drag once it goes more sideways than up or down (even after starting slightly
+// downward), and never a drag while a decision is in flight. The responder feeds it; the card lends it what to move and call.
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
 import { DRAG_START, takesDrag } from './deck';
@@ -20,7 +20,7 @@ export type CardDragView = {
 };
 
 /** `tap`: still a tap or a drag; `pending`: too far for a tap, not yet a drag. */
-type Phase = 'idle' | 'tap' | 'pending' | 'drag' | 'ignored';
+type Phase = 'idle' | 'tap' | 'pending' | 'drag';
 
 export type CardDrag = {
   connect(view: CardDragView): () => void;
@@ -72,7 +72,6 @@ export function createCardDrag(clock: { now(): number }): CardDrag {
       if (phase === 'tap' || phase === 'pending') {
         // Measured from where the press began, so the drag loses none of its first units.
         if (takesDrag(dx, dy, view.busy)) phase = 'drag';
-        else if (Math.abs(dy) > DRAG_START) phase = 'ignored';
         else if (Math.hypot(dx, dy) > DRAG_START) phase = 'pending';
       }
       if (phase === 'drag') follow(dx, dy);

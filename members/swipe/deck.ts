@@ -15,6 +15,7 @@ export function swipeThreshold(windowWidth: number): number {
 
 /** Whether a movement is a sideways drag the deck should take over from the card's tap. */
 export function takesDrag(dx: number, dy: number, busy: boolean): boolean {
+  'worklet';
   return !busy && Math.abs(dx) > DRAG_START && Math.abs(dx) > Math.abs(dy);
 }
 
