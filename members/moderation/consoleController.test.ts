@@ -196,12 +196,67 @@ describe('one thing at a time', () => {
     const load = controller.load('me');
     expect(await controller.review('p1', true, 'x')).toBe('ignored');
     await controller.act({ ...report('r1'), photoUrl: null }, 'warn', 'Spam');
-    await controller.load('me');
     expect(backend.readRole).toHaveBeenCalledTimes(1);
     role.resolve('admin');
     await load;
     expect(calls).toEqual([]);
     expect(controller.getSnapshot().role).toBe('admin');
+  });
+
+  it('runs a load asked for during a load or an action once, after it', async () => {
+    const role = deferred<string | null>();
+    const { backend } = fakeBackend();
+    (backend.readRole as jest.Mock).mockImplementationOnce(() => role.promise);
+    const controller = createConsoleController({ backend, log: jest.fn() });
+    const first = controller.load('me');
+    const again = [controller.load('me'), controller.load('me')];
+    expect(backend.readRole).toHaveBeenCalledTimes(1);
+    role.resolve('member');
+    await first;
+    await Promise.all(again);
+    expect(backend.readRole).toHaveBeenCalledTimes(2);
+
+    const gate = deferred<void>();
+    const t = await loaded();
+    (t.backend.reviewPhoto as jest.Mock).mockImplementationOnce(() => gate.promise);
+    const review = t.controller.review('p1', true, 'x');
+    const reload = t.controller.load('me');
+    expect(t.backend.readRole).toHaveBeenCalledTimes(1);
+    gate.resolve();
+    await review;
+    await reload;
+    expect(t.backend.readRole).toHaveBeenCalledTimes(2);
+    // The reload brought the queue back as the backend has it, after the review's removal.
+    expect(t.state().photos.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(t.state().busy).toBe(false);
+  });
+
+  it('drops a load’s answer once another member has signed in, and loads for that member', async () => {
+    const queue = deferred<{ id: string; storage_path: string }[]>();
+    const { backend } = fakeBackend({
+      readRole: jest.fn(async (id: string) => (id === 'mod' ? 'admin' : 'member')),
+    });
+    (backend.photoQueue as jest.Mock).mockImplementationOnce(() => queue.promise);
+    const controller = createConsoleController({ backend, log: jest.fn() });
+    const first = controller.load('mod');
+    await Promise.resolve();
+    const second = controller.load('other');
+    await second;
+    queue.resolve([{ id: 'stale', storage_path: 'x/1.jpg' }]);
+    await first;
+    expect(backend.readRole).toHaveBeenLastCalledWith('other');
+    expect(controller.getSnapshot()).toMatchObject({ denied: true, role: null, photos: [], busy: false });
+  });
+
+  it('shows no other member’s role or queues while the new member’s load runs', async () => {
+    const t = await loaded();
+    const role = deferred<string | null>();
+    (t.backend.readRole as jest.Mock).mockImplementationOnce(() => role.promise);
+    const next = t.controller.load('someone else');
+    expect(t.state()).toMatchObject({ role: null, photos: [], reports: [], firstLoad: true, busy: true });
+    role.resolve('moderator');
+    await next;
+    expect(t.state()).toMatchObject({ role: 'moderator', firstLoad: false });
   });
 
   it('ignores a second review while the first is under way', async () => {

@@ -18,6 +18,11 @@ export type ConsoleController = {
   subscribe(listener: () => void): () => void;
   getSnapshot(): ConsoleState;
   selectTab(tab: ConsoleTab): void;
+  /**
+   * Loads the member's role and queues. Asked while something else runs, it waits and runs once
+   * after it; asked for another member while a load runs, it takes over from that load.
+   * Settles when the load that serves the request has finished.
+   */
   load(memberId: string): Promise<void>;
   /** Rejections carry the moderator's words; answers whether the review went through. */
   review(photoId: string, approve: boolean, rejection: string): Promise<ReviewOutcome>;
@@ -40,6 +45,61 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
   };
   const { backend } = deps;
 
+  // Whose role and queues the state holds or is loading; a newer load makes an older one stale.
+  let forMember: string | null = null;
+  let generation = 0;
+  let loading = false;
+  let queued: { memberId: string; done: Promise<void>; settle(): void } | null = null;
+
+  const runQueued = () => {
+    if (!queued || state.busy) return;
+    const next = queued;
+    queued = null;
+    void startLoad(next.memberId).then(next.settle);
+  };
+
+  async function startLoad(memberId: string): Promise<void> {
+    const mine = ++generation;
+    const live = () => mine === generation;
+    const send = (event: ConsoleEvent) => {
+      if (live()) dispatch(event);
+    };
+    // Another member's role and queues must not show, nor be acted on, while this one's load.
+    if (forMember !== null && forMember !== memberId) dispatch({ type: 'memberChanged' });
+    forMember = memberId;
+    loading = true;
+    send({ type: 'loadStarted' });
+    try {
+      const role = moderatorRole(await backend.readRole(memberId));
+      if (!role) {
+        send({ type: 'denied' });
+        return;
+      }
+      send({ type: 'roleConfirmed', role });
+      const [photoRows, reportRows] = await Promise.all([backend.photoQueue(), backend.reportQueue()]);
+      const photos = await Promise.all(
+        photoRows.map(async (row) => ({ ...row, url: await backend.signedUrl(row.storage_path) })),
+      );
+      send({ type: 'photosLoaded', photos });
+      const reports = await Promise.all(
+        reportRows.map(async (row) => {
+          const first = row.reported_profile?.photo_paths?.[0];
+          return { ...row, photoUrl: first ? await backend.signedUrl(first) : null };
+        }),
+      );
+      send({ type: 'reportsLoaded', reports });
+    } catch (error) {
+      deps.log(live() ? 'moderation load failed' : 'moderation load for a previous member failed', error);
+      send({ type: 'loadFailed' });
+    } finally {
+      if (live()) {
+        loading = false;
+        dispatch({ type: 'loadFinished' });
+        runQueued();
+      }
+    }
+  }
+
   return {
     subscribe(listener) {
       listeners.add(listener);
@@ -48,34 +108,24 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
     getSnapshot: () => state,
     selectTab: (tab) => dispatch({ type: 'tab', tab }),
 
-    async load(memberId) {
-      if (state.busy) return;
-      dispatch({ type: 'loadStarted' });
-      try {
-        const role = moderatorRole(await backend.readRole(memberId));
-        if (!role) {
-          dispatch({ type: 'denied' });
-          return;
-        }
-        dispatch({ type: 'roleConfirmed', role });
-        const [photoRows, reportRows] = await Promise.all([backend.photoQueue(), backend.reportQueue()]);
-        const photos = await Promise.all(
-          photoRows.map(async (row) => ({ ...row, url: await backend.signedUrl(row.storage_path) })),
-        );
-        dispatch({ type: 'photosLoaded', photos });
-        const reports = await Promise.all(
-          reportRows.map(async (row) => {
-            const first = row.reported_profile?.photo_paths?.[0];
-            return { ...row, photoUrl: first ? await backend.signedUrl(first) : null };
-          }),
-        );
-        dispatch({ type: 'reportsLoaded', reports });
-      } catch (error) {
-        deps.log('moderation load failed', error);
-        dispatch({ type: 'loadFailed' });
-      } finally {
-        dispatch({ type: 'loadFinished' });
+    load(memberId) {
+      if (loading && memberId !== forMember) {
+        // The running load answers for a member who is no longer signed in.
+        const waiting = queued;
+        queued = null;
+        const done = startLoad(memberId);
+        if (waiting) void done.then(waiting.settle);
+        return done;
       }
+      if (!state.busy) return startLoad(memberId);
+      if (queued) {
+        queued.memberId = memberId;
+        return queued.done;
+      }
+      let settle!: () => void;
+      const done = new Promise<void>((resolve) => (settle = resolve));
+      queued = { memberId, done, settle };
+      return done;
     },
 
     async review(photoId, approve, rejection) {
@@ -90,6 +140,7 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
         return 'failed';
       } finally {
         dispatch({ type: 'reviewFinished' });
+        runQueued();
       }
     },
 
@@ -110,6 +161,7 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
         dispatch({ type: 'actionFailed' });
       } finally {
         dispatch({ type: 'actionFinished' });
+        runQueued();
       }
     },
   };

@@ -64,6 +64,7 @@ export const initialConsole: ConsoleState = {
 
 export type ConsoleEvent =
   | { type: 'tab'; tab: ConsoleTab }
+  | { type: 'memberChanged' }
   | { type: 'loadStarted' }
   | { type: 'denied' }
   | { type: 'roleConfirmed'; role: ModeratorRole }
@@ -84,6 +85,8 @@ export function consoleReducer(state: ConsoleState, event: ConsoleEvent): Consol
   switch (event.type) {
     case 'tab':
       return { ...state, tab: event.tab };
+    case 'memberChanged':
+      return { ...initialConsole, tab: state.tab };
     case 'loadStarted':
       return { ...state, busy: true, failed: false, armedBan: null };
     case 'denied':
