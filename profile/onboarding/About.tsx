@@ -6,7 +6,7 @@ import { errorKey } from '@/core/errorKey';
 import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { checkAbout, type ProfileDraft } from '@/profile/draft';
+import { checkAbout } from '@/profile/draft';
 import { AboutFields } from '@/profile/ProfileSections';
 import { Body, Button, ErrorText, Screen, Title, useSingleFlight } from '@/ui';
 
@@ -23,10 +23,6 @@ export function About() {
   const [error, setError] = useState<CatalogueKey | null>(null);
   const [busy, setBusy] = useState(false);
 
-  const edit = (fields: Partial<ProfileDraft>) => {
-    update(fields);
-    setError(null);
-  };
   const next = () => {
     if (flight.running()) return;
     const key = checkAbout(draft);
@@ -54,7 +50,7 @@ export function About() {
     >
       <Title>{t('onb.aboutTitle')}</Title>
       <Body>{t('onb.aboutBody')}</Body>
-      <AboutFields draft={draft} onChange={edit} />
+      <AboutFields draft={draft} onChange={update} />
       <ErrorText>{error ? t(error) : null}</ErrorText>
     </Screen>
   );

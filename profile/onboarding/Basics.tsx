@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { ROUTES } from '@/core/routes';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { checkBasics, type ProfileDraft } from '@/profile/draft';
+import { checkBasics } from '@/profile/draft';
 import { BasicsFields } from '@/profile/ProfileSections';
 import { Body, Button, ErrorText, Screen, Title } from '@/ui';
 
@@ -17,10 +17,6 @@ export function Basics() {
   const { draft, update } = useProfileDraft();
   const [error, setError] = useState<CatalogueKey | null>(null);
 
-  const edit = (fields: Partial<ProfileDraft>) => {
-    update(fields);
-    setError(null);
-  };
   const next = () => {
     const key = checkBasics(draft);
     setError(key);
@@ -34,7 +30,7 @@ export function Basics() {
     >
       <Title>{t('onb.basicsTitle')}</Title>
       <Body>{t('onb.basicsBody')}</Body>
-      <BasicsFields draft={draft} onChange={edit} />
+      <BasicsFields draft={draft} onChange={update} />
       <ErrorText>{error ? t(error) : null}</ErrorText>
     </Screen>
   );

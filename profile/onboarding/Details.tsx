@@ -57,7 +57,6 @@ export function Details() {
   const { row, draft } = loaded;
   const edit = (fields: Partial<ProfileDraft>) => {
     setLoaded((held) => (held ? { ...held, draft: { ...held.draft, ...fields } } : held));
-    setError(null);
   };
   const save = () => {
     if (flight.running()) return;

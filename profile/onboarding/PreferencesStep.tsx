@@ -77,15 +77,7 @@ export function PreferencesStep() {
     >
       <Title>{t('onb.prefsTitle')}</Title>
       <Body>{t('onb.prefsBody')}</Body>
-      {value ? (
-        <PreferencesFields
-          value={value}
-          onChange={(next) => {
-            setValue(next);
-            setError(null);
-          }}
-        />
-      ) : null}
+      {value ? <PreferencesFields value={value} onChange={setValue} /> : null}
       <Notice tone="gold" icon="map-pin" title={t('onb.locationTitle')} body={t('onb.locationBody')} />
       {denied ? <LocationDeniedNotice /> : null}
       <ErrorText>{error ? t(error) : null}</ErrorText>
