@@ -6,6 +6,7 @@ import type { MemberProfile } from '@/core/api/members';
 import { kv } from '@/core/kv';
 import { createOutbox } from '@/core/outbox';
 import { I18nProvider } from '@/i18n';
+import { LOCALE_STORAGE_KEY } from '@/i18n/locale';
 import { deferred } from '@/testing/deferred';
 import { createMemoryKv } from '@/testing/memoryStores';
 import { nth } from '@/testing/pick';
@@ -40,6 +41,7 @@ const BASE: ConversationSnapshot = {
   conversation: null,
   other: { id: 'them', name: 'From a link', photo: null, gender: null, known: false },
   profile: null,
+  profileFailed: false,
   ownAvatar: { photo: null, gender: null },
   rows: null,
   hasMore: false,
@@ -175,10 +177,36 @@ describe('ConversationChat', () => {
     expect(screen.getByText('From a link')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View From a link’s profile' })).toBeDisabled();
     await f.set({ other: known('Mei'), profile: { age: 29, suburb: null } as unknown as MemberProfile });
-    expect(screen.getByText('Mei, 29')).toBeTruthy();
+    expect(screen.getByText('Mei')).toBeTruthy();
+    expect(screen.getByText('29')).toBeTruthy();
     expect(screen.queryByText('From a link')).toBeNull();
-    await fireEvent.press(screen.getByText('Mei, 29'));
+    await fireEvent.press(screen.getByText('Mei'));
     expect(mockRouter.push).toHaveBeenCalledWith(expect.objectContaining({ params: { userId: 'them' } }));
+  });
+
+  it('writes the age with the catalogue’s own words, not joined to the name', async () => {
+    kv.set(LOCALE_STORAGE_KEY, 'zh-CN');
+    try {
+      const f = await show();
+      await f.set({ other: known('小美'), profile: { age: 32, suburb: null } as unknown as MemberProfile });
+      expect(await screen.findByText('32 岁')).toBeTruthy();
+      expect(screen.getByText('小美')).toBeTruthy();
+    } finally {
+      kv.remove(LOCALE_STORAGE_KEY);
+    }
+  });
+
+  it('keeps the name and says so when their profile could not be read', async () => {
+    const f = await show();
+    await f.set({ other: { ...known('From a link'), gender: null }, profileFailed: true });
+    expect(screen.getByText('From a link')).toBeTruthy();
+    expect(screen.getByText('Couldn’t load their profile')).toBeTruthy();
+    await f.set({
+      other: known('Mei'),
+      profile: { age: 29, suburb: null } as unknown as MemberProfile,
+      profileFailed: false,
+    });
+    expect(screen.queryByText('Couldn’t load their profile')).toBeNull();
   });
 
   it('shows a loading indicator, then the rows', async () => {

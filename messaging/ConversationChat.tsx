@@ -129,7 +129,7 @@ export function ConversationChat({ chat, memberId, routeName }: ConversationChat
   const status = other.known ? presence[other.id] : undefined;
   const device = useMemberDevice(other.known ? other.id : null, status);
   const place = s.profile ? placeName(t, s.profile) : null;
-  const title = s.profile?.age != null ? `${other.name}, ${s.profile.age}` : other.name;
+  const age = s.profile?.age;
 
   const openProfile = () => {
     if (conversation.canAct()) router.push(routeTo.profile(other.id));
@@ -243,13 +243,21 @@ export function ConversationChat({ chat, memberId, routeName }: ConversationChat
         >
           <RemotePhoto path={other.photo} gender={other.gender} style={styles.avatar} />
           <View style={styles.whoText}>
-            <Text style={styles.name} numberOfLines={1}>
-              {title}
-            </Text>
+            <View style={styles.nameLine}>
+              <Text style={styles.name} numberOfLines={1}>
+                {other.name}
+              </Text>
+              {age != null ? <Text style={styles.age}>{t('common.age', { age })}</Text> : null}
+            </View>
             <PresenceLabel online={status} device={device} oneLine />
             {place ? (
               <Text style={type.caption} numberOfLines={1}>
                 {place}
+              </Text>
+            ) : null}
+            {s.profileFailed ? (
+              <Text style={styles.profileFailed} numberOfLines={1}>
+                {t('chat.profileLoadFailed')}
               </Text>
             ) : null}
           </View>
@@ -422,7 +430,10 @@ const styles = StyleSheet.create({
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   whoText: { flex: 1, gap: 2 },
-  name: { fontFamily: font.medium, fontSize: 16, fontWeight: '600', color: color.text },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  name: { flexShrink: 1, fontFamily: font.medium, fontSize: 16, fontWeight: '600', color: color.text },
+  age: { fontFamily: font.body, fontSize: 15, color: color.text },
+  profileFailed: { ...type.caption, color: color.redText },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', paddingTop: 60 },
   notice: {

@@ -186,18 +186,43 @@ describe('opening a conversation', () => {
   });
 
   it.each([
-    ['no profile', null],
-    ['a failed read', new ApiError('network_error')],
-  ])('shows no name from the link after %s of the profile', async (_name, answer) => {
-    const o = open({ otherId: THEM, name: 'Fake Name', photo: 'fake.jpg' });
+    ['no profile answered', null, false],
+    ['a failed profile read', new ApiError('network_error'), true],
+  ])("keeps the link's name and photo after %s", async (_name, answer, failed) => {
+    const o = open({ otherId: THEM, name: 'Mei', photo: 'them-2/old.jpg' });
     o.c.start();
     await o.be.flush();
     await o.be.answer('getConversation', CONVERSATION);
     await o.be.answer('getMatch', MATCH);
     await o.be.answer('getProfile', answer);
-    expect(o.s().other).toEqual({ id: THEM, name: '', photo: null, gender: null, known: true });
-    expect(o.s().errorKey).toBeNull();
+    expect(o.s().other).toEqual({
+      id: THEM,
+      name: 'Mei',
+      photo: 'them-2/old.jpg',
+      gender: null,
+      known: true,
+    });
+    expect(o.s()).toMatchObject({ profile: null, profileFailed: failed, errorKey: null });
     expect(o.c.canAct()).toBe(true);
+  });
+
+  it('reads a profile that failed again when the screen gains focus, and only then', async () => {
+    const o = open({ otherId: THEM, name: 'Mei', photo: '' });
+    o.c.start();
+    await o.be.flush();
+    await o.be.answer('getConversation', CONVERSATION);
+    await o.be.answer('getMatch', MATCH);
+    await o.be.answer('getProfile', new ApiError('network_error'));
+    const reads = () => o.be.calls.filter((c) => c.startsWith('getProfile')).length;
+    o.c.focus();
+    await o.be.flush();
+    expect(reads()).toBe(2);
+    await o.be.answer('getProfile', PROFILE);
+    expect(o.s()).toMatchObject({ profileFailed: false, other: { name: 'Mei', photo: 'them-2/avatar.jpg' } });
+    o.c.blur();
+    o.c.focus();
+    await o.be.flush();
+    expect(reads()).toBe(2);
   });
 
   it.each<[string, (o: ReturnType<typeof open>) => Promise<void>]>([

@@ -47,6 +47,8 @@ export type ConversationSnapshot = {
   conversation: ConversationRow | null;
   other: OtherMember;
   profile: MemberProfile | null;
+  /** The last read of their profile failed; it is read again when the screen gains focus. */
+  profileFailed: boolean;
   ownAvatar: { photo: string | null; gender: string | null };
   rows: readonly MessageRow[] | null;
   hasMore: boolean;
@@ -115,6 +117,7 @@ export function createConversation(
     conversation: null,
     other: placeholder(params),
     profile: null,
+    profileFailed: false,
     ownAvatar: { photo: null, gender: null },
     rows: null,
     hasMore: false,
@@ -281,24 +284,8 @@ export function createConversation(
           known: false,
         },
       });
-      const profile = await deps.getProfile(otherId).catch((failure: unknown) => {
-        deps.log('profile of the other member', failure);
-        return null;
-      });
+      await readProfile(otherId, current);
       if (!current()) return;
-      set({
-        profile,
-        // Without their profile nothing from the link is shown as theirs.
-        other: profile
-          ? {
-              id: otherId,
-              name: profile.display_name,
-              photo: profile.photo_paths?.[0] ?? null,
-              gender: profile.gender,
-              known: true,
-            }
-          : { id: otherId, name: '', photo: null, gender: null, known: true },
-      });
       tryReadMark();
     } catch (failure) {
       if (!current()) return;
@@ -327,7 +314,40 @@ export function createConversation(
     });
   }
 
+  /**
+   * Their profile, once the match has named them. Until a read succeeds the header keeps the
+   * link's name and photo (the match has confirmed whose they are), and a failed read is retried.
+   */
+  async function readProfile(otherId: string, current: () => boolean): Promise<void> {
+    let profile: MemberProfile | null;
+    try {
+      profile = await deps.getProfile(otherId);
+    } catch (failure) {
+      deps.log('profile of the other member', failure);
+      if (current()) set({ profileFailed: true, other: { ...state.other, known: true } });
+      return;
+    }
+    if (!current()) return;
+    set({
+      profile,
+      profileFailed: false,
+      other: profile
+        ? {
+            id: otherId,
+            name: profile.display_name,
+            photo: profile.photo_paths?.[0] ?? null,
+            gender: profile.gender,
+            known: true,
+          }
+        : { ...state.other, known: true },
+    });
+  }
+
   function onFocused(): void {
+    if (state.profileFailed && state.other.known && state.other.id) {
+      const token = loadToken;
+      void readProfile(state.other.id, () => running && token === loadToken);
+    }
     const id = state.conversation?.id;
     if (!id) return;
     deps.setActiveConversation(id);

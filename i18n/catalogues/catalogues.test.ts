@@ -48,8 +48,8 @@ describe('catalogue form', () => {
     expect(keys.filter((key) => !twoPart.test(key) && !threePart.test(key))).toEqual([]);
   });
 
-  it.each(CATALOGUE_LOCALES)('%s holds 682 keys', (locale) => {
-    expect(Object.keys(catalogues[locale])).toHaveLength(682);
+  it.each(CATALOGUE_LOCALES)('%s holds 683 keys', (locale) => {
+    expect(Object.keys(catalogues[locale])).toHaveLength(683);
   });
 
   it.each(LISTED_FAMILIES.map((f) => f.family))('family %s is complete, in its listed order', (family) => {

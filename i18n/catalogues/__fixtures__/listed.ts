@@ -813,7 +813,7 @@ export const LISTED_FAMILIES: readonly { family: string; size: number; keys: rea
   },
   {
     family: 'chat',
-    size: 37,
+    size: 38,
     keys: [
       'chat.placeholder',
       'chat.stickers',
@@ -847,6 +847,7 @@ export const LISTED_FAMILIES: readonly { family: string; size: number; keys: rea
       'chat.launchUnavailable',
       'chat.likeMessage',
       'chat.viewProfile',
+      'chat.profileLoadFailed',
       'chat.send',
       'chat.keyboard',
       'chat.read',
@@ -1597,6 +1598,7 @@ export const ENGLISH: Readonly<Record<string, string>> = {
   'chat.launchUnavailable': 'Messaging is temporarily unavailable. Please try again shortly.',
   'chat.likeMessage': '❤️ Likes you',
   'chat.viewProfile': 'View {name}’s profile',
+  'chat.profileLoadFailed': 'Couldn’t load their profile',
   'self.title': 'Me',
   'self.name': '{name} (me)',
   'self.empty': 'Send yourself a note',

@@ -36,6 +36,7 @@ const en = {
   'chat.launchUnavailable': 'Messaging is temporarily unavailable. Please try again shortly.',
   'chat.likeMessage': '❤️ Likes you',
   'chat.viewProfile': 'View {name}’s profile',
+  'chat.profileLoadFailed': 'Couldn’t load their profile',
   ...labels('chat.send', 'chat.keyboard', 'chat.read', 'chat.sent', 'chat.yesterday'),
 } satisfies FamilyTexts<'chat'>;
 

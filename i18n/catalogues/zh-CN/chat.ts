@@ -35,6 +35,7 @@ const zhCN: Translation<typeof en> = {
   'chat.launchUnavailable': '消息功能暂时不可用，请稍后再试。',
   'chat.likeMessage': '❤️ 喜欢你',
   'chat.viewProfile': '查看 {name} 的资料',
+  'chat.profileLoadFailed': '暂时无法加载对方的资料',
   'chat.send': '发送',
   'chat.keyboard': '键盘',
   'chat.read': '已读',

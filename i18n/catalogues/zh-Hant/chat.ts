@@ -35,6 +35,7 @@ const zhHant: Translation<typeof en> = {
   'chat.launchUnavailable': '訊息功能暫時無法使用，請稍後再試。',
   'chat.likeMessage': '❤️ 喜歡你',
   'chat.viewProfile': '查看 {name} 的個人檔案',
+  'chat.profileLoadFailed': '暫時無法載入對方的個人檔案',
   'chat.send': '傳送',
   'chat.keyboard': '鍵盤',
   'chat.read': '已讀',
