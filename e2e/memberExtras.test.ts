@@ -44,6 +44,12 @@ browserTest('the extras list likes and visits, filter viewed profiles and keep t
     await page.getByText('Li Admire', { exact: true }).waitFor();
     await page.getByText('Wu Visits', { exact: true }).waitFor();
 
+    // One result: the name, then the age as the catalogue writes it.
+    const result = () =>
+      page
+        .getByRole('link')
+        .filter({ hasText: 'Zhao Seen' })
+        .filter({ hasText: String(age) });
     // A typed fraction goes to the backend as it stands: just above the age leaves them out.
     const search = async (typed: string) => {
       await page.getByRole('textbox', { name: 'Minimum age' }).fill(typed);
@@ -61,9 +67,9 @@ browserTest('the extras list likes and visits, filter viewed profiles and keep t
       p_verified_only: false,
       p_limit: 20,
     });
-    assert.equal(await page.getByText(`Zhao Seen, ${age}`).count(), 0);
+    assert.equal(await result().count(), 0);
     assert.equal((await search(`${age - 1}.5`)).p_min_age, age - 0.5);
-    await page.getByText(`Zhao Seen, ${age}`).waitFor();
+    await result().waitFor();
 
     // Privacy: a member without a row sees the defaults; a turn stores that one column.
     assert.equal(await page.getByRole('switch', { name: 'Show my profile visits' }).isChecked(), true);
@@ -87,9 +93,9 @@ browserTest('the extras list likes and visits, filter viewed profiles and keep t
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('switch', { name: 'VIP incognito mode' }).isChecked(), true);
 
-    await page.getByText(`Zhao Seen, ${age}`).count();
+    await result().count();
     await page.getByRole('button', { name: 'Filter recently viewed profiles' }).click();
-    await page.getByText(`Zhao Seen, ${age}`).click();
+    await result().click();
     await page.waitForURL((url) => url.pathname === `/profile/${viewed.id}`);
   }),
 );

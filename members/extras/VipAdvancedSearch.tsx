@@ -15,7 +15,7 @@ import { extrasStyles } from './VipInsights';
 type Candidate = { user_id: string | null; display_name: string | null; age: number | null };
 
 export function VipAdvancedSearch() {
-  const { locale } = useI18n();
+  const { locale, t } = useI18n();
   const text = extrasTexts(locale);
   const router = useRouter();
   const [age, setAge] = useState('18');
@@ -90,7 +90,10 @@ export function VipAdvancedSearch() {
             if (row.user_id) router.push(routeTo.profile(row.user_id));
           }}
         >
-          <Text style={type.body}>{`${row.display_name ?? ''}, ${row.age ?? ''}`}</Text>
+          <View style={local.result}>
+            <Text style={type.body}>{row.display_name ?? ''}</Text>
+            {row.age != null ? <Text style={type.body}>{t('common.age', { age: row.age })}</Text> : null}
+          </View>
         </Pressable>
       ))}
     </View>
@@ -100,6 +103,7 @@ export function VipAdvancedSearch() {
 const local = StyleSheet.create({
   column: { gap: space.md },
   inputs: { flexDirection: 'row', gap: space.md },
+  result: { flexDirection: 'row', gap: space.sm },
   input: {
     ...type.body,
     flex: 1,
