@@ -175,7 +175,7 @@ browserTest('the Me tab of a member without a position reads in traditional Chin
         'English · 華語',
         '編輯個人檔案',
         '大頭貼',
-        '偏好設定',
+        '配對偏好',
         '安全中心',
         '設定',
       ]);

@@ -115,8 +115,8 @@ const PLATFORM_SYMBOLS: [number, number][] = [
 ];
 
 describe('app faces', () => {
-  it('checks all 682 texts of each of the three catalogues, Chinese among them', () => {
-    expect(texts).toHaveLength(682 * 3);
+  it('checks all 683 texts of each of the three catalogues, Chinese among them', () => {
+    expect(texts).toHaveLength(683 * 3);
     expect(texts.some(({ chars }) => chars.some((c) => c >= 0x4e00))).toBe(true);
   });
 

@@ -377,7 +377,7 @@ describe('texts filled in', () => {
     ['en', 'self.name', { name: 'Mei' }, 'Mei (me)'],
     ['zh-CN', 'self.name', { name: 'Mei' }, 'Mei（我）'],
     ['en', 'accounts.logoutWho', { name: 'mei' }, 'Log out of @mei?'],
-    ['zh-CN', 'accounts.logoutWho', { name: 'mei' }, '要退出 @mei 吗？'],
+    ['zh-CN', 'accounts.logoutWho', { name: 'mei' }, '要退出账号 @mei 吗？'],
     ['zh-Hant', 'accounts.logoutWho', { name: 'mei' }, '要登出 @mei 嗎？'],
     [
       'en',

@@ -4,7 +4,7 @@ import type en from '../families/accounts';
 const zhCN: Translation<typeof en> = {
   'accounts.switch': '切换账号',
   'accounts.title': '切换账号',
-  'accounts.logoutWho': '要退出 @{name} 吗？',
+  'accounts.logoutWho': '要退出账号 @{name} 吗？',
   'accounts.logoutNote': '退出登录不会删除任何内容，你随时可以再次登录这个账号。',
   'accounts.add': '添加账号',
   'accounts.full': '最多 3 个账号。请先移除一个再添加。',

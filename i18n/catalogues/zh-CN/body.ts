@@ -3,7 +3,7 @@ import type en from '../families/body';
 
 const zhCN: Translation<typeof en> = {
   'body.curvy': '微胖',
-  'body.heavy': '丰满',
+  'body.heavy': '圆润',
   'body.slim': '偏瘦',
   'body.average': '匀称',
   'body.athletic': '运动型',

@@ -31,7 +31,7 @@ const zhCN: Translation<typeof en> = {
   'chat.storageError': '无法在本设备上保存这条消息，请再试一次。',
   'chat.open': '打开聊天',
   'chat.freeDailyLimit':
-    '你今天的 200 条消息额度已用完，将于悉尼时间午夜重置。你仍可以在单独的每日限额内发送固定问候语。',
+    '你今天的 200 条消息额度已用完，将于悉尼时间午夜重置。固定问候语另有每日额度，仍可继续发送。',
   'chat.launchUnavailable': '消息功能暂时不可用，请稍后再试。',
   'chat.likeMessage': '❤️ 喜欢你',
   'chat.viewProfile': '查看 {name} 的资料',

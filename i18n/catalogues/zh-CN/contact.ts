@@ -7,7 +7,7 @@ const zhCN: Translation<typeof en> = {
     '在喜欢别人或发消息之前，请先填写你的资料（身高、学历、职业、家乡等），让别人更了解你。',
   'contact.detailsGo': '完善资料',
   'contact.avatarTitle': '请先添加头像',
-  'contact.avatarBody': '在喜欢别人或发消息之前，请先上传头像。头像审核期间也可以马上开始。',
+  'contact.avatarBody': '在喜欢别人或发消息之前，请先上传头像。上传后不用等审核，马上就能开始。',
   'contact.avatarGo': '上传头像',
   'contact.later': '稍后',
 };

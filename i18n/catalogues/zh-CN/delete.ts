@@ -4,7 +4,7 @@ import type en from '../families/delete';
 const zhCN: Translation<typeof en> = {
   'delete.title': '删除账号',
   'delete.body': '删除后将永久移除账号 {email}，且无法撤销。',
-  'delete.willDelete': '将立即删除',
+  'delete.willDelete': '以下内容将立即删除',
   'delete.item1': '你的资料和所有照片',
   'delete.item2': '你的位置和偏好设置',
   'delete.item3': '所有配对和聊天——其他人将再也看不到你',

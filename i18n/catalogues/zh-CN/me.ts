@@ -4,7 +4,7 @@ import type en from '../families/me';
 const zhCN: Translation<typeof en> = {
   'me.title': '我的',
   'me.photos': '头像',
-  'me.preferences': '偏好设置',
+  'me.preferences': '配对偏好',
   'me.completeness': '资料完成度 {percent}%',
   'me.changeAvatar': '更换头像',
   'me.avatarPending': '新头像审核中',

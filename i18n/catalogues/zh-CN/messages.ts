@@ -9,7 +9,7 @@ const zhCN: Translation<typeof en> = {
   'messages.you': '你：',
   'messages.search': '搜索聊天',
   'messages.likesMe': '喜欢我的',
-  'messages.likesEmpty': '还没有人喜欢你。多传几张照片、写几句自我介绍会有帮助。',
+  'messages.likesEmpty': '还没有收到喜欢。多传几张照片、写几句自我介绍，会更容易被注意到。',
   'messages.newEmpty': '还没有新配对',
   'messages.pushBanner': '开启通知，不错过任何消息',
   'messages.pushOn': '开启',

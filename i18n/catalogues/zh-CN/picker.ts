@@ -2,7 +2,7 @@ import type { Translation } from '../form';
 import type en from '../families/picker';
 
 const zhCN: Translation<typeof en> = {
-  'picker.none': '留空',
+  'picker.none': '暂不填写',
   'picker.choose': '请选择',
 };
 

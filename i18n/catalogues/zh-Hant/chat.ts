@@ -31,7 +31,7 @@ const zhHant: Translation<typeof en> = {
   'chat.storageError': '無法在此裝置上儲存這則訊息，請再試一次。',
   'chat.open': '開啟聊天',
   'chat.freeDailyLimit':
-    '你今天的 200 則訊息額度已用完，將於雪梨時間午夜重設。你仍可以在另外的每日限額內傳送固定問候語。',
+    '你今天的 200 則訊息額度已用完，將於雪梨時間午夜重設。固定問候語另有每日額度，仍可繼續傳送。',
   'chat.launchUnavailable': '訊息功能暫時無法使用，請稍後再試。',
   'chat.likeMessage': '❤️ 喜歡你',
   'chat.viewProfile': '查看 {name} 的個人檔案',

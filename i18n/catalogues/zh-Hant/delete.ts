@@ -4,7 +4,7 @@ import type en from '../families/delete';
 const zhHant: Translation<typeof en> = {
   'delete.title': '刪除帳號',
   'delete.body': '刪除後將永久移除帳號 {email}，且無法復原。',
-  'delete.willDelete': '將立即刪除',
+  'delete.willDelete': '以下內容將立即刪除',
   'delete.item1': '你的個人檔案和所有照片',
   'delete.item2': '你的位置和偏好設定',
   'delete.item3': '所有配對和聊天——其他人將再也看不到你',

@@ -4,7 +4,7 @@ import type en from '../families/me';
 const zhHant: Translation<typeof en> = {
   'me.title': '我的',
   'me.photos': '大頭貼',
-  'me.preferences': '偏好設定',
+  'me.preferences': '配對偏好',
   'me.completeness': '個人檔案完成度 {percent}%',
   'me.changeAvatar': '更換大頭貼',
   'me.avatarPending': '新大頭貼審核中',

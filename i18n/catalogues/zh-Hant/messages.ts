@@ -9,7 +9,7 @@ const zhHant: Translation<typeof en> = {
   'messages.you': '你：',
   'messages.search': '搜尋聊天',
   'messages.likesMe': '喜歡我的',
-  'messages.likesEmpty': '還沒有人喜歡你。多傳幾張照片、寫幾句自我介紹會有幫助。',
+  'messages.likesEmpty': '還沒有收到喜歡。多傳幾張照片、寫幾句自我介紹，會更容易被注意到。',
   'messages.newEmpty': '還沒有新配對',
   'messages.pushBanner': '開啟通知，不錯過任何訊息',
   'messages.pushOn': '開啟',

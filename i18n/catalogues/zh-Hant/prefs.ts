@@ -11,7 +11,7 @@ const zhHant: Translation<typeof en> = {
   'prefs.heightMin': '最矮',
   'prefs.heightMax': '最高',
   'prefs.heightNote': '身高範圍只會改變推薦的順序，不會隱藏任何人。',
-  'prefs.bannerTitle': '完成你的配對偏好',
+  'prefs.bannerTitle': '完成配對偏好設定',
   'prefs.bannerBody':
     '填寫年齡和身高範圍後，就可以聊天、喜歡別人和打招呼，也會出現在別人的「探索」和「附近」裡。',
   'prefs.bannerButton': '立即填寫',

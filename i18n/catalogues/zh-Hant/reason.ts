@@ -2,7 +2,7 @@ import type { Translation } from '../form';
 import type en from '../families/reason';
 
 const zhHant: Translation<typeof en> = {
-  'reason.fake_or_scam': '詐騙、索取金錢或假的個人檔案',
+  'reason.fake_or_scam': '詐騙、索取金錢或假帳號',
   'reason.harassment': '騷擾或冒犯性訊息',
   'reason.underage': '可能未滿 18 歲',
   'reason.threat_of_violence': '威脅人身安全',
