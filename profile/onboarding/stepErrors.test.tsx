@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { kv } from '@/core/kv';
-import { I18nProvider, type CatalogueKey } from '@/i18n';
-import { translate } from '@/i18n/translate';
 
 import type { ProfileRow } from '@/core/api/types';
+import type { CatalogueKey } from '@/i18n';
+import { translate } from '@/i18n/translate';
+import { InApp } from '@/testing/inApp';
 
 import { About } from './About';
 import { Basics } from './Basics';
@@ -39,16 +37,9 @@ const en = (key: CatalogueKey) => translate('en', key);
 
 async function open(step: ReactElement) {
   await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <I18nProvider store={kv}>
-        <DraftProvider readProfile={async () => null}>{step}</DraftProvider>
-      </I18nProvider>
-    </SafeAreaProvider>,
+    <InApp>
+      <DraftProvider readProfile={async () => null}>{step}</DraftProvider>
+    </InApp>,
   );
 }
 
