@@ -19,7 +19,7 @@ const SHOTS = path.join(ARTIFACTS_DIR, 'webFonts');
 // Ten common surnames in each script; most of them are in none of the string catalogues.
 const TRADITIONAL = '陳林黃張李王吳劉蔡楊';
 // Name characters the SC faces lack: Big5 level 1 and level 2, and extension A.
-const TRADITIONAL_RARE = '闞曄燾藺酈蓀俁昍玔芚㑹㵨';
+const TRADITIONAL_RARE = '闞曄燾藺酈蓀俁昍玔芚㑀㕑';
 const SIMPLIFIED = '王李张刘陈杨赵黄周吴';
 // A code point that no slice holds, so it draws as the empty box.
 const NO_FACE = String.fromCodePoint(0x10fffd);
@@ -44,7 +44,8 @@ async function signInFormDrawn(page: Page): Promise<void> {
 
 /**
  * Draws each character of `text` on a canvas in the field's own font and in the same font the
- * character no face has, and tells which characters drew as that empty box or as nothing.
+ * character no face has, and tells which characters drew as that empty box, as nothing, or just as
+ * the browser's own fonts draw them (here, with no Chinese font, another kind of box).
  */
 async function undrawn(page: Page, field: ReturnType<Page['getByLabel']>, text: string): Promise<string[]> {
   return field.evaluate(
@@ -58,9 +59,9 @@ async function undrawn(page: Page, field: ReturnType<Page['getByLabel']>, text: 
       canvas.width = 64;
       canvas.height = 64;
       const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-      const draw = (ch: string) => {
+      const draw = (ch: string, inFont = font) => {
         ctx.clearRect(0, 0, 64, 64);
-        ctx.font = font;
+        ctx.font = inFont;
         ctx.textBaseline = 'top';
         ctx.fillStyle = '#000';
         ctx.fillText(ch, 4, 4);
@@ -70,7 +71,7 @@ async function undrawn(page: Page, field: ReturnType<Page['getByLabel']>, text: 
       const blank = new Array(64 * 64).fill(0).join(',');
       return [...text].filter((ch) => {
         const drawn = draw(ch);
-        return drawn === box || drawn === blank;
+        return drawn === box || drawn === blank || drawn === draw(ch, '48px sans-serif');
       });
     },
     { text, noFace: NO_FACE },

@@ -25,6 +25,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 
 export const root = path.resolve(import.meta.dirname, '..');
@@ -78,7 +79,89 @@ function packageDir(pkg: string): string {
   return path.join(root, 'node_modules', '@fontsource', pkg);
 }
 
-/** The slices of one weight, in stylesheet order: the slice's id and the code points it claims. */
+/** The unsigned base-128 number of a WOFF2 table directory, and where the next field starts. */
+function base128(data: Buffer, at: number): [number, number] {
+  let value = 0;
+  for (let i = 0; i < 5; i++) {
+    const byte = data[at + i]!;
+    value = value * 128 + (byte & 0x7f);
+    if (!(byte & 0x80)) return [value, at + i + 1];
+  }
+  throw new Error('bad WOFF2 number');
+}
+
+/**
+ * The code points a WOFF2 file maps to a glyph. The stylesheets' unicode-ranges claim more than
+ * some files hold (parts of extension A), and a character claimed by a file without it draws in
+ * another font; so a slice claims only what its file draws. The cmap table is never transformed:
+ * it lies as it is in the one Brotli stream, after the tables before it.
+ */
+export function woff2CodePoints(file: string): Set<number> {
+  const data = readFileSync(file);
+  if (data.toString('latin1', 0, 4) !== 'wOF2') throw new Error(`${file}: not WOFF2`);
+  const tables = data.readUInt16BE(12);
+  const compressed = data.readUInt32BE(20);
+  let at = 48;
+  let offset = 0;
+  let cmap: { offset: number; length: number } | null = null;
+  for (let i = 0; i < tables; i++) {
+    const flags = data[at++]!;
+    const tagIndex = flags & 0x3f;
+    let tag = '';
+    if (tagIndex === 63) {
+      tag = data.toString('latin1', at, at + 4);
+      at += 4;
+    }
+    const version = flags >> 6;
+    let length: number;
+    [length, at] = base128(data, at);
+    const isGlyf = tagIndex === 10 || tagIndex === 11;
+    if ((isGlyf && version === 0) || (!isGlyf && version !== 0)) [length, at] = base128(data, at);
+    if (tagIndex === 0 || tag === 'cmap') cmap = { offset, length };
+    offset += length;
+  }
+  if (!cmap) throw new Error(`${file}: no cmap`);
+  const font = brotliDecompressSync(data.subarray(at, at + compressed)).subarray(cmap.offset);
+  const mapped = new Set<number>();
+  for (let i = 0; i < font.readUInt16BE(2); i++) {
+    const platform = font.readUInt16BE(4 + 8 * i);
+    const sub = font.readUInt32BE(8 + 8 * i);
+    if (platform !== 0 && platform !== 3) continue;
+    const format = font.readUInt16BE(sub);
+    if (format === 4) {
+      const segments = font.readUInt16BE(sub + 6) / 2;
+      const ends = sub + 14;
+      const starts = ends + 2 * segments + 2;
+      const deltas = starts + 2 * segments;
+      const offsets = deltas + 2 * segments;
+      for (let s = 0; s < segments; s++) {
+        const end = font.readUInt16BE(ends + 2 * s);
+        const start = font.readUInt16BE(starts + 2 * s);
+        const delta = font.readUInt16BE(deltas + 2 * s);
+        const rangeOffset = font.readUInt16BE(offsets + 2 * s);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          const glyph =
+            rangeOffset === 0
+              ? (c + delta) & 0xffff
+              : font.readUInt16BE(offsets + 2 * s + rangeOffset + 2 * (c - start));
+          if (glyph !== 0) mapped.add(c);
+        }
+      }
+    } else if (format === 12) {
+      for (let g = 0; g < font.readUInt32BE(sub + 12); g++) {
+        const start = font.readUInt32BE(sub + 16 + 12 * g);
+        const end = font.readUInt32BE(sub + 20 + 12 * g);
+        for (let c = start; c <= end; c++) mapped.add(c);
+      }
+    }
+  }
+  return mapped;
+}
+
+/**
+ * The slices of one weight, in stylesheet order: the slice's id and the code points it claims
+ * that its file draws.
+ */
 export function readSlices(pkg: string, weight: number): Slice[] {
   const css = readFileSync(path.join(packageDir(pkg), `${weight}.css`), 'utf8');
   const slices: Slice[] = [];
@@ -87,10 +170,11 @@ export function readSlices(pkg: string, weight: number): Slice[] {
     const range = /unicode-range:\s*([^;]+);/.exec(body)?.[1];
     const id = file && new RegExp(`^${pkg}-(.+)-${weight}-normal\\.woff2$`).exec(file)?.[1];
     if (!file || !range || !id) throw new Error(`${pkg} ${weight}: a face without a file or a range`);
+    const drawn = woff2CodePoints(path.join(packageDir(pkg), 'files', file));
     const codePoints: number[] = [];
     for (const part of range.split(',')) {
       const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
-      for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++) codePoints.push(c);
+      for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++) if (drawn.has(c)) codePoints.push(c);
     }
     slices.push({ id, codePoints });
   }

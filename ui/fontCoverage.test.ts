@@ -271,7 +271,7 @@ describe('app faces', () => {
     it.each([
       ['Big5 level 1', '闞曄燾藺酈蓀'],
       ['Big5 level 2', '俁昍玔芚'],
-      ['extension A', '㑹㵨䴉'],
+      ['extension A', '㑀㕑㚬'],
     ])('draws %s characters the SC faces lack from the TC slices', (_, chars) => {
       for (const face of WEB_FACES) {
         expect([...chars].map((ch) => slicesOf(ch.codePointAt(0)!, face).map((id) => id.slice(0, 3)))).toEqual(
