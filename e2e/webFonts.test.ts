@@ -117,8 +117,14 @@ browserTest('curly quotes in English text are as narrow as Latin punctuation, no
       return { quotes: [...'‘’“”'].map(width), apostrophe: width("'"), ideograph: width('心') };
     });
     for (const quote of widths.quotes) {
-      assert.ok(quote < widths.ideograph * 0.65, `a quote ${quote} wide beside an ideograph ${widths.ideograph}`);
-      assert.ok(quote >= widths.apostrophe * 0.9, `a quote ${quote} wide beside an apostrophe ${widths.apostrophe}`);
+      assert.ok(
+        quote < widths.ideograph * 0.65,
+        `a quote ${quote} wide beside an ideograph ${widths.ideograph}`,
+      );
+      assert.ok(
+        quote >= widths.apostrophe * 0.9,
+        `a quote ${quote} wide beside an apostrophe ${widths.apostrophe}`,
+      );
     }
   }),
 );

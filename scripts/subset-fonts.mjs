@@ -47,7 +47,12 @@ const SOURCES = {
 // Each face with the browser face it also cuts slices for (scripts/web-fonts.ts's WEB_FACES).
 const FACES = [
   { file: 'sans', source: 'sans', member: '400Regular/NotoSansSC_400Regular.ttf', web: ['noto-sans', 400] },
-  { file: 'sans-medium', source: 'sans', member: '500Medium/NotoSansSC_500Medium.ttf', web: ['noto-sans', 500] },
+  {
+    file: 'sans-medium',
+    source: 'sans',
+    member: '500Medium/NotoSansSC_500Medium.ttf',
+    web: ['noto-sans', 500],
+  },
   { file: 'sans-bold', source: 'sans', member: '700Bold/NotoSansSC_700Bold.ttf', web: ['noto-sans', 700] },
   { file: 'serif', source: 'serif', member: '700Bold/NotoSerifSC_700Bold.ttf', web: ['noto-serif', 700] },
 ];
@@ -128,7 +133,11 @@ if (Object.keys(webCodePoints).join() !== WEB_CUTS.join()) throw new Error('web 
 mkdirSync(WEB_CUT_DIR, { recursive: true });
 writeFileSync(
   path.join(WEB_CUT_DIR, 'cuts.json'),
-  JSON.stringify(Object.fromEntries(Object.entries(webCodePoints).map(([cut, cs]) => [cut, hexList(cs)])), null, 2) + '\n',
+  JSON.stringify(
+    Object.fromEntries(Object.entries(webCodePoints).map(([cut, cs]) => [cut, hexList(cs)])),
+    null,
+    2,
+  ) + '\n',
 );
 
 const work = mkdtempSync(path.join(tmpdir(), 'kestavia-fonts-'));

@@ -182,7 +182,10 @@ export function readSlices(pkg: string, weight: number): Slice[] {
 }
 
 function readCuts(): Slice[] {
-  const cuts = JSON.parse(readFileSync(path.join(WEB_CUT_DIR, 'cuts.json'), 'utf8')) as Record<string, string>;
+  const cuts = JSON.parse(readFileSync(path.join(WEB_CUT_DIR, 'cuts.json'), 'utf8')) as Record<
+    string,
+    string
+  >;
   return WEB_CUTS.map((id) => ({ id, codePoints: (cuts[id] ?? '').split(',').map((c) => parseInt(c, 16)) }));
 }
 
@@ -211,7 +214,11 @@ export function sliceTable(): Slice[] {
 }
 
 /** The slices of one script's packages for the given faces, without code points already taken. */
-function packageSlices(faces: readonly WebFace[], script: (typeof SCRIPTS)[number], taken: Set<number>): Slice[] {
+function packageSlices(
+  faces: readonly WebFace[],
+  script: (typeof SCRIPTS)[number],
+  taken: Set<number>,
+): Slice[] {
   const byId = new Map<string, Set<number>>();
   for (const face of faces) {
     for (const { id, codePoints } of readSlices(packageOf(face.face, script), face.weight)) {
@@ -225,7 +232,8 @@ function packageSlices(faces: readonly WebFace[], script: (typeof SCRIPTS)[numbe
   for (const [id, set] of [...byId].reverse()) {
     const codePoints = [...set].filter((c) => !isEmoji(c) && !taken.has(c) && !own.has(c));
     for (const c of codePoints) own.add(c);
-    if (codePoints.length) table.unshift({ id: `${script}-${id}`, codePoints: codePoints.sort((a, b) => a - b) });
+    if (codePoints.length)
+      table.unshift({ id: `${script}-${id}`, codePoints: codePoints.sort((a, b) => a - b) });
   }
   return table;
 }
@@ -274,7 +282,10 @@ export function sliceFile(face: WebFace, id: string): { from: string; name: stri
   if (cut) return { from: path.join(WEB_CUT_DIR, name), name };
   const script = id.slice(0, 2);
   const pkg = packageOf(face.face, script);
-  return { from: path.join(packageDir(pkg), 'files', `${pkg}-${id.slice(3)}-${face.weight}-normal.woff2`), name };
+  return {
+    from: path.join(packageDir(pkg), 'files', `${pkg}-${id.slice(3)}-${face.weight}-normal.woff2`),
+    name,
+  };
 }
 
 /**

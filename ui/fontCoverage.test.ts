@@ -237,28 +237,31 @@ describe('app faces', () => {
       }
     });
 
-    it.each(WEB_FACES)('claims each code point in one slice only in %s, so no character fetches two files', (face) => {
-      const seen = new Map<number, string>();
-      const twice = webSlices
-        .filter((s) => !s.face || s.face === face)
-        .flatMap(({ id, claimed }) =>
-          [...claimed]
-            .filter((c) => seen.has(c) || !seen.set(c, id))
-            .map((c) => `${c.toString(16)} ${seen.get(c)} ${id}`),
-        );
-      expect(twice).toEqual([]);
-    });
+    it.each(WEB_FACES)(
+      'claims each code point in one slice only in %s, so no character fetches two files',
+      (face) => {
+        const seen = new Map<number, string>();
+        const twice = webSlices
+          .filter((s) => !s.face || s.face === face)
+          .flatMap(({ id, claimed }) =>
+            [...claimed]
+              .filter((c) => seen.has(c) || !seen.set(c, id))
+              .map((c) => `${c.toString(16)} ${seen.get(c)} ${id}`),
+          );
+        expect(twice).toEqual([]);
+      },
+    );
 
     it('draws the sign-in screen’s Chinese from the first-screen slice alone, in both scripts', () => {
       const keys = firstScreenKeys(root).filter((key) => key in catalogues.en);
-      expect(keys).toEqual(expect.arrayContaining(['auth.loginButton', 'auth.emailPlaceholder', 'brand.name']));
+      expect(keys).toEqual(
+        expect.arrayContaining(['auth.loginButton', 'auth.emailPlaceholder', 'brand.name']),
+      );
       const outside = FIRST_SCREEN_LOCALES.flatMap((locale) =>
         keys.flatMap((key) =>
           [...(catalogues[locale] as Record<string, string>)[key]!]
             .filter((ch) => isFirstSliceCharacter(ch.codePointAt(0)!))
-            .filter((ch) =>
-              WEB_FACES.some((face) => slicesOf(ch.codePointAt(0)!, face).join() !== 'first'),
-            )
+            .filter((ch) => WEB_FACES.some((face) => slicesOf(ch.codePointAt(0)!, face).join() !== 'first'))
             .map((ch) => `${locale} ${key} ${ch}`),
         ),
       );
@@ -274,9 +277,9 @@ describe('app faces', () => {
       ['extension A', '㑀㕑㚬'],
     ])('draws %s characters the SC faces lack from the TC slices', (_, chars) => {
       for (const face of WEB_FACES) {
-        expect([...chars].map((ch) => slicesOf(ch.codePointAt(0)!, face).map((id) => id.slice(0, 3)))).toEqual(
-          [...chars].map(() => ['tc-']),
-        );
+        expect(
+          [...chars].map((ch) => slicesOf(ch.codePointAt(0)!, face).map((id) => id.slice(0, 3))),
+        ).toEqual([...chars].map(() => ['tc-']));
       }
     });
   });
