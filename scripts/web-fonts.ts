@@ -26,6 +26,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
+
+import { cmapGlyphs } from './lib/cmap.ts';
 import { pathToFileURL } from 'node:url';
 
 export const root = path.resolve(import.meta.dirname, '..');
@@ -122,40 +124,7 @@ export function woff2CodePoints(file: string): Set<number> {
   }
   if (!cmap) throw new Error(`${file}: no cmap`);
   const font = brotliDecompressSync(data.subarray(at, at + compressed)).subarray(cmap.offset);
-  const mapped = new Set<number>();
-  for (let i = 0; i < font.readUInt16BE(2); i++) {
-    const platform = font.readUInt16BE(4 + 8 * i);
-    const sub = font.readUInt32BE(8 + 8 * i);
-    if (platform !== 0 && platform !== 3) continue;
-    const format = font.readUInt16BE(sub);
-    if (format === 4) {
-      const segments = font.readUInt16BE(sub + 6) / 2;
-      const ends = sub + 14;
-      const starts = ends + 2 * segments + 2;
-      const deltas = starts + 2 * segments;
-      const offsets = deltas + 2 * segments;
-      for (let s = 0; s < segments; s++) {
-        const end = font.readUInt16BE(ends + 2 * s);
-        const start = font.readUInt16BE(starts + 2 * s);
-        const delta = font.readUInt16BE(deltas + 2 * s);
-        const rangeOffset = font.readUInt16BE(offsets + 2 * s);
-        for (let c = start; c <= end && c !== 0xffff; c++) {
-          const glyph =
-            rangeOffset === 0
-              ? (c + delta) & 0xffff
-              : font.readUInt16BE(offsets + 2 * s + rangeOffset + 2 * (c - start));
-          if (glyph !== 0) mapped.add(c);
-        }
-      }
-    } else if (format === 12) {
-      for (let g = 0; g < font.readUInt32BE(sub + 12); g++) {
-        const start = font.readUInt32BE(sub + 16 + 12 * g);
-        const end = font.readUInt32BE(sub + 20 + 12 * g);
-        for (let c = start; c <= end; c++) mapped.add(c);
-      }
-    }
-  }
-  return mapped;
+  return new Set(cmapGlyphs(font, 0).keys());
 }
 
 /**

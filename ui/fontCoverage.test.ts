@@ -12,6 +12,7 @@ import { STICKER_GROUPS } from '@/messaging/stickerCatalogue';
 import { FONT_SLICES } from '@/ui/fontSlices';
 import { LATIN_SAMPLE, unicodeRange } from '@/ui/fonts.web';
 
+import { cmapGlyphs } from '../scripts/lib/cmap';
 import { FIRST_SCREEN_LOCALES, firstScreenKeys, isFirstSliceCharacter } from '../scripts/lib/firstScreen';
 
 const FACES = ['sans', 'sans-medium', 'sans-bold', 'serif'];
@@ -37,50 +38,11 @@ function advance(font: Buffer, glyph: number): number {
   return font.readUInt16BE(sfntTable(font, 'hmtx') + 4 * Math.min(glyph, metrics - 1));
 }
 
+const glyphsOf = ({ font, cmap }: { font: Buffer; cmap: number }) => cmapGlyphs(font, cmap);
+
 /** The code points a font maps, from its format 4 or format 12 Unicode cmap. */
 function mappedCodePoints(font: { font: Buffer; cmap: number }): Set<number> {
   return new Set(glyphsOf(font).keys());
-}
-
-/** Each mapped code point's glyph, from the format 4 or format 12 Unicode cmaps. */
-function glyphsOf({ font, cmap }: { font: Buffer; cmap: number }): Map<number, number> {
-  const mapped = new Map<number, number>();
-  const subtables = font.readUInt16BE(cmap + 2);
-  for (let i = 0; i < subtables; i++) {
-    const platform = font.readUInt16BE(cmap + 4 + 8 * i);
-    const at = cmap + font.readUInt32BE(cmap + 4 + 8 * i + 4);
-    if (platform !== 0 && platform !== 3) continue;
-    const format = font.readUInt16BE(at);
-    if (format === 4) {
-      const segments = font.readUInt16BE(at + 6) / 2;
-      const ends = at + 14;
-      const starts = ends + 2 * segments + 2;
-      const deltas = starts + 2 * segments;
-      const offsets = deltas + 2 * segments;
-      for (let s = 0; s < segments; s++) {
-        const end = font.readUInt16BE(ends + 2 * s);
-        const start = font.readUInt16BE(starts + 2 * s);
-        const delta = font.readUInt16BE(deltas + 2 * s);
-        const offset = font.readUInt16BE(offsets + 2 * s);
-        for (let c = start; c <= end && c !== 0xffff; c++) {
-          const glyph =
-            offset === 0
-              ? (c + delta) & 0xffff
-              : font.readUInt16BE(offsets + 2 * s + offset + 2 * (c - start));
-          if (glyph !== 0) mapped.set(c, glyph);
-        }
-      }
-    } else if (format === 12) {
-      const groups = font.readUInt32BE(at + 12);
-      for (let g = 0; g < groups; g++) {
-        const start = font.readUInt32BE(at + 16 + 12 * g);
-        const end = font.readUInt32BE(at + 20 + 12 * g);
-        const first = font.readUInt32BE(at + 24 + 12 * g);
-        for (let c = start; c <= end; c++) mapped.set(c, first + c - start);
-      }
-    }
-  }
-  return mapped;
 }
 
 // Emoji come from the platform's colour font: anything from U+1F000 on, variation selectors, and
