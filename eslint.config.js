@@ -99,6 +99,18 @@ module.exports = defineConfig([
     plugins: { kestavia: { rules: { 'platform-pairs': platformPairs } } },
     rules: {
       'kestavia/platform-pairs': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Draw text with ui/text's Text and TextInput: they keep it in the app's faces.",
+            },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         {
@@ -109,6 +121,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The kit's own text primitives, and tests that look for what they draw.
+    files: ['ui/text.tsx', ...TEST_FILES, 'testing/**', 'jest.setup.js'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],

@@ -1,6 +1,7 @@
 // The accounts kept on this phone: switch to one with a tap, remove one, or add another.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { ROUTES } from '@/core/routes';
 import { canAddAccount, type SavedAccount } from '@/core/savedAccounts';

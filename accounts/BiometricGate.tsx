@@ -1,7 +1,8 @@
 // The app lock around the navigation stack. While locked, the app stays mounted underneath (its
 // screens keep their state) but is invisible, untouchable and hidden from screen readers.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { RELEASE_FEATURES } from '@/core/config';
 import { logIgnored } from '@/core/log';

@@ -1,7 +1,8 @@
 // The birth-date field: shows the chosen date, and opens a calendar with years, months and days
 // panels that only offers dates from 1926 to the day the person turns 18 in Sydney.
 import { useRef, useState, type ComponentRef } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n } from '@/i18n';
 import { color, Field, font, Icon, radius, type } from '@/ui';

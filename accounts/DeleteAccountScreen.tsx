@@ -1,5 +1,6 @@
 // Deleting the account for good, after the member confirms and proves it is them.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n, type CatalogueKey } from '@/i18n';
 import {

@@ -1,7 +1,8 @@
 // The language choice of the sign-in screen's header. It offers the three languages only: after a
 // choice here the app stops following the phone's language until "system" is chosen in settings.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LOCALE_NAMES, LOCALES, useI18n } from '@/i18n';

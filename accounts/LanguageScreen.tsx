@@ -1,6 +1,7 @@
 // The app language, or the device's. The backend is told the member's language as well, so mail
 // and notifications it sends follow the choice.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { setMyLocale } from '@/core/api/account';
 import type { ServerLocale } from '@/core/api/types';

@@ -1,6 +1,7 @@
 // The consent row of the sign-in and add-account screens: a round check mark and one sentence
 // with links to both documents. It holds no state; the screen keeps the answer.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import type { LegalKind } from '@/core/config';
 import { useI18n } from '@/i18n';

@@ -1,6 +1,7 @@
 // The two choices made when an account is added here: stay signed in across app starts, and keep
 // the password for switching back without typing it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import type { LoginChoices } from '@/core/savedAccounts';
 import { useI18n, type CatalogueKey } from '@/i18n';

@@ -2,7 +2,8 @@
 // the session and the guards close the sign-in group, so this screen never navigates on success.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { INTERNAL_TEST, PRIVACY_URL, TERMS_URL, type LegalKind } from '@/core/config';
 import { ROUTES, routeTo } from '@/core/routes';

@@ -1,7 +1,8 @@
 // The one form that sets a new password: after a recovery code or link, and on the change-password
 // screen with the current password first. Editing a field keeps the error until the next submit.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { errorKey } from '@/core/errorKey';
 import { useI18n, type CatalogueKey } from '@/i18n';

@@ -1,7 +1,8 @@
 // Six boxes over one hidden text field: the field takes typing, paste and the system's code
 // autofill; the boxes only show what it holds.
 import { useRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '@/ui/text';
 
 import { color, font, radius, type } from '@/ui';
 

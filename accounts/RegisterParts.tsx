@@ -1,6 +1,7 @@
 // The pieces of the registration screen that draw one thing each: the password rule lines, the
 // gender choices, the consent row and the code block under the "Get code" button.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import type { LegalKind } from '@/core/config';
 import { useI18n } from '@/i18n';

@@ -2,7 +2,8 @@
 // logging out and deleting the account, with the app's version at the foot.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { getMyProfile } from '@/core/api/ownProfile';
 import { APP_BUILD_NUMBER, APP_VERSION, BUILD_LABEL, openUrl, SUPPORT_EMAIL } from '@/core/config';

@@ -48,7 +48,7 @@ function classify(url: string): Promise<Catalogue> {
  * and every text the root shows, frame by frame.
  */
 function watchFirstScreen(): void {
-  const seen = { shownAt: 0, texts: [] as string[] };
+  const seen = { shownAt: 0, texts: [] as string[], langAtFirstText: '' };
   (globalThis as { __firstScreen?: typeof seen }).__firstScreen = seen;
   const visible = (el: Element | null | undefined) => {
     const r = el?.getBoundingClientRect();
@@ -57,6 +57,7 @@ function watchFirstScreen(): void {
   const frame = () => {
     const text = document.getElementById('root')?.innerText ?? '';
     if (text && text !== seen.texts.at(-1)) seen.texts.push(text);
+    if (text && !seen.langAtFirstText) seen.langAtFirstText = document.documentElement.lang;
     if (!seen.shownAt) {
       const password = document.querySelector('input[type="password"]');
       const account = [...document.querySelectorAll('input')].find((i) => i.type !== 'password');
@@ -67,17 +68,23 @@ function watchFirstScreen(): void {
   requestAnimationFrame(frame);
 }
 
-type Seen = { shownAt: number; texts: string[]; scripts: { url: string; startTime: number }[] };
+type Seen = {
+  shownAt: number;
+  texts: string[];
+  langAtFirstText: string;
+  scripts: { url: string; startTime: number }[];
+};
 
 async function seen(page: Page): Promise<Seen> {
   return page.evaluate(() => {
-    const { shownAt, texts } = (globalThis as unknown as { __firstScreen: Omit<Seen, 'scripts'> })
-      .__firstScreen;
+    const { shownAt, texts, langAtFirstText } = (
+      globalThis as unknown as { __firstScreen: Omit<Seen, 'scripts'> }
+    ).__firstScreen;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => new URL(e.name).pathname.startsWith('/_expo/static/js/'))
       .map((e) => ({ url: e.name, startTime: e.startTime }));
-    return { shownAt, texts: [...texts], scripts };
+    return { shownAt, texts: [...texts], langAtFirstText, scripts };
   });
 }
 
@@ -150,16 +157,40 @@ browserTest('a zh-CN browser starts in simplified Chinese and fetches the other 
       await settle(page);
       await pick(page, '语言', '繁體中文');
       assert.ok(await showsNow(page, '登入'), 'traditional Chinese at once');
+      assert.equal(await documentLanguage(page), 'zh-Hant-TW');
       await page.getByRole('menu').waitFor({ state: 'hidden' });
       await page.screenshot({ path: path.join(ARTIFACTS, 'first-screen-zh-Hant.png') });
       await pick(page, '語言', 'English');
       assert.ok(await showsNow(page, 'Log in'), 'English at once');
+      assert.equal(await documentLanguage(page), 'en-AU');
       const again = await cataloguesFetched(page);
       assert.deepEqual(again, fetched, 'no catalogue fetched twice');
     },
     { locale: 'zh-CN' },
   ),
 );
+
+const documentLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+// A screen reader picks its voice, and the browser its offer to translate, from <html lang>.
+for (const [locale, lang, login] of [
+  ['en-AU', 'en-AU', 'Log in'],
+  ['zh-CN', 'zh-CN', '登录'],
+  ['zh-TW', 'zh-Hant-TW', '登入'],
+] as const) {
+  browserTest(`a ${locale} browser's page is in ${lang} from its first text on`, () =>
+    h.withPage(
+      async (page) => {
+        await page.addInitScript(watchFirstScreen);
+        await page.goto(h.web.url);
+        await page.getByRole('button', { name: login, exact: true }).waitFor({ timeout: 20_000 });
+        assert.equal((await seen(page)).langAtFirstText, lang);
+        assert.equal(await documentLanguage(page), lang);
+      },
+      { locale },
+    ),
+  );
+}
 
 browserTest('an English browser fetches no catalogue before its first screen, both after', () =>
   h.withPage(async (page) => {

@@ -1,5 +1,6 @@
 // The browser's faces: the full Noto faces in unicode-range slices. A name typed in either Chinese
-// script draws real glyphs in the app's face, and the first screen fetches only a few slices.
+// script draws real glyphs in the app's face, rarer traditional characters from the TC faces behind
+// the SC ones; curly quotes keep Latin width; and a first screen fetches only a few small slices.
 import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +18,8 @@ const SHOTS = path.join(ARTIFACTS_DIR, 'webFonts');
 
 // Ten common surnames in each script; most of them are in none of the string catalogues.
 const TRADITIONAL = '陳林黃張李王吳劉蔡楊';
+// Name characters the SC faces lack: Big5 level 1 and level 2, and extension A.
+const TRADITIONAL_RARE = '闞曄燾藺酈蓀俁昍玔芚㑀㕑';
 const SIMPLIFIED = '王李张刘陈杨赵黄周吴';
 // A code point that no slice holds, so it draws as the empty box.
 const NO_FACE = String.fromCodePoint(0x10fffd);
@@ -41,7 +44,8 @@ async function signInFormDrawn(page: Page): Promise<void> {
 
 /**
  * Draws each character of `text` on a canvas in the field's own font and in the same font the
- * character no face has, and tells which characters drew as that empty box or as nothing.
+ * character no face has, and tells which characters drew as that empty box, as nothing, or just as
+ * the browser's own fonts draw them (here, with no Chinese font, another kind of box).
  */
 async function undrawn(page: Page, field: ReturnType<Page['getByLabel']>, text: string): Promise<string[]> {
   return field.evaluate(
@@ -55,9 +59,9 @@ async function undrawn(page: Page, field: ReturnType<Page['getByLabel']>, text: 
       canvas.width = 64;
       canvas.height = 64;
       const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-      const draw = (ch: string) => {
+      const draw = (ch: string, inFont = font) => {
         ctx.clearRect(0, 0, 64, 64);
-        ctx.font = font;
+        ctx.font = inFont;
         ctx.textBaseline = 'top';
         ctx.fillStyle = '#000';
         ctx.fillText(ch, 4, 4);
@@ -67,7 +71,7 @@ async function undrawn(page: Page, field: ReturnType<Page['getByLabel']>, text: 
       const blank = new Array(64 * 64).fill(0).join(',');
       return [...text].filter((ch) => {
         const drawn = draw(ch);
-        return drawn === box || drawn === blank;
+        return drawn === box || drawn === blank || drawn === draw(ch, '48px sans-serif');
       });
     },
     { text, noFace: NO_FACE },
@@ -86,18 +90,46 @@ browserTest('a surname typed in traditional or simplified Chinese draws in the a
       mkdirSync(SHOTS, { recursive: true });
       for (const [script, names] of [
         ['traditional', TRADITIONAL],
+        ['rarer traditional', TRADITIONAL_RARE],
         ['simplified', SIMPLIFIED],
       ] as const) {
         await surname.fill(names);
         assert.deepEqual(await undrawn(page, surname, names), [], `${script} surnames drawn as boxes`);
-        await page.screenshot({ path: path.join(SHOTS, `surname-${script}.png`) });
+        await page.screenshot({ path: path.join(SHOTS, `surname-${script.replace(' ', '-')}.png`) });
       }
     },
     { locale: 'zh-CN' },
   ),
 );
 
-for (const locale of ['en-AU', 'zh-CN']) {
+browserTest('curly quotes in English text are as narrow as Latin punctuation, not an ideograph wide', () =>
+  h.withPage(async (page) => {
+    await page.goto(`${h.web.url}/register`);
+    const surname = page.getByLabel('Last name', { exact: true });
+    await surname.waitFor({ timeout: 20_000 });
+    const widths = await surname.evaluate(async (input) => {
+      const style = getComputedStyle(input);
+      const font = `${style.fontWeight} 40px ${style.fontFamily}`;
+      await document.fonts.load(font, '’‘“”心');
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = font;
+      const width = (text: string) => ctx.measureText(text).width;
+      return { quotes: [...'‘’“”'].map(width), apostrophe: width("'"), ideograph: width('心') };
+    });
+    for (const quote of widths.quotes) {
+      assert.ok(
+        quote < widths.ideograph * 0.65,
+        `a quote ${quote} wide beside an ideograph ${widths.ideograph}`,
+      );
+      assert.ok(
+        quote >= widths.apostrophe * 0.9,
+        `a quote ${quote} wide beside an apostrophe ${widths.apostrophe}`,
+      );
+    }
+  }),
+);
+
+for (const locale of ['en-AU', 'zh-CN', 'zh-TW']) {
   browserTest(`the ${locale} sign-in form fetches only some of the font slices`, () =>
     h.withPage(
       async (page) => {
@@ -120,6 +152,14 @@ for (const locale of ['en-AU', 'zh-CN']) {
           );
         }
         console.log(`${locale}: ${fetched.length} of ${ALL_SLICES} slices: ${fetched.join(' ')}`);
+        // A Chinese sign-in screen in either script takes its characters from the first-screen
+        // slice of each face, not from the dozens of slices they are spread over.
+        if (locale !== 'en-AU') {
+          assert.deepEqual(
+            fetched.filter((name) => !/-(sc-latin|first|quotes)-\d+-normal/.test(name)),
+            [],
+          );
+        }
         assert.ok(
           fetched.length < ALL_SLICES / (locale === 'en-AU' ? 20 : 4),
           `${fetched.length} of ${ALL_SLICES} slices fetched`,

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -13,6 +14,7 @@ import {
 import { appCatalogues } from './appCatalogues';
 import type { CatalogueStore } from './catalogueStore';
 import { lookupIn, type Translate } from './catalogues';
+import { setDocumentLanguage } from './documentLanguage';
 import {
   localeFromDevice,
   type DeviceLocale,
@@ -94,6 +96,10 @@ export function I18nProvider({
   const locale = loaded[chosen] ? chosen : (shownBefore ?? (failing.includes(chosen) ? 'en' : null));
   if (locale !== shownBefore) setShownBefore(locale);
   const catalogue = locale ? loaded[locale] : undefined;
+  // Before the screen in that language paints, so a screen reader never reads it in another voice.
+  useLayoutEffect(() => {
+    if (locale) setDocumentLanguage(locale);
+  }, [locale]);
 
   const setPreference = useCallback(
     (next: LocalePreference) => {

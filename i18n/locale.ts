@@ -44,6 +44,13 @@ export function serverLocale(locale: Locale): string {
   return locale === 'zh-Hant' ? 'zh-TW' : locale;
 }
 
+/** The page's language tag: the region the app serves, and Taiwan usage for traditional Chinese. */
+export const DOCUMENT_LANGUAGE: Readonly<Record<Locale, string>> = {
+  en: 'en-AU',
+  'zh-CN': 'zh-CN',
+  'zh-Hant': 'zh-Hant-TW',
+};
+
 /** A stored word other than a language or "system" — or no entry at all — follows the phone. */
 export function parsePreference(stored: string | null | undefined): LocalePreference {
   return (LOCALES as readonly string[]).includes(stored ?? '') ? (stored as Locale) : 'system';

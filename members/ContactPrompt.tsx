@@ -3,7 +3,8 @@
 // handler, whether the phone or the backend noticed first.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { onContactBlocked, type ContactBlockKind } from '@/core/contactGate';
 import { ROUTES } from '@/core/routes';

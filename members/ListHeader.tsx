@@ -1,6 +1,7 @@
 // The header of a member list: its heading, the likes left today once known, and round buttons.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n, type CatalogueKey } from '@/i18n';
 import { type } from '@/ui';

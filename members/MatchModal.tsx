@@ -1,6 +1,7 @@
 // The dialog that celebrates a new mutual like and offers the chat at once.
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n } from '@/i18n';
 import { Button, color, Dialog, Icon, type } from '@/ui';

@@ -1,7 +1,8 @@
 // Text that is only as wide as its widest line. A wrapped text otherwise takes the whole width it
 // was allowed, and a two-line bubble would stand wider than its words.
 import { useState } from 'react';
-import { Text, type StyleProp, type TextLayoutEvent, type TextStyle } from 'react-native';
+import { type StyleProp, type TextLayoutEvent, type TextStyle } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { narrowedWidth } from './narrowedWidth';
 

@@ -2,7 +2,8 @@
 // layout report, so the lines are measured in the page: a range over the text has one box per
 // line, and the widest becomes the text's width.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { narrowedWidth } from './narrowedWidth';
 

@@ -1,7 +1,8 @@
 // The bottom of a conversation: the allowance line, the input with the sticker toggle and the send
 // button, and the sticker panel under them. What a press does is the composer's.
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { Text, TextInput } from '@/ui/text';
 
 import { useI18n } from '@/i18n';
 import { useContactGate } from '@/members/useContactGate';

@@ -3,7 +3,8 @@
 // marking and deleting it on this phone.
 import { useRouter } from 'expo-router';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import type { MatchRow } from '@/core/api/chat';
 import { useI18n } from '@/i18n';

@@ -1,7 +1,8 @@
 // One row of a conversation: its time pill, the warning over a risky message of the other member,
 // the avatar and the text, like or sticker bubble, and the delivery caption under it.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n } from '@/i18n';
 import { Icon, RemotePhoto, color, font, type } from '@/ui';

@@ -2,18 +2,8 @@
 // offers the page before at the top, keeps the row being read in place when that page arrives,
 // and tells the conversation which confirmed rows are at least half on screen.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewInstance,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n } from '@/i18n';
 import { Icon, color, font, type } from '@/ui';

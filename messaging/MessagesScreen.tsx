@@ -3,7 +3,8 @@
 // and, while searching, only the search bar.
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MatchRow } from '@/core/api/chat';

@@ -2,18 +2,8 @@
 // show at once while they save; one that fails stays recoverable (see selfNotes.ts).
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text, TextInput } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addSelfNote, deleteSelfNote, mySelfNotes, randomUuid } from '@/core/api/chat';

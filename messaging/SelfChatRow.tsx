@@ -2,7 +2,8 @@
 // the latest note. It shows only while it is loading and while a note exists.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { mySelfNotes, type SelfNote } from '@/core/api/chat';
 import { ROUTES } from '@/core/routes';

@@ -1,7 +1,8 @@
 // The panel the composer opens under its input: quick emoji, one tab per sticker group and the
 // group's thumbnails. It holds only which tab is open; what a press does is the composer's.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n, type Locale } from '@/i18n';
 import { color, font, radius } from '@/ui';

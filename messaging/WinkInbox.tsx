@@ -2,7 +2,8 @@
 // chat), not now, and report. Only in editions that carry group winks.
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { listWinkInvitations, respondWink, type WinkInvitation } from '@/core/api/chat';
 import { RELEASE_FEATURES } from '@/core/config';

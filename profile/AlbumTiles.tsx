@@ -1,7 +1,8 @@
 // The album photo in a frame that follows its own shape within 3:4 to 4:3, and the tile that
 // stands in for a missing one.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { logIgnored } from '@/core/log';
 import { photoUrls } from '@/core/photos';

@@ -1,7 +1,8 @@
 // The sheet the profile choosers open from the bottom of the screen: a title with a close button
 // over a list. Closing it by the button, the backdrop or the system back changes nothing.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';

@@ -1,7 +1,8 @@
 // Where a member comes from: region chips, and for China a province and city chosen in a sheet.
 // The field keeps only what the sheet is showing; the hometown itself lives in the form's draft.
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n } from '@/i18n';
 import { ChoiceGroup, color, Icon, styles } from '@/ui';

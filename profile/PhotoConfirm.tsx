@@ -1,6 +1,7 @@
 // Asks whether to use the photo just prepared, showing it as others will see it: a circle for the
 // avatar, the whole photo for the album.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n } from '@/i18n';
 import { Button, color, Dialog, type } from '@/ui';

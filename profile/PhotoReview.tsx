@@ -1,6 +1,7 @@
 // Where an own photo stands in review: a pill with the status, the reason a photo was not approved,
 // and a note on a replacement that waits for review or was refused.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import type { PhotoRow, PhotoSlot } from '@/core/photos';
 import { useI18n, type CatalogueKey } from '@/i18n';

@@ -1,6 +1,7 @@
 // An avatar or album photo on a black full screen, with an optional menu of actions for it.
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { logIgnored } from '@/core/log';
 import { photoUrls } from '@/core/photos';

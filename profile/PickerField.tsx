@@ -1,7 +1,8 @@
 // A single choice from a long list (height, weight, occupation): a box drawn like a text input that
 // opens the list in a bottom sheet, near the chosen row or the row a member most likely wants.
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { useI18n } from '@/i18n';
 import { color, Field, Icon, styles, type ChoiceOption } from '@/ui';

@@ -1,5 +1,7 @@
-// Builds the phone's four app fonts from the Noto SC packages on the npm registry (the browser
-// draws slices of the full faces instead: scripts/web-fonts.ts).
+// Builds the phone's four app fonts from the Noto SC packages on the npm registry, and the two
+// slices of each face that the browser adds to the full faces' slices (scripts/web-fonts.ts):
+// "first", the characters of the sign-in screen in both scripts (scripts/lib/firstScreen.ts), and
+// "quotes", the curly quotes at Latin width.
 //
 // The full CJK faces are about 10 MB per weight and the root layout waits for all four before
 // it draws anything, so each face is cut down to Latin, the punctuation both scripts use, and
@@ -8,11 +10,17 @@
 // type themselves (names, bios, messages) can hold any character: those glyphs come from the
 // platform's own CJK font, which on Android is the same Noto design.
 //
+// The Noto SC faces draw ‘ ’ “ ” a full ideograph wide, the Chinese way, which opens gaps in
+// "you’re" and “Not spam”; their proportional forms (the faces' own "pwid" glyphs) take those
+// code points' places in the cmap, on the phone and in the browser alike.
+//
 // Run after the catalogues change:  ./node_modules/.bin/node scripts/subset-fonts.mjs [extra text files...]
-// Needs python3 with fontTools (Debian: python3-fonttools).
+// Needs python3 with fontTools and Brotli (Debian: python3-fonttools python3-brotli), then
+// ./node_modules/.bin/node scripts/web-fonts.ts --table for the browser's table.
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -24,6 +32,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { STICKER_GROUPS } from '../messaging/stickerCatalogue.ts';
+import { firstScreenCodePoints } from './lib/firstScreen.ts';
+import { QUOTES, WEB_CUTS, WEB_CUT_DIR, webCutFile } from './web-fonts.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'assets', 'fonts');
@@ -34,12 +44,48 @@ const SOURCES = {
   serif: { pkg: '@expo-google-fonts/noto-serif-sc', version: '0.4.3', licence: 'LICENSE-NotoSerifSC.txt' },
 };
 
+// Each face with the browser face it also cuts slices for (scripts/web-fonts.ts's WEB_FACES).
 const FACES = [
-  { file: 'sans', source: 'sans', member: '400Regular/NotoSansSC_400Regular.ttf' },
-  { file: 'sans-medium', source: 'sans', member: '500Medium/NotoSansSC_500Medium.ttf' },
-  { file: 'sans-bold', source: 'sans', member: '700Bold/NotoSansSC_700Bold.ttf' },
-  { file: 'serif', source: 'serif', member: '700Bold/NotoSerifSC_700Bold.ttf' },
+  { file: 'sans', source: 'sans', member: '400Regular/NotoSansSC_400Regular.ttf', web: ['noto-sans', 400] },
+  {
+    file: 'sans-medium',
+    source: 'sans',
+    member: '500Medium/NotoSansSC_500Medium.ttf',
+    web: ['noto-sans', 500],
+  },
+  { file: 'sans-bold', source: 'sans', member: '700Bold/NotoSansSC_700Bold.ttf', web: ['noto-sans', 700] },
+  { file: 'serif', source: 'serif', member: '700Bold/NotoSerifSC_700Bold.ttf', web: ['noto-serif', 700] },
 ];
+
+// Points the quotes' code points at the face's proportional glyphs: python3 -c QUOTE_FIX in out
+// quotes [flavor]. A face without them is an error, not a silent full-width quote.
+const QUOTE_FIX = `
+import sys
+from fontTools.ttLib import TTFont
+font = TTFont(sys.argv[1])
+quotes = [int(c, 16) for c in sys.argv[3].split(',')]
+proportional = {}
+gsub = font['GSUB'].table
+for record in gsub.FeatureList.FeatureRecord:
+    if record.FeatureTag != 'pwid':
+        continue
+    for index in record.Feature.LookupListIndex:
+        for sub in gsub.LookupList.Lookup[index].SubTable:
+            proportional.update(getattr(getattr(sub, 'ExtSubTable', sub), 'mapping', None) or {})
+for c in quotes:
+    tables = [t for t in font['cmap'].tables if t.isUnicode() and t.format != 14 and c in t.cmap]
+    glyphs = {t.cmap[c] for t in tables}
+    if len(glyphs) != 1 or next(iter(glyphs)) not in proportional:
+        sys.exit('no proportional glyph for U+%04X' % c)
+    glyph = proportional[glyphs.pop()]
+    # Subtables may share one mapping: set each after reading them all.
+    for t in tables:
+        t.cmap[c] = glyph
+if len(sys.argv) > 4:
+    font.flavor = sys.argv[4]
+font.save(sys.argv[2])
+`;
+const hexList = (codePoints) => codePoints.map((c) => c.toString(16)).join(',');
 
 // Latin with the accents of Western European names, general punctuation, arrows and
 // geometric marks that texts use, CJK punctuation and full-width forms.
@@ -81,6 +127,18 @@ for (const text of [...texts.map((file) => readFileSync(file, 'utf8')), drawnNam
     codepoints.add(c);
   }
 }
+
+const webCodePoints = { first: firstScreenCodePoints(root), quotes: QUOTES };
+if (Object.keys(webCodePoints).join() !== WEB_CUTS.join()) throw new Error('web cuts out of step');
+mkdirSync(WEB_CUT_DIR, { recursive: true });
+writeFileSync(
+  path.join(WEB_CUT_DIR, 'cuts.json'),
+  JSON.stringify(
+    Object.fromEntries(Object.entries(webCodePoints).map(([cut, cs]) => [cut, hexList(cs)])),
+    null,
+    2,
+  ) + '\n',
+);
 
 const work = mkdtempSync(path.join(tmpdir(), 'kestavia-fonts-'));
 try {
@@ -127,7 +185,20 @@ try {
     const args = ['-m', 'fontTools.subset', src, `--unicodes-file=${list}`, `--output-file=${target}`];
     args.push('--layout-features=*', '--no-hinting', '--desubroutinize', '--name-IDs=*', '--notdef-outline');
     execFileSync(python, args, { stdio: 'inherit' });
+    execFileSync(python, ['-c', QUOTE_FIX, target, target, hexList(QUOTES)], { stdio: 'inherit' });
     console.log(`${path.relative(root, target)}: ${statSync(target).size} bytes`);
+
+    // The browser's slices: glyphs only, for text laid out horizontally.
+    const [webFace, weight] = face.web;
+    for (const [cut, codePoints] of Object.entries(webCodePoints)) {
+      const file = path.join(WEB_CUT_DIR, webCutFile(webFace, cut, weight));
+      const unicodes = `--unicodes=${hexList(codePoints)}`;
+      const cutArgs = ['-m', 'fontTools.subset', src, unicodes, `--output-file=${file}`, '--flavor=woff2'];
+      cutArgs.push('--layout-features=ccmp,locl,liga,pwid,fwid', '--no-hinting', '--desubroutinize');
+      execFileSync(python, cutArgs, { stdio: 'inherit' });
+      if (cut === 'quotes') execFileSync(python, ['-c', QUOTE_FIX, file, file, hexList(QUOTES), 'woff2']);
+      console.log(`${path.relative(root, file)}: ${statSync(file).size} bytes`);
+    }
   }
   console.log(
     `${codepoints.size} code points, ${textChars.size} CJK characters from ${texts.length} text files`,

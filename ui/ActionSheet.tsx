@@ -1,6 +1,7 @@
 // A list of choices from the bottom of the screen with a Cancel row below them. Choosing a row
 // does not close the sheet: the caller hides it, as a rule before acting on the key.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n';

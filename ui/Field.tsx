@@ -1,20 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { Text, TextInput , Caption } from './text';
 
 import { useI18n } from '@/i18n';
 
 import { Icon } from './Icon';
 import { styles } from './styles';
-import { Caption } from './text';
 import { color, font, type } from './theme';
 
 export interface FieldProps {

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text , Caption } from './text';
 
 import { Icon, type IconName } from './Icon';
 import { styles } from './styles';
-import { Caption } from './text';
 import { color, type } from './theme';
 
 export interface ListRowProps {

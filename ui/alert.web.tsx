@@ -2,7 +2,8 @@
 // here as a modal dialog with the same title, message and buttons. `AlertHost` is mounted once by
 // the root layout; `showAlert` may be called from anywhere.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 import { useI18n } from '@/i18n';
 

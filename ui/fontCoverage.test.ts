@@ -12,57 +12,37 @@ import { STICKER_GROUPS } from '@/messaging/stickerCatalogue';
 import { FONT_SLICES } from '@/ui/fontSlices';
 import { LATIN_SAMPLE, unicodeRange } from '@/ui/fonts.web';
 
-const FACES = ['sans', 'sans-medium', 'sans-bold', 'serif'];
+import { cmapGlyphs } from '../scripts/lib/cmap';
+import { FIRST_SCREEN_LOCALES, firstScreenKeys, isFirstSliceCharacter } from '../scripts/lib/firstScreen';
 
-/** Where a TrueType font keeps its cmap table. */
-function sfntCmap(font: Buffer): { font: Buffer; cmap: number } {
+const FACES = ['sans', 'sans-medium', 'sans-bold', 'serif'];
+const root = path.join(__dirname, '..');
+
+/** Where a TrueType font keeps a table. */
+function sfntTable(font: Buffer, tag: string): number {
   const tables = font.readUInt16BE(4);
   for (let i = 0; i < tables; i++) {
     const entry = 12 + 16 * i;
-    if (font.toString('latin1', entry, entry + 4) === 'cmap')
-      return { font, cmap: font.readUInt32BE(entry + 8) };
+    if (font.toString('latin1', entry, entry + 4) === tag) return font.readUInt32BE(entry + 8);
   }
-  throw new Error('no cmap table');
+  throw new Error(`no ${tag} table`);
 }
 
+function sfntCmap(font: Buffer): { font: Buffer; cmap: number } {
+  return { font, cmap: sfntTable(font, 'cmap') };
+}
+
+/** The advance width of a glyph, in font units, from hhea and hmtx. */
+function advance(font: Buffer, glyph: number): number {
+  const metrics = font.readUInt16BE(sfntTable(font, 'hhea') + 34);
+  return font.readUInt16BE(sfntTable(font, 'hmtx') + 4 * Math.min(glyph, metrics - 1));
+}
+
+const glyphsOf = ({ font, cmap }: { font: Buffer; cmap: number }) => cmapGlyphs(font, cmap);
+
 /** The code points a font maps, from its format 4 or format 12 Unicode cmap. */
-function mappedCodePoints({ font, cmap }: { font: Buffer; cmap: number }): Set<number> {
-  const mapped = new Set<number>();
-  const subtables = font.readUInt16BE(cmap + 2);
-  for (let i = 0; i < subtables; i++) {
-    const platform = font.readUInt16BE(cmap + 4 + 8 * i);
-    const at = cmap + font.readUInt32BE(cmap + 4 + 8 * i + 4);
-    if (platform !== 0 && platform !== 3) continue;
-    const format = font.readUInt16BE(at);
-    if (format === 4) {
-      const segments = font.readUInt16BE(at + 6) / 2;
-      const ends = at + 14;
-      const starts = ends + 2 * segments + 2;
-      const deltas = starts + 2 * segments;
-      const offsets = deltas + 2 * segments;
-      for (let s = 0; s < segments; s++) {
-        const end = font.readUInt16BE(ends + 2 * s);
-        const start = font.readUInt16BE(starts + 2 * s);
-        const delta = font.readUInt16BE(deltas + 2 * s);
-        const offset = font.readUInt16BE(offsets + 2 * s);
-        for (let c = start; c <= end && c !== 0xffff; c++) {
-          const glyph =
-            offset === 0
-              ? (c + delta) & 0xffff
-              : font.readUInt16BE(offsets + 2 * s + offset + 2 * (c - start));
-          if (glyph !== 0) mapped.add(c);
-        }
-      }
-    } else if (format === 12) {
-      const groups = font.readUInt32BE(at + 12);
-      for (let g = 0; g < groups; g++) {
-        const start = font.readUInt32BE(at + 16 + 12 * g);
-        const end = font.readUInt32BE(at + 20 + 12 * g);
-        for (let c = start; c <= end; c++) mapped.add(c);
-      }
-    }
-  }
-  return mapped;
+function mappedCodePoints(font: { font: Buffer; cmap: number }): Set<number> {
+  return new Set(glyphsOf(font).keys());
 }
 
 // Emoji come from the platform's colour font: anything from U+1F000 on, variation selectors, and
@@ -96,16 +76,19 @@ const catalogueTexts = () => [
   ...stickerNames,
 ];
 
-/** Each browser slice's id and the code points its unicode-range claims. */
-const webSlices = FONT_SLICES.map(([id, runs]) => {
+/** Each browser slice's id, the code points its unicode-range claims, and the face it is for. */
+const webSlices = FONT_SLICES.map(([id, runs, face]) => {
   const claimed = new Set<number>();
   for (const part of unicodeRange(runs).split(',')) {
     const [from = '', to = from] = part.replace('U+', '').split('-');
     for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++) claimed.add(c);
   }
-  return { id, claimed };
+  return { id, claimed, face };
 });
-const slicesOf = (c: number) => webSlices.filter((s) => s.claimed.has(c)).map((s) => s.id);
+const WEB_FACES = ['noto-sans', 'noto-serif'] as const;
+/** The slices that draw `c` in a face (the sans by default, which most text is set in). */
+const slicesOf = (c: number, face: (typeof WEB_FACES)[number] = 'noto-sans') =>
+  webSlices.filter((s) => (!s.face || s.face === face) && s.claimed.has(c)).map((s) => s.id);
 
 // The symbol blocks that the browser leaves to the platform with the emoji.
 const PLATFORM_SYMBOLS: [number, number][] = [
@@ -138,6 +121,23 @@ describe('app faces', () => {
       expect(missing).toEqual([]);
     },
   );
+
+  it.each(FACES)('%s draws curly quotes at the width of Latin punctuation, not of an ideograph', (face) => {
+    const font = readFileSync(path.join(root, 'assets', 'fonts', `${face}.ttf`));
+    const glyphs = glyphsOf(sfntCmap(font));
+    const width = (ch: string) => advance(font, glyphs.get(ch.codePointAt(0)!)!);
+    const ideograph = width('心');
+    for (const [quote, latin] of [
+      ['‘', "'"],
+      ['’', "'"],
+      ['“', '"'],
+      ['”', '"'],
+    ]) {
+      // The Chinese form is a whole ideograph wide; the Latin one well under two thirds of that.
+      expect(width(quote!)).toBeLessThan(ideograph * 0.65);
+      expect(width(quote!)).toBeGreaterThanOrEqual(width(latin!));
+    }
+  });
 
   it('leaves the emoji of the texts to the platform', () => {
     expect(fontCharacters('❤\uFE0F 喜欢你 😊')).toEqual([...'喜欢你'].map((ch) => ch.codePointAt(0)));
@@ -179,26 +179,70 @@ describe('app faces', () => {
       expect(slicesOf(ch.codePointAt(0)!)).toEqual([]);
     });
 
-    it('draws Latin text from the Latin slice alone, which the start waits for', () => {
-      const latin = webSlices.find((s) => s.id === 'latin')!;
+    it('draws Latin text from the Latin slice, which the start waits for, and curly quotes from their own', () => {
+      const latin = webSlices.find((s) => s.id === 'sc-latin')!;
       expect(
-        [...LATIN_SAMPLE, ...'Kestavia’s “sign-in” – 100% €'].filter(
-          (ch) => !latin.claimed.has(ch.codePointAt(0)!),
+        [...LATIN_SAMPLE, ...'Kestavia’s sign-in – 100% €'].filter(
+          (ch) => ch !== '’' && !latin.claimed.has(ch.codePointAt(0)!),
         ),
       ).toEqual([]);
       expect([...LATIN_SAMPLE].map((ch) => slicesOf(ch.codePointAt(0)!))).toEqual(
-        [...LATIN_SAMPLE].map(() => ['latin']),
+        [...LATIN_SAMPLE].map(() => ['sc-latin']),
       );
+      for (const face of WEB_FACES) {
+        expect([...'‘’“”'].map((ch) => slicesOf(ch.codePointAt(0)!, face))).toEqual([
+          ['quotes'],
+          ['quotes'],
+          ['quotes'],
+          ['quotes'],
+        ]);
+      }
     });
 
-    it('claims each code point in one slice only, so no character fetches two files', () => {
-      const seen = new Map<number, string>();
-      const twice = webSlices.flatMap(({ id, claimed }) =>
-        [...claimed]
-          .filter((c) => seen.has(c) || !seen.set(c, id))
-          .map((c) => `${c.toString(16)} ${seen.get(c)} ${id}`),
+    it.each(WEB_FACES)(
+      'claims each code point in one slice only in %s, so no character fetches two files',
+      (face) => {
+        const seen = new Map<number, string>();
+        const twice = webSlices
+          .filter((s) => !s.face || s.face === face)
+          .flatMap(({ id, claimed }) =>
+            [...claimed]
+              .filter((c) => seen.has(c) || !seen.set(c, id))
+              .map((c) => `${c.toString(16)} ${seen.get(c)} ${id}`),
+          );
+        expect(twice).toEqual([]);
+      },
+    );
+
+    it('draws the sign-in screen’s Chinese from the first-screen slice alone, in both scripts', () => {
+      const keys = firstScreenKeys(root).filter((key) => key in catalogues.en);
+      expect(keys).toEqual(
+        expect.arrayContaining(['auth.loginButton', 'auth.emailPlaceholder', 'brand.name']),
       );
-      expect(twice).toEqual([]);
+      const outside = FIRST_SCREEN_LOCALES.flatMap((locale) =>
+        keys.flatMap((key) =>
+          [...(catalogues[locale] as Record<string, string>)[key]!]
+            .filter((ch) => isFirstSliceCharacter(ch.codePointAt(0)!))
+            .filter((ch) => WEB_FACES.some((face) => slicesOf(ch.codePointAt(0)!, face).join() !== 'first'))
+            .map((ch) => `${locale} ${key} ${ch}`),
+        ),
+      );
+      // Otherwise: ./node_modules/.bin/node scripts/subset-fonts.mjs, then scripts/web-fonts.ts --table.
+      expect(outside).toEqual([]);
+    });
+
+    // Characters of names the SC faces lack: Big5 level 1 (common), level 2 (less common), and
+    // extension A; each face takes them from its TC slices, which fetch only for them.
+    it.each([
+      ['Big5 level 1', '闞曄燾藺酈蓀'],
+      ['Big5 level 2', '俁昍玔芚'],
+      ['extension A', '㑀㕑㚬'],
+    ])('draws %s characters the SC faces lack from the TC slices', (_, chars) => {
+      for (const face of WEB_FACES) {
+        expect(
+          [...chars].map((ch) => slicesOf(ch.codePointAt(0)!, face).map((id) => id.slice(0, 3))),
+        ).toEqual([...chars].map(() => ['tc-']));
+      }
     });
   });
 });

@@ -6,16 +6,17 @@ import { FONT_SLICES } from './fontSlices';
 import { font } from './theme';
 
 /**
- * The browser draws the four families from the full Noto faces, cut into unicode-range slices
- * (public/fonts/, copied there by scripts/web-fonts.ts). Each family registers every slice and
- * fetches only those whose characters some text on the page uses, so a name typed in any Chinese
- * character still draws in the app's face.
+ * The browser draws the four families from the full Noto SC faces and, for what those lack, the
+ * TC faces of the same design, cut into unicode-range slices (public/fonts/, copied there by
+ * scripts/web-fonts.ts). Each family registers every slice and fetches only those whose
+ * characters some text on the page uses, so a name typed in any Chinese character still draws in
+ * the app's face.
  */
 const FACES: readonly { family: string; file: string; weight: number }[] = [
-  { family: font.body, file: 'noto-sans-sc', weight: 400 },
-  { family: font.medium, file: 'noto-sans-sc', weight: 500 },
-  { family: font.bold, file: 'noto-sans-sc', weight: 700 },
-  { family: font.heading, file: 'noto-serif-sc', weight: 700 },
+  { family: font.body, file: 'noto-sans', weight: 400 },
+  { family: font.medium, file: 'noto-sans', weight: 500 },
+  { family: font.bold, file: 'noto-sans', weight: 700 },
+  { family: font.heading, file: 'noto-serif', weight: 700 },
 ];
 
 const FONTS_PATH = '/fonts/';
@@ -48,9 +49,10 @@ let started: Promise<void> | null = null;
  */
 export function loadAppFonts(fonts: FontFaceSet = document.fonts): Promise<void> {
   started ??= (async () => {
-    const ranges = FONT_SLICES.map(([id, runs]) => [id, unicodeRange(runs)] as const);
+    const ranges = FONT_SLICES.map(([id, runs, only]) => [id, unicodeRange(runs), only] as const);
     for (const face of FACES) {
-      for (const [id, unicodeRange] of ranges) {
+      for (const [id, unicodeRange, only] of ranges) {
+        if (only && only !== face.file) continue;
         const url = `${FONTS_PATH}${face.file}-${id}-${face.weight}-normal.woff2`;
         fonts.add(
           new FontFace(face.family, `url(${url}) format('woff2')`, { display: 'block', unicodeRange }),

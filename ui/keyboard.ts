@@ -1,3 +1,5 @@
+// Reads which box has the focus; it draws nothing, so the kit's text box is not needed here.
+// eslint-disable-next-line no-restricted-imports
 import { Keyboard, TextInput } from 'react-native';
 
 export interface KeyboardHandlers {

@@ -1,7 +1,8 @@
 // Who is online, in which status, and on which phone: the status vocabulary, its three widgets, and
 // the functions that keep a view's statuses and device lines fresh while it is shown.
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 import {
   memberDevice,

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Text as NativeText,
+  TextInput as NativeTextInput,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -10,6 +11,32 @@ import {
 } from 'react-native';
 
 import { color, font, space, type } from './theme';
+
+const FAMILIES: readonly string[] = Object.values(font);
+
+/**
+ * The app's family for a style: its own when it names one of the four, else the one drawn at its
+ * weight. A weight without its family would be synthesised from another face, and a style
+ * without any family would fall to the platform's font, which on the web may have no Chinese.
+ */
+export function familyFor(style: StyleProp<TextStyle>): string {
+  const { fontFamily, fontWeight } = StyleSheet.flatten(style) ?? {};
+  if (fontFamily && FAMILIES.includes(fontFamily)) return fontFamily;
+  const weight = String(fontWeight ?? '400');
+  if (weight === 'bold' || Number(weight) >= 700) return font.bold;
+  if (Number(weight) >= 500) return font.medium;
+  return font.body;
+}
+
+/** Every text of the app is drawn through this, so each one is in the app's faces. */
+export function Text({ style, ...props }: ComponentProps<typeof NativeText>) {
+  return <NativeText {...props} style={[style, { fontFamily: familyFor(style) }]} />;
+}
+
+/** Every text box of the app, drawn in the app's faces like `Text`. */
+export function TextInput({ style, ...props }: ComponentProps<typeof NativeTextInput>) {
+  return <NativeTextInput {...props} style={[style, { fontFamily: familyFor(style) }]} />;
+}
 
 interface TextProps {
   children?: ReactNode;

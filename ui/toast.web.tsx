@@ -1,7 +1,8 @@
 // The browser has no system toast, so the slot draws one of its own: a dark pill near the bottom
 // that stays as long as the phone's long toast and is announced politely.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 import { color, font } from './theme';
 

@@ -1,5 +1,6 @@
 // One member of the feed: photo, name and age, presence, place, bio and the two actions.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import type { MemberCardRow } from '@/core/api/members';
 import { useI18n } from '@/i18n';

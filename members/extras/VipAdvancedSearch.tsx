@@ -1,7 +1,8 @@
 // Filters the profiles the member viewed lately by age, height and verification.
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '@/ui/text';
 
 import { logIgnored } from '@/core/log';
 import { routeTo } from '@/core/routes';

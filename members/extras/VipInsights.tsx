@@ -1,6 +1,7 @@
 // Who liked the member and who visited them lately.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { logIgnored } from '@/core/log';
 import { supabase } from '@/core/supabase';

@@ -1,6 +1,7 @@
 // Three privacy options of the member, saved one column at a time.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { RELEASE_FEATURES } from '@/core/config';
 import { logIgnored } from '@/core/log';

@@ -1,6 +1,7 @@
 // One member of people nearby: the rough distance, the avatar with its status dot, name, gender and
 // age, and the place.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import type { MemberCardRow } from '@/core/api/members';
 import { addressLine } from '@/core/places';

@@ -1,7 +1,8 @@
 // Liked members whose coming online raises no alert. The backend keeps the list; the picker offers
 // the liked members not yet on it.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { myLikedMembers, setOnlineMute } from '@/core/api/members';

@@ -2,7 +2,8 @@
 // screen at once and saves behind it; the status tiles wait for a running save, the switches don't.
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { getMyProfile } from '@/core/api/ownProfile';
 import { MY_STATUSES } from '@/core/api/options';

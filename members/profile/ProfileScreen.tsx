@@ -2,7 +2,8 @@
 // report actions. The member's own id shows the same page read-only.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useReducer, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openDirectChat, randomUuid } from '@/core/api/chat';

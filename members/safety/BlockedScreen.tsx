@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { myBlocks, unblock, type BlockRow } from '@/core/api/safety';
 import { errorKey } from '@/core/errorKey';

@@ -1,5 +1,6 @@
 // Help first: the emergency number sits above the tips so it is the first thing a member sees.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { openUrl } from '@/core/config';
 import { useI18n, type CatalogueKey } from '@/i18n';

@@ -1,7 +1,8 @@
 // One member of the deck: the first photo filling the card, with the badge, name, place and bio
 // laid over it. None of it takes touches; the deck handles them.
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import type { MemberCardRow } from '@/core/api/members';
 import { useI18n } from '@/i18n';

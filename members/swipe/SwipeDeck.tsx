@@ -1,7 +1,8 @@
 // The deck area on the phone: the top card under the finger with its two stamps, and the next card
 // waiting behind it. Only these two are ever drawn. The drag runs on the UI thread; the browser
 // has a file of its own that needs neither library.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/ui/text';
 import {
   GestureDetector,
   GestureHandlerRootView,

@@ -3,7 +3,8 @@
 // of the web bundle, so the browser follows the pointer with React Native's own responder and
 // animations; the rules of the drag are the deck's, the same as on the phone.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type KeyDownEvent, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type KeyDownEvent, type ViewStyle } from 'react-native';
+import { Text } from '@/ui/text';
 
 import type { MemberCardRow } from '@/core/api/members';
 import { useI18n } from '@/i18n';

@@ -3,19 +3,8 @@
 // editions that carry group winks, and only for a signed-in member.
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { Text, TextInput } from '@/ui/text';
 
 import { prepareWinkBatch, saveWinkTemplate, sendWinkBatch, type WinkPerson } from '@/core/api/chat';
 import { asyncStore } from '@/core/asyncStore';

@@ -1,7 +1,8 @@
 // The rest of the member's own profile, under the profile's edit allowance, with the avatar
 // changed in place and the legal name shown but never editable.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/text';
 
 import { myLegalName } from '@/core/api/account';
 import { getMyProfile, myEditAllowance, saveMyProfile } from '@/core/api/ownProfile';
