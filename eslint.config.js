@@ -63,6 +63,26 @@ const LAYER_ZONES = [
   },
 ];
 
+// react-native-web drops accessibilityState, so these states would never reach the page.
+const ARIA_STATES = {
+  selector:
+    "JSXAttribute[name.name='accessibilityState'] > JSXExpressionContainer > ObjectExpression > Property[key.name=/^(checked|selected)$/]",
+  message: 'Use aria-checked / aria-selected: react-native-web does not read accessibilityState.',
+};
+
+// A rejection handler that neither takes the failure nor does anything but answer a value drops
+// the failure without a trace.
+const ANSWERS_ONLY =
+  "[params.length=0]:matches([body.type='Literal'], [body.type='Identifier'], [body.type='ObjectExpression'], [body.type='ArrayExpression'], [body.type='BlockStatement'][body.body.length=0])";
+const SILENT_CATCHES = [
+  `CallExpression[callee.property.name='catch'] > ArrowFunctionExpression.arguments${ANSWERS_ONLY}`,
+  `CallExpression[callee.property.name='then'] > ArrowFunctionExpression.arguments:nth-child(2)${ANSWERS_ONLY}`,
+].map((selector) => ({
+  selector,
+  message:
+    "A failure let go on purpose goes to the logger: `.catch(ignoredAs('what failed', value))` from core/log.ts.",
+}));
+
 const APP_FOLDERS = ['app', 'core', 'ui', 'i18n', ...AREAS].map((folder) => `${folder}/**`);
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
 
@@ -99,16 +119,14 @@ module.exports = defineConfig([
     plugins: { kestavia: { rules: { 'platform-pairs': platformPairs } } },
     rules: {
       'kestavia/platform-pairs': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          // react-native-web drops accessibilityState, so these states would never reach the page.
-          selector:
-            "JSXAttribute[name.name='accessibilityState'] > JSXExpressionContainer > ObjectExpression > Property[key.name=/^(checked|selected)$/]",
-          message: 'Use aria-checked / aria-selected: react-native-web does not read accessibilityState.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ARIA_STATES],
     },
+  },
+  {
+    // A later block's no-restricted-syntax replaces the earlier one, so it carries both.
+    files: APP_FOLDERS.map((folder) => `${folder}/*.{ts,tsx}`).concat(['index.ts']),
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-syntax': ['error', ARIA_STATES, ...SILENT_CATCHES] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],

@@ -98,11 +98,17 @@ describe('layer boundaries', () => {
 
 describe('import circles', () => {
   it('reports both files of a circle, through the alias and a relative import', async () => {
-    const results = await eslint.lintFiles([path.join(fixtures, 'ringA.ts'), path.join(fixtures, 'ringB.ts')]);
+    const results = await eslint.lintFiles([
+      path.join(fixtures, 'ringA.ts'),
+      path.join(fixtures, 'ringB.ts'),
+    ]);
     assert.equal(results.length, 2);
     for (const result of results) {
       const rules = result.messages.map((m) => m.ruleId);
-      assert.ok(rules.includes('import/no-cycle'), `${path.basename(result.filePath)}: ${JSON.stringify(rules)}`);
+      assert.ok(
+        rules.includes('import/no-cycle'),
+        `${path.basename(result.filePath)}: ${JSON.stringify(rules)}`,
+      );
     }
   });
 
@@ -113,4 +119,51 @@ describe('import circles', () => {
       [],
     );
   });
+});
+
+describe('ignored failures', () => {
+  const cases: { name: string; file: string; text: string; refused: boolean }[] = [
+    {
+      name: 'a bare catch answering a value',
+      file: 'core/read.ts',
+      text: 'export const r = (p: Promise<number>) => p.catch(() => null);\n',
+      refused: true,
+    },
+    {
+      name: 'a bare catch doing nothing',
+      file: 'ui/Read.tsx',
+      text: 'export const r = (p: Promise<number>) => p.catch(() => {});\n',
+      refused: true,
+    },
+    {
+      name: 'a then whose rejection handler answers a value',
+      file: 'profile/read.ts',
+      text: 'export const r = (p: Promise<number>) => p.then((n) => n, () => 0);\n',
+      refused: true,
+    },
+    {
+      name: 'a catch that logs what it lets go',
+      file: 'core/read.ts',
+      text: "import { ignoredAs } from '@/core/log';\nexport const r = (p: Promise<number>) => p.catch(ignoredAs('read', null));\n",
+      refused: false,
+    },
+    {
+      name: 'a catch that acts on the failure',
+      file: 'core/read.ts',
+      text: 'export const r = (p: Promise<number>, retry: () => void) => p.catch(() => retry());\n',
+      refused: false,
+    },
+    {
+      name: 'a bare catch in a test',
+      file: 'core/read.test.ts',
+      text: 'export const r = (p: Promise<number>) => p.catch(() => null);\n',
+      refused: false,
+    },
+  ];
+  for (const c of cases) {
+    it(`${c.refused ? 'refuses' : 'allows'} ${c.name}`, async () => {
+      const rules = rulesOf(await lintAs(c.text, c.file));
+      assert.equal(rules.includes('no-restricted-syntax'), c.refused, JSON.stringify(rules));
+    });
+  }
 });
