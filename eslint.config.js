@@ -7,8 +7,10 @@
 //              app's shell, also draws with ui/).
 //   ui/        theme, UI kit and member widgets: core/ and i18n/.
 //   accounts/, profile/, members/, messaging/
-//              the logic, widgets and screens of each area: the layers above, and each other's
-//              logic and widgets, but never each other's screens (`*Screen.tsx`).
+//              the logic, widgets and screens of each area, in that order: the layers above, and
+//              the logic and widgets of the areas before it, but never another area's route
+//              components (the components app/ imports, found from its imports, whatever their
+//              names).
 //   app/       the routes: anything; nothing imports a route.
 // No production file imports the test support (testing/, e2e/); tests may reach anywhere.
 // Services are wired one way: a pure module holds the logic and its factory (`createOutbox`),
@@ -19,8 +21,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 const platformPairs = require('./scripts/eslint/platformPairs.cjs');
+const { routeComponents } = require('./scripts/eslint/routeComponents.cjs');
 
+// Lowest first: an area imports only from the areas before it.
 const AREAS = ['accounts', 'profile', 'members', 'messaging'];
+const ROUTE_COMPONENTS = routeComponents(__dirname, AREAS);
 const TEST_SUPPORT = ['./testing', './e2e'];
 
 /** Zones for `import/no-restricted-paths`: `target` may not import `from`. */
@@ -48,8 +53,13 @@ const LAYER_ZONES = [
   },
   ...AREAS.map((area) => ({
     target: `./${area}`,
-    from: AREAS.filter((other) => other !== area).map((other) => `./${other}/**/*Screen.tsx`),
-    message: "An area does not import another area's screens; a route puts screens together.",
+    from: ROUTE_COMPONENTS.filter((file) => !file.startsWith(`./${area}/`)),
+    message: "An area does not import another area's route components; a route puts screens together.",
+  })),
+  ...AREAS.slice(0, -1).map((area, rank) => ({
+    target: `./${area}`,
+    from: AREAS.slice(rank + 1).map((later) => `./${later}`),
+    message: `The areas stand in the order ${AREAS.join(', ')}: an area imports only from those before it.`,
   })),
   ...AREAS.map((area) => ({
     target: `./${area}`,
@@ -84,6 +94,12 @@ const SILENT_CATCHES = [
 }));
 
 const APP_FOLDERS = ['app', 'core', 'ui', 'i18n', ...AREAS].map((folder) => `${folder}/**`);
+// The backend, the browser tests, the scripts, the benchmarks and the functions: Node modules of
+// their own, outside the layers, but held to the same rule against circles.
+const TOOL_FILES = ['backend', 'e2e', 'scripts', 'bench', 'supabase/functions'].map(
+  (folder) => `${folder}/**/*.{ts,mts,cts,js,mjs,cjs}`,
+);
+const FUNCTION_LINES_MAX = 320;
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
 
 module.exports = defineConfig([
@@ -111,9 +127,23 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Not through the packages (the graph of strongly connected parts would parse them all): their
+    // files are not ours to untangle.
+    files: TOOL_FILES,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+  },
+  {
     files: APP_FOLDERS.map((folder) => `${folder}/*.{ts,tsx}`).concat(['index.ts']),
     ignores: TEST_FILES,
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+      // What the longest functions hold today (Discover, then createConversation and Me): a bound
+      // that only goes down.
+      'max-lines-per-function': [
+        'error',
+        { max: FUNCTION_LINES_MAX, skipBlankLines: true, skipComments: true },
+      ],
+    },
   },
   {
     plugins: { kestavia: { rules: { 'platform-pairs': platformPairs } } },

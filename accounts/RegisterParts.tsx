@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LegalKind } from '@/core/config';
 import { useI18n } from '@/i18n';
-import { NICKNAME_MAX } from '@/profile/limits';
+import { NICKNAME_MAX } from './formChecks';
 import {
   Body,
   Button,

@@ -76,6 +76,42 @@ describe('layer boundaries', () => {
       refused: true,
     },
     {
+      name: "an area importing another area's route component that is not called a screen",
+      file: 'messaging/Card.tsx',
+      text: "import { OnlineMutes } from '@/members/presence/OnlineMutes';\nexport const Mutes = OnlineMutes;\n",
+      refused: true,
+    },
+    {
+      name: "an area importing another area's onboarding step",
+      file: 'members/Card.tsx',
+      text: "import { Details } from '@/profile/onboarding/Details';\nexport const Step = Details;\n",
+      refused: true,
+    },
+    {
+      name: 'accounts/ reaching a later area',
+      file: 'accounts/nickname.ts',
+      text: "import { MIN_PHOTO_SIDE } from '@/profile/limits';\nexport const side = MIN_PHOTO_SIDE;\n",
+      refused: true,
+    },
+    {
+      name: 'profile/ reaching a later area',
+      file: 'profile/me/extras.ts',
+      text: "import { validMessage } from '@/members/messageUnits';\nexport const valid = validMessage;\n",
+      refused: true,
+    },
+    {
+      name: 'members/ reaching a later area',
+      file: 'members/chat.ts',
+      text: "import { LIKE_BODY } from '@/messaging/bodies';\nexport const like = LIKE_BODY;\n",
+      refused: true,
+    },
+    {
+      name: "a later area using an earlier area's logic",
+      file: 'messaging/limits.ts',
+      text: "import { NICKNAME_MAX } from '@/accounts/formChecks';\nexport const n = NICKNAME_MAX;\n",
+      refused: false,
+    },
+    {
       name: 'app code importing the test support',
       file: 'core/clock.ts',
       text: "import { deferred } from '@/testing/deferred';\nexport const wait = deferred;\n",
@@ -164,6 +200,60 @@ describe('ignored failures', () => {
     it(`${c.refused ? 'refuses' : 'allows'} ${c.name}`, async () => {
       const rules = rulesOf(await lintAs(c.text, c.file));
       assert.equal(rules.includes('no-restricted-syntax'), c.refused, JSON.stringify(rules));
+    });
+  }
+});
+
+describe('import circles outside the app', () => {
+  const tools = [
+    'backend/src/auth/codes.ts',
+    'e2e/harness.ts',
+    'scripts/test.mjs',
+    'bench/run.mjs',
+    'supabase/functions/delete-account/handler.ts',
+  ];
+  for (const file of tools) {
+    it(`checks ${file.split('/')[0] === 'supabase' ? 'supabase/functions' : file.split('/')[0]}/`, async () => {
+      const config = await eslint.calculateConfigForFile(path.join(root, file));
+      const [severity] = [config.rules?.['import/no-cycle']].flat();
+      assert.ok(severity === 2 || severity === 'error', JSON.stringify(config.rules?.['import/no-cycle']));
+    });
+  }
+
+  it('reports a circle of imports written with their extension, under the options those folders use', async () => {
+    const config = await eslint.calculateConfigForFile(path.join(root, tools[0]!));
+    const asTools = new ESLint({
+      cwd: root,
+      ignore: false,
+      overrideConfig: { rules: { 'import/no-cycle': config.rules['import/no-cycle'] } },
+    });
+    const results = await asTools.lintFiles([
+      path.join(fixtures, 'toolRingA.mjs'),
+      path.join(fixtures, 'toolRingB.mjs'),
+    ]);
+    assert.equal(results.length, 2);
+    for (const result of results) {
+      const rules = result.messages.map((m) => m.ruleId);
+      assert.ok(
+        rules.includes('import/no-cycle'),
+        `${path.basename(result.filePath)}: ${JSON.stringify(rules)}`,
+      );
+    }
+  });
+});
+
+describe('function length', () => {
+  const longFunction = (lines: number) =>
+    `export function long(): number {\n  let n = 0;\n${'  n += 1;\n'.repeat(lines - 3)}  return n;\n}\n`;
+  const cases = [
+    { name: 'a function over the bound in app code', file: 'members/long.ts', lines: 400, refused: true },
+    { name: 'a function within the bound', file: 'members/long.ts', lines: 200, refused: false },
+    { name: 'a long test', file: 'members/long.test.ts', lines: 400, refused: false },
+  ];
+  for (const c of cases) {
+    it(`${c.refused ? 'refuses' : 'allows'} ${c.name}`, async () => {
+      const rules = rulesOf(await lintAs(longFunction(c.lines), c.file));
+      assert.equal(rules.includes('max-lines-per-function'), c.refused, JSON.stringify(rules));
     });
   }
 });

@@ -23,7 +23,7 @@ import { authError } from './errors.ts';
 import { mailLanguage, mailWording, type MailKind } from './mails.ts';
 import { allowedRedirect } from './redirects.ts';
 import { issueSession, redirectSignedIn, sessionBody } from './sessions.ts';
-import { addIdentity, createUser } from './users.ts';
+import { addIdentity, createUser } from './newUsers.ts';
 
 type CodeKind = MailKind;
 const TOKEN_TYPE: Record<CodeKind, string> = {

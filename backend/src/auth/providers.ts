@@ -7,7 +7,7 @@ import { emailOf, FLOW_TTL, redirect, userByEmail, withParams } from './common.t
 import { authError } from './errors.ts';
 import { allowedRedirect } from './redirects.ts';
 import { issueSession, redirectSignedIn } from './sessions.ts';
-import { addIdentity, createUser } from './users.ts';
+import { addIdentity, createUser } from './newUsers.ts';
 
 export const PROVIDERS = ['apple', 'google', 'facebook'] as const;
 
