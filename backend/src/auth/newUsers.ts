@@ -11,7 +11,7 @@ async function beforeUserCreated(q: Tx, email: string, data: Obj, provider: stri
   const hook = await q(
     `select to_regprocedure('public.before_user_created_hook(jsonb)') is not null as present`,
   );
-  if (hook[0].present !== true) return;
+  if (hook[0]!.present !== true) return;
   const event = {
     metadata: { name: 'before-user-created', time: new Date().toISOString() },
     user: {
@@ -27,7 +27,7 @@ async function beforeUserCreated(q: Tx, email: string, data: Obj, provider: stri
   };
   let answer: unknown;
   try {
-    answer = (await q('select public.before_user_created_hook($1::jsonb) as r', [JSON.stringify(event)]))[0]
+    answer = (await q('select public.before_user_created_hook($1::jsonb) as r', [JSON.stringify(event)]))[0]!
       .r;
   } catch (err) {
     if (isPgError(err)) throw authError('hook_failed');

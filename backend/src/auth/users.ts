@@ -71,7 +71,7 @@ export async function updateUser(app: App, req: Req): Promise<Answer> {
         `select encrypted_password is not null and encrypted_password = extensions.crypt($2, encrypted_password) as same from auth.users where id = $1`,
         [user.id, password],
       );
-      if (same[0].same === true) throw authError('same_password');
+      if (same[0]?.same === true) throw authError('same_password');
       await q(
         `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf', 6)), updated_at = app.now() where id = $1`,
         [user.id, password],
