@@ -25,8 +25,33 @@ async function lintAs(text: string, file: string): Promise<Found[]> {
 
 const rulesOf = (found: Found[]) => found.map((f) => f.rule);
 
+type Case = { name: string; file: string; text: string; refused: boolean };
+
+/** One test a case: `rule` reports the text, linted as if it lay at `file`, exactly when refused. */
+function refusals(rule: string, cases: Case[]): void {
+  for (const c of cases) {
+    it(`${c.refused ? 'refuses' : 'allows'} ${c.name}`, async () => {
+      const rules = rulesOf(await lintAs(c.text, c.file));
+      assert.equal(rules.includes(rule), c.refused, JSON.stringify(rules));
+    });
+  }
+}
+
+/** Both files of a circle are reported by the circle rule. */
+async function assertCircle(linter: ESLint, files: string[]): Promise<void> {
+  const results = await linter.lintFiles(files.map((file) => path.join(fixtures, file)));
+  assert.equal(results.length, 2);
+  for (const result of results) {
+    const rules = result.messages.map((m) => m.ruleId);
+    assert.ok(
+      rules.includes('import/no-cycle'),
+      `${path.basename(result.filePath)}: ${JSON.stringify(rules)}`,
+    );
+  }
+}
+
 describe('layer boundaries', () => {
-  const cases: { name: string; file: string; text: string; refused: boolean }[] = [
+  const cases: Case[] = [
     {
       name: 'i18n/ reading core/ storage',
       file: 'i18n/readsStorage.ts',
@@ -124,29 +149,12 @@ describe('layer boundaries', () => {
       refused: false,
     },
   ];
-  for (const c of cases) {
-    it(`${c.refused ? 'refuses' : 'allows'} ${c.name}`, async () => {
-      const rules = rulesOf(await lintAs(c.text, c.file));
-      assert.equal(rules.includes('import/no-restricted-paths'), c.refused, JSON.stringify(rules));
-    });
-  }
+  refusals('import/no-restricted-paths', cases);
 });
 
 describe('import circles', () => {
-  it('reports both files of a circle, through the alias and a relative import', async () => {
-    const results = await eslint.lintFiles([
-      path.join(fixtures, 'ringA.ts'),
-      path.join(fixtures, 'ringB.ts'),
-    ]);
-    assert.equal(results.length, 2);
-    for (const result of results) {
-      const rules = result.messages.map((m) => m.ruleId);
-      assert.ok(
-        rules.includes('import/no-cycle'),
-        `${path.basename(result.filePath)}: ${JSON.stringify(rules)}`,
-      );
-    }
-  });
+  it('reports both files of a circle, through the alias and a relative import', () =>
+    assertCircle(eslint, ['ringA.ts', 'ringB.ts']));
 
   it('passes a file outside any circle', async () => {
     const [result] = await eslint.lintFiles([path.join(fixtures, 'readsStorage.ts')]);
@@ -158,7 +166,7 @@ describe('import circles', () => {
 });
 
 describe('ignored failures', () => {
-  const cases: { name: string; file: string; text: string; refused: boolean }[] = [
+  const cases: Case[] = [
     {
       name: 'a bare catch answering a value',
       file: 'core/read.ts',
@@ -196,15 +204,11 @@ describe('ignored failures', () => {
       refused: false,
     },
   ];
-  for (const c of cases) {
-    it(`${c.refused ? 'refuses' : 'allows'} ${c.name}`, async () => {
-      const rules = rulesOf(await lintAs(c.text, c.file));
-      assert.equal(rules.includes('no-restricted-syntax'), c.refused, JSON.stringify(rules));
-    });
-  }
+  refusals('no-restricted-syntax', cases);
 });
 
 describe('import circles outside the app', () => {
+  // A file of each folder.
   const tools = [
     'backend/src/auth/codes.ts',
     'e2e/harness.ts',
@@ -213,7 +217,7 @@ describe('import circles outside the app', () => {
     'supabase/functions/delete-account/handler.ts',
   ];
   for (const file of tools) {
-    it(`checks ${file.split('/')[0] === 'supabase' ? 'supabase/functions' : file.split('/')[0]}/`, async () => {
+    it(`checks ${file}`, async () => {
       const config = await eslint.calculateConfigForFile(path.join(root, file));
       const [severity] = [config.rules?.['import/no-cycle']].flat();
       assert.ok(severity === 2 || severity === 'error', JSON.stringify(config.rules?.['import/no-cycle']));
@@ -227,33 +231,21 @@ describe('import circles outside the app', () => {
       ignore: false,
       overrideConfig: { rules: { 'import/no-cycle': config.rules['import/no-cycle'] } },
     });
-    const results = await asTools.lintFiles([
-      path.join(fixtures, 'toolRingA.mjs'),
-      path.join(fixtures, 'toolRingB.mjs'),
-    ]);
-    assert.equal(results.length, 2);
-    for (const result of results) {
-      const rules = result.messages.map((m) => m.ruleId);
-      assert.ok(
-        rules.includes('import/no-cycle'),
-        `${path.basename(result.filePath)}: ${JSON.stringify(rules)}`,
-      );
-    }
+    await assertCircle(asTools, ['toolRingA.mjs', 'toolRingB.mjs']);
   });
 });
 
 describe('function length', () => {
   const longFunction = (lines: number) =>
     `export function long(): number {\n  let n = 0;\n${'  n += 1;\n'.repeat(lines - 3)}  return n;\n}\n`;
-  const cases = [
-    { name: 'a function over the bound in app code', file: 'members/long.ts', lines: 400, refused: true },
-    { name: 'a function within the bound', file: 'members/long.ts', lines: 200, refused: false },
-    { name: 'a long test', file: 'members/long.test.ts', lines: 400, refused: false },
-  ];
-  for (const c of cases) {
-    it(`${c.refused ? 'refuses' : 'allows'} ${c.name}`, async () => {
-      const rules = rulesOf(await lintAs(longFunction(c.lines), c.file));
-      assert.equal(rules.includes('max-lines-per-function'), c.refused, JSON.stringify(rules));
-    });
-  }
+  refusals('max-lines-per-function', [
+    {
+      name: 'a function over the bound in app code',
+      file: 'members/long.ts',
+      text: longFunction(400),
+      refused: true,
+    },
+    { name: 'a function within the bound', file: 'members/long.ts', text: longFunction(200), refused: false },
+    { name: 'a long test', file: 'members/long.test.ts', text: longFunction(400), refused: false },
+  ]);
 });
