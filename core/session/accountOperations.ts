@@ -45,7 +45,10 @@ function rememberInBackground(
 ): void {
   if (delays.length === 0) return;
   setTimeout(() => {
-    remember().catch(() => rememberInBackground(remember, delays.slice(1)));
+    remember().catch((failure: unknown) => {
+      logIgnored('remembering the account, in the background', failure);
+      rememberInBackground(remember, delays.slice(1));
+    });
   }, delays[0]);
 }
 
@@ -185,7 +188,10 @@ export async function switchToAccount(
     };
     // The phone already shows the new member; failing here would report an error for a switch
     // that happened.
-    await remember().catch(() => rememberInBackground(rememberLater));
+    await remember().catch((failure: unknown) => {
+      logIgnored('remembering the switched-to account', failure);
+      rememberInBackground(rememberLater);
+    });
     return;
   }
   if (answer.error && d.isRetryableNetworkError(answer.error)) {
