@@ -7,8 +7,10 @@
 //              app's shell, also draws with ui/).
 //   ui/        theme, UI kit and member widgets: core/ and i18n/.
 //   accounts/, profile/, members/, messaging/
-//              the logic, widgets and screens of each area: the layers above, and each other's
-//              logic and widgets, but never each other's screens (`*Screen.tsx`).
+//              the logic, widgets and screens of each area, in that order: the layers above, and
+//              the logic and widgets of the areas before it, but never another area's route
+//              components (the components app/ imports, found from its imports, whatever their
+//              names).
 //   app/       the routes: anything; nothing imports a route.
 // No production file imports the test support (testing/, e2e/); tests may reach anywhere.
 // Services are wired one way: a pure module holds the logic and its factory (`createOutbox`),
@@ -19,8 +21,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 const platformPairs = require('./scripts/eslint/platformPairs.cjs');
+const { routeComponents } = require('./scripts/eslint/routeComponents.cjs');
 
+// Lowest first: an area imports only from the areas before it.
 const AREAS = ['accounts', 'profile', 'members', 'messaging'];
+const ROUTE_COMPONENTS = routeComponents(__dirname, AREAS);
 const TEST_SUPPORT = ['./testing', './e2e'];
 
 /** Zones for `import/no-restricted-paths`: `target` may not import `from`. */
@@ -48,8 +53,13 @@ const LAYER_ZONES = [
   },
   ...AREAS.map((area) => ({
     target: `./${area}`,
-    from: AREAS.filter((other) => other !== area).map((other) => `./${other}/**/*Screen.tsx`),
-    message: "An area does not import another area's screens; a route puts screens together.",
+    from: ROUTE_COMPONENTS.filter((file) => !file.startsWith(`./${area}/`)),
+    message: "An area does not import another area's route components; a route puts screens together.",
+  })),
+  ...AREAS.slice(0, -1).map((area, rank) => ({
+    target: `./${area}`,
+    from: AREAS.slice(rank + 1).map((later) => `./${later}`),
+    message: `The areas stand in the order ${AREAS.join(', ')}: an area imports only from those before it.`,
   })),
   ...AREAS.map((area) => ({
     target: `./${area}`,
@@ -63,7 +73,33 @@ const LAYER_ZONES = [
   },
 ];
 
+// react-native-web drops accessibilityState, so these states would never reach the page.
+const ARIA_STATES = {
+  selector:
+    "JSXAttribute[name.name='accessibilityState'] > JSXExpressionContainer > ObjectExpression > Property[key.name=/^(checked|selected)$/]",
+  message: 'Use aria-checked / aria-selected: react-native-web does not read accessibilityState.',
+};
+
+// A rejection handler that neither takes the failure nor does anything but answer a value drops
+// the failure without a trace.
+const ANSWERS_ONLY =
+  "[params.length=0]:matches([body.type='Literal'], [body.type='Identifier'], [body.type='ObjectExpression'], [body.type='ArrayExpression'], [body.type='BlockStatement'][body.body.length=0])";
+const SILENT_CATCHES = [
+  `CallExpression[callee.property.name='catch'] > ArrowFunctionExpression.arguments${ANSWERS_ONLY}`,
+  `CallExpression[callee.property.name='then'] > ArrowFunctionExpression.arguments:nth-child(2)${ANSWERS_ONLY}`,
+].map((selector) => ({
+  selector,
+  message:
+    "A failure let go on purpose goes to the logger: `.catch(ignoredAs('what failed', value))` from core/log.ts.",
+}));
+
 const APP_FOLDERS = ['app', 'core', 'ui', 'i18n', ...AREAS].map((folder) => `${folder}/**`);
+// The backend, the browser tests, the scripts, the benchmarks and the functions: Node modules of
+// their own, outside the layers, but held to the same rule against circles.
+const TOOL_FILES = ['backend', 'e2e', 'scripts', 'bench', 'supabase/functions'].map(
+  (folder) => `${folder}/**/*.{ts,mts,cts,js,mjs,cjs}`,
+);
+const FUNCTION_LINES_MAX = 320;
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
 
 module.exports = defineConfig([
@@ -91,9 +127,23 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Not through the packages (the graph of strongly connected parts would parse them all): their
+    // files are not ours to untangle.
+    files: TOOL_FILES,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+  },
+  {
     files: APP_FOLDERS.map((folder) => `${folder}/*.{ts,tsx}`).concat(['index.ts']),
     ignores: TEST_FILES,
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+      // What the longest functions hold today (Discover, then createConversation and Me): a bound
+      // that only goes down.
+      'max-lines-per-function': [
+        'error',
+        { max: FUNCTION_LINES_MAX, skipBlankLines: true, skipComments: true },
+      ],
+    },
   },
   {
     plugins: { kestavia: { rules: { 'platform-pairs': platformPairs } } },
@@ -111,21 +161,19 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          // react-native-web drops accessibilityState, so these states would never reach the page.
-          selector:
-            "JSXAttribute[name.name='accessibilityState'] > JSXExpressionContainer > ObjectExpression > Property[key.name=/^(checked|selected)$/]",
-          message: 'Use aria-checked / aria-selected: react-native-web does not read accessibilityState.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ARIA_STATES],
     },
   },
   {
     // The kit's own text primitives, and tests that look for what they draw.
     files: ['ui/text.tsx', ...TEST_FILES, 'testing/**', 'jest.setup.js'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // A later block's no-restricted-syntax replaces the earlier one, so it carries both.
+    files: APP_FOLDERS.map((folder) => `${folder}/*.{ts,tsx}`).concat(['index.ts']),
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-syntax': ['error', ARIA_STATES, ...SILENT_CATCHES] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],

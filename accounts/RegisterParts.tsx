@@ -5,7 +5,7 @@ import { Text } from '@/ui/text';
 
 import type { LegalKind } from '@/core/config';
 import { useI18n } from '@/i18n';
-import { NICKNAME_MAX } from '@/profile/limits';
+import { NICKNAME_MAX } from './formChecks';
 import {
   Body,
   Button,

@@ -1,5 +1,6 @@
 // The app lock's per-member flags in the secure store and the biometric checks behind them. The
 // proof item can only be read back through a passed biometric check, so reading it is the check.
+import { ignoredAs } from '@/core/log';
 import type { SecureStore } from '@/core/secureStoreTypes';
 import type { CatalogueKey } from '@/i18n';
 
@@ -63,7 +64,8 @@ export function createBiometrics(p: BiometricPlatform) {
 
   async function enableBiometric(memberId: string, texts: { prompt: string; cancel: string }): Promise<void> {
     if (!(await biometricAvailable())) throw new BiometricError('not_available');
-    if (!(await p.authenticate(texts).catch(() => false))) throw new BiometricError('not_verified');
+    const verified = await p.authenticate(texts).catch(ignoredAs('biometric check', false));
+    if (!verified) throw new BiometricError('not_verified');
     await p.writeGuarded(proofKey(memberId), memberId, texts.prompt);
     await p.store.setItem(enabledKey(memberId), 'yes');
     await p.store.setItem(offeredKey(memberId), 'yes');

@@ -8,6 +8,8 @@ const WHITE_SPACE_RUN = /\s+/g;
 const WHITE_SPACE = /\s/;
 
 export const NAME_MAX = 50;
+/** The longest nickname. */
+export const NICKNAME_MAX = 10;
 export const MIN_BIRTH_YEAR = 1926;
 
 export function isEmail(text: string): boolean {

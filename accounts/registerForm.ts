@@ -8,10 +8,17 @@ import {
   TERMS_VERSION,
 } from '@/core/config';
 import { serverLocale, type CatalogueKey, type Locale } from '@/i18n';
-import { NICKNAME_MAX } from '@/profile/limits';
 
 import { ADULT_AGE } from './birthDate';
-import { ageOn, cleanName, collapseName, isEmail, isStrongPassword, toIsoDate } from './formChecks';
+import {
+  NICKNAME_MAX,
+  ageOn,
+  cleanName,
+  collapseName,
+  isEmail,
+  isStrongPassword,
+  toIsoDate,
+} from './formChecks';
 
 // Sign-up asks only these two; the profile's own list (`GENDERS` in core/api/options.ts) is longer.
 export type RegistrationGender = 'man' | 'woman';

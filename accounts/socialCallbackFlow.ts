@@ -4,6 +4,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
+import { ignoredAs } from '@/core/log';
 import { ROUTES } from '@/core/routes';
 import { supabase } from '@/core/supabase';
 import { useSingleFlight } from '@/ui';
@@ -37,7 +38,9 @@ export function useSocialCallback(params: { code?: unknown; error?: unknown; err
         if (flight.isOpen()) router.replace(ROUTES.start);
       } catch {
         // The other road (the in-app browser) may have signed this phone in already.
-        const { data } = await supabase.auth.getSession().catch(() => ({ data: { session: null } }));
+        const { data } = await supabase.auth
+          .getSession()
+          .catch(ignoredAs('session read after a failed social sign-in', { data: { session: null } }));
         if (!flight.isOpen()) return;
         if (data.session) router.replace(ROUTES.start);
         else setPhase('failed');

@@ -21,7 +21,7 @@ browserTest('messages tab first draw', () =>
       const { error } = await me.client.rpc('open_direct_chat', { p_target: other.id });
       if (error) throw new Error(`opening a chat: ${JSON.stringify(error)}`);
     }
-    const newest = crowd[crowd.length - 1];
+    const newest = crowd[crowd.length - 1]!;
     await signInPage(h, page, me, '/');
     const times: number[] = [];
     for (let run = 0; run < WARM_UPS + LOADS; run++) {

@@ -4,7 +4,7 @@
 export function median(samples: readonly number[]): number {
   if (samples.length === 0) throw new Error('no samples to take the median of');
   const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** Median wall time in ms of `n` sequential runs of `op`, after ten untimed warm-up runs. */

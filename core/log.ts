@@ -3,3 +3,11 @@
 export function logIgnored(context: string, failure: unknown): void {
   if (__DEV__) console.warn(`[kestavia] ${context}:`, failure);
 }
+
+/** A `.catch` handler that logs the failure it lets go and answers `fallback` in its place. */
+export function ignoredAs<T>(context: string, fallback: T): (failure: unknown) => T {
+  return (failure) => {
+    logIgnored(context, failure);
+    return fallback;
+  };
+}

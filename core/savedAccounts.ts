@@ -68,7 +68,8 @@ export function createSavedAccounts(store: AsyncStorageAdapter, now: () => numbe
   let chain: Promise<unknown> = Promise.resolve();
   function serialised<T>(pass: () => Promise<T>): Promise<T> {
     const run = chain.then(pass, pass);
-    chain = run.catch(() => undefined);
+    // The failure is the caller's, through `run`; the chain only waits for it to settle.
+    chain = Promise.allSettled([run]);
     return run;
   }
 

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
+import { nth } from '../testing/pick.ts';
 import { ARTIFACTS_DIR, browserTest, setUpHarness } from './harness.ts';
 import { members, signInPage, type FixtureMember } from './members.ts';
 
@@ -253,8 +254,8 @@ browserTest('a preferences save refreshes the position when location access was 
       await savePreferences(page, member);
       for (let i = 0; i < 100 && location.saves.length === 0; i++) await page.waitForTimeout(100);
       assert.equal(location.saves.length, 1);
-      assert.ok(Math.abs(location.saves[0].p_lat - MELBOURNE.latitude) < 0.001);
-      assert.ok(Math.abs(location.saves[0].p_lng - MELBOURNE.longitude) < 0.001);
+      assert.ok(Math.abs(nth(location.saves, 0).p_lat - MELBOURNE.latitude) < 0.001);
+      assert.ok(Math.abs(nth(location.saves, 0).p_lng - MELBOURNE.longitude) < 0.001);
     },
     { geolocation: MELBOURNE },
   ),

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { root } from '../scripts/lib/webExport.ts';
+import { nth } from '../testing/pick.ts';
 import { ARTIFACTS_DIR, browserTest, setUpHarness, waitForAppRoot, type ContextOptions } from './harness.ts';
 import { holdRequest, loseAnswer } from './faults.ts';
 import { newestMail, openMailLink } from './mailbox.ts';
@@ -64,7 +65,7 @@ browserTest('the legal settings point at the loopback legal site, which has each
       `${h.legal.url}/kestavia/legal/zh-Hans/terms/`,
       `${h.legal.url}/kestavia/legal/en-AU/privacy/`,
     ]);
-    await page.goto(urls[0]);
+    await page.goto(nth(urls, 0));
     await page.getByRole('heading', { name: '用户协议' }).waitFor();
     await page.getByRole('link', { name: 'Australian Privacy Principles' }).waitFor();
     const missing = await page.goto(`${h.legal.url}/kestavia/legal/fr-FR/terms/`);
@@ -177,7 +178,7 @@ browserTest('with only the realtime socket dropped, a REST read still answers', 
           const { data, error } = await c.from('profiles').select('display_name').limit(1);
           return error
             ? `error ${JSON.stringify(error)}`
-            : (data as { display_name: string }[])[0].display_name;
+            : (data as { display_name: string }[])[0]!.display_name;
         },
         null,
       );
@@ -361,7 +362,7 @@ browserTest("a member's likes are used up for today, and 200 listable members pa
   const liked = await m.useUpLikes(viewer, crowd);
   assert.equal(liked.length, 20);
   const { data } = await viewer.client.rpc('like_member', {
-    p_target: crowd[25].id,
+    p_target: nth(crowd, 25).id,
     p_request_id: crypto.randomUUID(),
   });
   assert.equal((data as { status: string }).status, 'limit_reached');

@@ -23,7 +23,7 @@ const TITLES: Record<string, Record<'terms' | 'privacy', string>> = {
 const PAGE = /^\/kestavia\/legal\/([A-Za-z-]+)\/(terms|privacy)\/?$/;
 
 function page(locale: string, kind: 'terms' | 'privacy'): string {
-  const title = TITLES[locale][kind];
+  const title = TITLES[locale]![kind];
   return `<!doctype html>
 <html lang="${locale}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>
@@ -44,9 +44,9 @@ export async function startLegalSite(): Promise<LegalSite> {
     const match = PAGE.exec(path);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
-    } else if (match && match[1] in TITLES) {
+    } else if (match && match[1]! in TITLES) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(req.method === 'HEAD' ? undefined : page(match[1], match[2] as 'terms' | 'privacy'));
+      res.end(req.method === 'HEAD' ? undefined : page(match[1]!, match[2] as 'terms' | 'privacy'));
     } else {
       res.writeHead(404, { 'content-type': 'text/html; charset=utf-8' }).end('<h1>Page not found</h1>');
     }

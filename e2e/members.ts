@@ -74,7 +74,7 @@ function client(h: Ctx, key = h.backend.publishableKey): SupabaseClient {
 // The seeded portraits, by gender, so screens in screenshots look like the real thing.
 const PORTRAITS: Record<Gender, number[]> = { woman: [1, 3, 5, 7, 9, 11], man: [2, 4, 6, 8, 10, 12] };
 function portrait(gender: Gender, n: number): Uint8Array {
-  const seed = PORTRAITS[gender][n % 6].toString().padStart(12, '0');
+  const seed = PORTRAITS[gender][n % 6]!.toString().padStart(12, '0');
   return readFileSync(
     path.join(root, 'supabase', 'seed-assets', 'photos', `5eed0000-0000-4000-8000-${seed}`, 'avatar.jpg'),
   );

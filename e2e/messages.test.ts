@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
+import { take } from '../testing/pick.ts';
 import { browserTest, setUpHarness } from './harness.ts';
 import { members, signInPage, type FixtureMember } from './members.ts';
 
@@ -85,10 +86,13 @@ async function choose(page: Page, name: string, item: string): Promise<void> {
 browserTest('the list shows each conversation’s preview and finds by name and by stored body', () =>
   h.withPage(async (page) => {
     const me = await m.complete({ gender: 'woman', displayName: 'Mei Self' });
-    const [texter, stickered, liker, fresh] = await Promise.all(
-      ['Ben Text', 'Cal Stick', 'Dan Heart', 'Eli New'].map((displayName) =>
-        m.complete({ gender: 'man', displayName }),
+    const [texter, stickered, liker, fresh] = take(
+      await Promise.all(
+        ['Ben Text', 'Cal Stick', 'Dan Heart', 'Eli New'].map((displayName) =>
+          m.complete({ gender: 'man', displayName }),
+        ),
       ),
+      4,
     );
     const textMatch = await m.match(me, texter);
     await send(texter, textMatch.conversationId, 'See you at seven');
@@ -135,8 +139,11 @@ browserTest('the list shows each conversation’s preview and finds by name and 
 browserTest('pins, marks and deletions stay across a reload, and a newer message brings a chat back', () =>
   h.withPage(async (page) => {
     const me = await m.complete({ gender: 'woman' });
-    const [first, second, third] = await Promise.all(
-      ['Han One', 'Han Two', 'Han Three'].map((displayName) => m.complete({ gender: 'man', displayName })),
+    const [first, second, third] = take(
+      await Promise.all(
+        ['Han One', 'Han Two', 'Han Three'].map((displayName) => m.complete({ gender: 'man', displayName })),
+      ),
+      3,
     );
     // Made oldest first, so the backend lists Han Three, Han Two, Han One.
     const one = await m.match(me, first);
@@ -218,8 +225,11 @@ browserTest('the messages tab’s badge rises when the other member writes and f
 browserTest('the tiles open their lists; opening new matches clears its count, likes count by unread', () =>
   h.withPage(async (page) => {
     const me = await m.complete({ gender: 'woman' });
-    const [liker, fresh] = await Promise.all(
-      ['Lin Likes', 'Neo Fresh'].map((displayName) => m.complete({ gender: 'man', displayName })),
+    const [liker, fresh] = take(
+      await Promise.all(
+        ['Lin Likes', 'Neo Fresh'].map((displayName) => m.complete({ gender: 'man', displayName })),
+      ),
+      2,
     );
     await likeFrom(liker, me);
     await openChatWith(me, fresh);

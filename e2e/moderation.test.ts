@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { createClient } from '@supabase/supabase-js';
 import type { Locator, Page } from 'playwright-core';
 
+import { take } from '../testing/pick.ts';
 import { browserTest, setUpHarness } from './harness.ts';
 import { members, signInPage, type FixtureMember } from './members.ts';
 
@@ -112,7 +113,7 @@ browserTest('each resolution of a report, with Ban only on the second tap', () =
     const { data } = await service().from('reports').select('id, reported_id').eq('reporter_id', reporter.id);
     const idOf = (target: FixtureMember) =>
       (data as { id: string; reported_id: string }[]).find((r) => r.reported_id === target.id)!.id;
-    const [dismissId, warnId, banId, hideId] = targets.map(idOf);
+    const [dismissId, warnId, banId, hideId] = take(targets.map(idOf), 4);
 
     await signInPage(h, page, moderator, '/admin/review');
     await page.getByRole('tab', { name: /^Reports \(\d+\)$/ }).click();

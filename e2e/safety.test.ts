@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { nth } from '../testing/pick.ts';
 import { browserTest, setUpHarness } from './harness.ts';
 import { members, signInPage, type FixtureMember } from './members.ts';
 
@@ -74,7 +75,7 @@ browserTest('a report with also-block takes the member out of every list and clo
     await page.screenshot({ path: 'e2e/artifacts/safety/report-form.png', fullPage: true });
     await page.getByRole('button', { name: 'Submit report' }).click();
     await page.getByText('Report received').waitFor();
-    assert.deepEqual(JSON.parse(sent[0]), {
+    assert.deepEqual(JSON.parse(nth(sent, 0)), {
       p_target: target.id,
       p_reason: 'harassment',
       p_message_id: null,

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Page, Request } from 'playwright-core';
 
+import { nth } from '../testing/pick.ts';
 import { holdRequest } from './faults.ts';
 import { browserTest, setUpHarness } from './harness.ts';
 import { members, signInPage, type FixtureMember, type Position } from './members.ts';
@@ -191,10 +192,10 @@ browserTest(
 
       const order = [await topName(page)];
       await page.getByRole('button', { name: 'Like', exact: true }).click();
-      order.push(await nextTop(page, order[0]));
+      order.push(await nextTop(page, nth(order, 0)));
       await page.getByText(/\d+ likes left today/).waitFor();
       await page.getByRole('button', { name: 'Pass', exact: true }).click();
-      order.push(await nextTop(page, order[1]));
+      order.push(await nextTop(page, nth(order, 1)));
       assert.equal(new Set(order).size, 3);
 
       // The third decision is the last card's turn: the deck reloads, held back here so the
@@ -202,11 +203,11 @@ browserTest(
       const reload = await holdRequest(page, { url: /\/rest\/v1\/rpc\/match_deck/ });
       await page.getByRole('button', { name: 'Pass', exact: true }).click();
       await reload.arrived;
-      await waitForTop(page, order[0]);
+      await waitForTop(page, nth(order, 0));
       await topCard(page).getByText('Liked', { exact: true }).waitFor();
       await reload.release();
       assert.equal(loads.length, 2, 'loaded afresh once every card had its turn');
-      await waitForTop(page, order[0]);
+      await waitForTop(page, nth(order, 0));
       await topCard(page).getByText('Liked', { exact: true }).waitFor();
 
       const ids = order.map((name) => deck.get(name)!.id);

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { logIgnored } from '@/core/log';
+import { ignoredAs, logIgnored } from '@/core/log';
 import { photoUrls } from '@/core/photos';
 import { useI18n } from '@/i18n';
 import { color, Icon, type } from '@/ui';
@@ -42,7 +42,7 @@ export function AlbumPhoto({
       if (!url) return;
       const aspect = await remoteSize(url).then(
         ({ width, height }) => albumAspect(width, height),
-        () => PORTRAIT,
+        ignoredAs('album photo size', PORTRAIT),
       );
       if (current) setLoaded({ path, url, aspect });
       // The spinner stays; the next time the tile is shown it asks again.

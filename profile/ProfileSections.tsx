@@ -3,6 +3,7 @@
 // the draft it is given and reports each change as the changed fields only.
 import { StyleSheet, View } from 'react-native';
 
+import { NICKNAME_MAX } from '@/accounts/formChecks';
 import {
   BODY_TYPES,
   EDUCATION,
@@ -18,7 +19,6 @@ import { ChoiceGroup, MultiChoiceGroup, TextField, type ChoiceOption } from '@/u
 
 import { HEIGHTS, WEIGHTS, type ProfileDraft } from './draft';
 import { HometownField } from './HometownField';
-import { NICKNAME_MAX } from './limits';
 import { OCCUPATIONS } from './occupation';
 import { PickerField } from './PickerField';
 

@@ -1,11 +1,11 @@
 // The editable copy of the member's own profile row, its conversion back into the fields to save,
 // and the step checks every profile form runs before it saves.
+import { NICKNAME_MAX } from '@/accounts/formChecks';
 import { LANGUAGES } from '@/core/api/options';
 import type { ProfileFields, ProfileRow } from '@/core/api/types';
 import type { CatalogueKey } from '@/i18n/catalogues';
 
 import { hometownComplete } from './hometown';
-import { NICKNAME_MAX } from './limits';
 
 /** Height, weight and occupation are held as text, the way their pickers report them. */
 export type ProfileDraft = {

@@ -73,7 +73,7 @@ export function createLocationCapture(deps: LocationCaptureDeps) {
 
     const fresh = service.current();
     // A rejection that arrives after the race is lost is still read by the final wait below.
-    fresh.catch(() => undefined);
+    void Promise.allSettled([fresh]);
     const first = await Promise.race([fresh, wait(FRESH_FIX_MS)]);
     if (first !== 'timeout') return first;
 

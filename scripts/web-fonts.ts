@@ -134,7 +134,7 @@ export function woff2CodePoints(file: string): Set<number> {
 export function readSlices(pkg: string, weight: number): Slice[] {
   const css = readFileSync(path.join(packageDir(pkg), `${weight}.css`), 'utf8');
   const slices: Slice[] = [];
-  for (const [, body] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+  for (const [, body = ''] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
     const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(body)?.[1];
     const range = /unicode-range:\s*([^;]+);/.exec(body)?.[1];
     const id = file && new RegExp(`^${pkg}-(.+)-${weight}-normal\\.woff2$`).exec(file)?.[1];

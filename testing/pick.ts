@@ -14,3 +14,13 @@ export function entry<T>(record: Readonly<Record<string, T>>, key: string): T {
   if (value === undefined) throw new Error(`No entry "${key}"`);
   return value;
 }
+
+type Tuple<T, N extends number, Held extends T[] = []> = Held['length'] extends N
+  ? Held
+  : Tuple<T, N, [...Held, T]>;
+
+/** The first `n` elements of a list, to take apart by position; a shorter list fails here. */
+export function take<T, N extends number>(list: readonly T[], n: N): Tuple<T, N> {
+  if (list.length < n) throw new Error(`${n} elements wanted, the list has ${list.length}`);
+  return list.slice(0, n) as Tuple<T, N>;
+}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { logIgnored } from '@/core/log';
 import { photoUrls } from '@/core/photos';
 
 import { defaultAvatar } from './avatars';
@@ -25,9 +26,8 @@ export function RemotePhoto({ path, gender, style }: RemotePhotoProps) {
         const url = urls[path];
         if (!stale && url) setResolved({ path, url });
       },
-      () => {
-        // Keep the glyph; a new path tries again.
-      },
+      // Keep the glyph; a new path tries again.
+      (failure: unknown) => logIgnored('photo address', failure),
     );
     return () => {
       stale = true;

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { email, targets } from '../../testing/backendTargets.ts';
 import { signedInMember, type Backend } from '../../testing/backend.ts';
+import { nth } from '../../testing/pick.ts';
 
 const PASSWORD = 'secret-pass-1';
 
@@ -51,7 +52,7 @@ for (const target of targets()) {
       const early = await c.auth.signInWithPassword({ email: who, password: PASSWORD });
       assert.equal(early.error?.code, 'email_not_confirmed');
 
-      const [mail] = await be.mailbox(who);
+      const mail = nth(await be.mailbox(who), 0);
       assert.match(mail.code!, /^\d{6}$/);
       assert.ok(mail.link?.includes('/auth/v1/verify?token='));
       assert.ok(!be.logs().some((l) => l.includes(mail.code!)), 'no code in the log');
@@ -92,12 +93,12 @@ for (const target of targets()) {
         assert.equal(allowed.error, null);
         const mails = await be.mailbox(who);
         assert.equal(mails.length, 2);
-        assert.ok(mails[0].sent_at >= mails[1].sent_at, 'newest first');
+        assert.ok(nth(mails, 0).sent_at >= nth(mails, 1).sent_at, 'newest first');
         await be.setClock(61_000 + 3_601_000);
-        const stale = await c.auth.verifyOtp({ email: who, token: mails[0].code!, type: 'email' });
+        const stale = await c.auth.verifyOtp({ email: who, token: nth(mails, 0).code!, type: 'email' });
         assert.equal(stale.error?.code, 'otp_expired');
         await be.setClock(61_000 + 3_500_000);
-        const fresh = await c.auth.verifyOtp({ email: who, token: mails[0].code!, type: 'email' });
+        const fresh = await c.auth.verifyOtp({ email: who, token: nth(mails, 0).code!, type: 'email' });
         assert.equal(fresh.error, null);
       } finally {
         await be.setClock(0);
@@ -116,7 +117,7 @@ for (const target of targets()) {
       const within = await other.auth.refreshSession({ refresh_token: first.refresh_token });
       assert.equal(within.error, null);
       const claims = (t: string) =>
-        JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()) as { session_id: string };
+        JSON.parse(Buffer.from(nth(t.split('.'), 1), 'base64url').toString()) as { session_id: string };
       assert.equal(
         claims(within.data.session!.access_token).session_id,
         claims(second.access_token).session_id,
@@ -180,7 +181,7 @@ for (const target of targets()) {
           (await c.auth.resetPasswordForEmail(who, { redirectTo: 'kestavia://reset' })).error,
           null,
         );
-        const [mail] = await be.mailbox(who);
+        const mail = nth(await be.mailbox(who), 0);
         assert.equal(mail.subject, 'Reset your password');
         assert.equal(
           (await c.auth.verifyOtp({ email: who, token: mail.code!, type: 'recovery' })).error,
@@ -221,7 +222,7 @@ for (const target of targets()) {
           .client()
           .auth.signInWithOtp({ email: who, options: { shouldCreateUser: false } });
         assert.equal(known.error, null);
-        const [mail] = await be.mailbox(who);
+        const mail = nth(await be.mailbox(who), 0);
         const c = be.client();
         assert.equal((await c.auth.verifyOtp({ email: who, token: mail.code!, type: 'email' })).error, null);
       } finally {
@@ -257,7 +258,7 @@ for (const target of targets()) {
           assert.equal((await asker.auth.resetPasswordForEmail(who, { redirectTo: to })).error, null);
         }
         try {
-          const [mail] = await be.mailbox(who);
+          const mail = nth(await be.mailbox(who), 0);
           const back = await followMailLink(mail.link!);
           assert.equal(`${back.protocol}//${back.host}${back.pathname}`, to, kind);
           const code = back.searchParams.get('code');
@@ -293,7 +294,7 @@ for (const target of targets()) {
     it('signs out this device, the others, or all of them', async () => {
       const who = email('logout');
       await signedInMember(be, who);
-      const devices = [be.client(), be.client(), be.client()];
+      const devices = [be.client(), be.client(), be.client()] as const;
       for (const c of devices)
         assert.equal((await c.auth.signInWithPassword({ email: who, password: PASSWORD })).error, null);
       const alive = async (c: (typeof devices)[number]) => (await c.auth.getUser()).error === null;

@@ -84,7 +84,7 @@ export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
   const flags = new Map<string, string[]>();
   const bool = new Set(['--dev', '--seed', '--autoconfirm']);
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = argv[i]!;
     const eq = arg.indexOf('=');
     const name = eq > 0 ? arg.slice(0, eq) : arg;
     if (!name.startsWith('--')) throw new Error(`unexpected argument "${arg}"`);

@@ -23,7 +23,7 @@ async function handlerFor(app: App, name: string): Promise<Handler | null> {
 
 export async function handleFunctions(app: App, req: Req): Promise<Answer> {
   if (!apikeyValid(app, apikeyOf(req))) return json(401, { msg: 'Invalid API key' });
-  const name = req.path.slice('/functions/v1/'.length).split('/')[0];
+  const name = req.path.slice('/functions/v1/'.length).split('/')[0] ?? '';
   const fn = await handlerFor(app, name);
   if (!fn) return json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
   const headers = new Headers();

@@ -243,7 +243,7 @@ export function bearer(req: Req): string | null {
   const auth = header(req, 'authorization');
   if (!auth) return null;
   const m = /^bearer\s+(.+)$/i.exec(auth.trim());
-  return m ? m[1].trim() : null;
+  return m ? m[1]!.trim() : null;
 }
 
 export function apikeyOf(req: Req): string | null {

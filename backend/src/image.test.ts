@@ -108,6 +108,7 @@ describe('the saved database image', () => {
       const [row] = await db.query(
         `select extract(epoch from now() - at)::float8 as age, at = at_twice as same from public.things`,
       );
+      assert.ok(row, 'the query answers one row');
       assert.ok(Math.abs(Number(row.age)) < 60, `row is ${row.age} s old`);
       // A generated column is the database's to follow, and it does.
       assert.equal(row.same, true);

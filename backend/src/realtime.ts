@@ -46,8 +46,8 @@ const FILTER_OPS = new Set(['eq', 'neq', 'lt', 'lte', 'gt', 'gte', 'in']);
 function parseFilter(filter: string | undefined): Binding['parsed'] | 'bad' {
   if (!filter) return null;
   const m = /^([^=]+)=([a-z]+)\.(.*)$/s.exec(filter);
-  if (!m || !FILTER_OPS.has(m[2])) return 'bad';
-  return { column: m[1], op: m[2], value: m[3] };
+  if (!m || !FILTER_OPS.has(m[2]!)) return 'bad';
+  return { column: m[1]!, op: m[2]!, value: m[3]! };
 }
 
 function asText(v: unknown): string | null {
@@ -123,7 +123,7 @@ export class Realtime {
 
   async start(): Promise<void> {
     this.lastId = Number(
-      (await this.app.db.query('select coalesce(max(id), 0)::int as id from _backend.outbox'))[0].id,
+      (await this.app.db.query('select coalesce(max(id), 0)::int as id from _backend.outbox'))[0]!.id,
     );
     await this.app.db.listen('backend_realtime', () => this.drain());
     // A safety net in case a wake-up is ever missed.
@@ -132,7 +132,7 @@ export class Realtime {
 
   async resync(): Promise<void> {
     this.lastId = Number(
-      (await this.app.db.query('select coalesce(max(id), 0)::int as id from _backend.outbox'))[0].id,
+      (await this.app.db.query('select coalesce(max(id), 0)::int as id from _backend.outbox'))[0]!.id,
     );
   }
 

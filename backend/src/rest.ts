@@ -163,8 +163,10 @@ async function readRows(app: App, req: Req, caller: Caller, name: string, head: 
     );
     let total: number | null = null;
     if (pref.count)
-      total = Number((await q(`select count(*)::int as n from ${relSql(rel)} _t${where}`, countParams))[0].n);
-    return { body: String(rows[0].body), one: rows[0].one as string | null, n: Number(rows[0].n), total };
+      total = Number(
+        (await q(`select count(*)::int as n from ${relSql(rel)} _t${where}`, countParams))[0]!.n,
+      );
+    return { body: String(rows[0]!.body), one: rows[0]!.one as string | null, n: Number(rows[0]!.n), total };
   });
   const offset = intParam(req.url, 'offset') ?? 0;
   const headers = { 'content-range': contentRange(offset, result.n, result.total) };
@@ -235,9 +237,9 @@ async function writeAnswer(
             `with _w as (${writeSql}) select null as body, null as one, count(*)::int as n from _w`,
             p.values,
           );
-      const n = Number(rows[0].n);
+      const n = Number(rows[0]!.n);
       if (one && represent && n !== 1) throw new Rollback(singularError(n));
-      return { body: rows[0].body as string | null, one: rows[0].one as string | null, n };
+      return { body: rows[0]!.body as string | null, one: rows[0]!.one as string | null, n };
     });
     const headers: Record<string, string> = { 'content-range': `*/${pref.count ? result.n : '*'}` };
     if (!represent) return { status: created ? 201 : 204, headers, body: null };
@@ -342,8 +344,8 @@ function pickFunction(fns: DbFunction[], keys: string[]): { fn: DbFunction; sing
   for (const fn of fns) {
     if (
       fn.args.length === 1 &&
-      fn.args[0].name === '' &&
-      (fn.args[0].type === 'json' || fn.args[0].type === 'jsonb')
+      fn.args[0]?.name === '' &&
+      (fn.args[0]?.type === 'json' || fn.args[0]?.type === 'jsonb')
     )
       return { fn, singleJson: true };
   }
@@ -381,7 +383,7 @@ async function callFunction(app: App, req: Req, caller: Caller, name: string): P
   let call: string;
   let from = '';
   if (singleJson) {
-    call = `${fnSql}(${p.add(JSON.stringify(args))}::${fn.args[0].type})`;
+    call = `${fnSql}(${p.add(JSON.stringify(args))}::${fn.args[0]!.type})`;
   } else if (keys.length === 0) {
     call = `${fnSql}()`;
   } else {
@@ -402,7 +404,7 @@ async function callFunction(app: App, req: Req, caller: Caller, name: string): P
           ? `select to_json(${call})::text as body${from ? ' from ' + from : ''}`
           : `select to_json(_r)::text as body from ${from ? from + ', lateral ' : ''}${call} _r`;
       const rows = await q(sql, p.values);
-      return { kind: 'single' as const, body: rows.length ? (rows[0].body as string | null) : null };
+      return { kind: 'single' as const, body: rows.length ? (rows[0]!.body as string | null) : null };
     }
     const src = `${from ? from + ', lateral ' : ''}${call} _t`;
     if (fn.returnKind === 'scalar') {
@@ -412,9 +414,9 @@ async function callFunction(app: App, req: Req, caller: Caller, name: string): P
       );
       return {
         kind: 'set' as const,
-        body: String(rows[0].body),
-        one: rows[0].one as string | null,
-        n: Number(rows[0].n),
+        body: String(rows[0]!.body),
+        one: rows[0]!.one as string | null,
+        n: Number(rows[0]!.n),
       };
     }
     const list = selectList(req.url.searchParams.get('select'), check, '_t');
@@ -427,9 +429,9 @@ async function callFunction(app: App, req: Req, caller: Caller, name: string): P
     );
     return {
       kind: 'set' as const,
-      body: String(rows[0].body),
-      one: rows[0].one as string | null,
-      n: Number(rows[0].n),
+      body: String(rows[0]!.body),
+      one: rows[0]!.one as string | null,
+      n: Number(rows[0]!.n),
     };
   });
   if (result === null) return { status: 204, body: null };
@@ -477,7 +479,7 @@ export async function handleRest(app: App, req: Req): Promise<Answer> {
           hint: null,
           message: `Unsupported HTTP method: ${req.method}`,
         });
-      return await callFunction(app, req, caller, decodeURIComponent(rpc[1]));
+      return await callFunction(app, req, caller, decodeURIComponent(rpc[1]!));
     }
     if (!/^[^/]+$/.test(rest))
       return json(404, {

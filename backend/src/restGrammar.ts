@@ -189,7 +189,7 @@ export function logicTree(
   const sqls = parts.map((part) => {
     const m = /^(not\.)?(or|and)(\(.*\))$/.exec(part);
     if (m) {
-      const inner = logicTree(m[2] as 'or' | 'and', m[3], check, p, alias, depth + 1);
+      const inner = logicTree(m[2] as 'or' | 'and', m[3]!, check, p, alias, depth + 1);
       return m[1] ? `not ${inner}` : inner;
     }
     const dot = part.indexOf('.');
@@ -226,7 +226,7 @@ export function orderClause(url: URL, check: ColumnCheck, alias: string): string
   const order = url.searchParams.get('order');
   if (!order) return '';
   const terms = order.split(',').map((term) => {
-    const [col, ...mods] = term.split('.');
+    const [col = '', ...mods] = term.split('.');
     check(col);
     let sql = `${alias}.${quoteIdent(col)}`;
     for (const m of mods) {

@@ -81,7 +81,7 @@ async function uploadSeedAssets(q: Tx, dir: string): Promise<void> {
 
 export async function setUp(db: Db, opts: SetupOptions): Promise<void> {
   const fresh =
-    (await db.query(`select to_regclass('supabase_migrations.schema_migrations') is null as fresh`))[0]
+    (await db.query(`select to_regclass('supabase_migrations.schema_migrations') is null as fresh`))[0]!
       .fresh === true;
   await db.tx((q) => q.script(bootstrapSql));
   const done = new Set(

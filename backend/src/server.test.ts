@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { email, targets } from '../../testing/backendTargets.ts';
 import { signedInMember, startBackend, type Backend } from '../../testing/backend.ts';
+import { nth } from '../../testing/pick.ts';
 
-const [pglite] = targets();
+const pglite = nth(targets(), 0);
 
 describe('server', () => {
   let be: Backend;

@@ -44,7 +44,7 @@ async function handleDev(app: App, req: Req): Promise<Answer> {
       return json(200, {
         status: 'ok',
         database: app.db.kind,
-        version: String((await app.db.query('select version() as v'))[0].v),
+        version: String((await app.db.query('select version() as v'))[0]!.v),
       });
     case 'GET /__dev/mailbox': {
       const email = (req.url.searchParams.get('email') ?? '').trim().toLowerCase();

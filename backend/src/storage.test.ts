@@ -40,13 +40,13 @@ for (const target of targets()) {
         listed.data?.map((e) => e.name),
         ['1.jpg', '2.jpg'],
       );
-      assert.equal(listed.data?.[0].metadata?.mimetype, 'image/jpeg');
+      assert.equal(listed.data?.[0]?.metadata?.mimetype, 'image/jpeg');
       const peek = await bucket().list(b.userId);
       assert.deepEqual(peek.data, []);
 
       const signed = await bucket().createSignedUrls([`${a.userId}/1.jpg`, `${b.userId}/x.jpg`], 3600);
-      assert.ok(signed.data?.[0].signedUrl);
-      assert.equal(signed.data?.[1].signedUrl, null);
+      assert.ok(signed.data?.[0]?.signedUrl);
+      assert.equal(signed.data?.[1]?.signedUrl, null);
       const got = await fetch(signed.data![0].signedUrl);
       assert.equal(got.status, 200);
       assert.equal(got.headers.get('content-type'), 'image/jpeg');

@@ -137,7 +137,7 @@ async function upload(
        on conflict (bucket_id, name) do update set data = excluded.data`,
       [bucket, name, bytes],
     );
-    return String(rows[0].id);
+    return String(rows[0]!.id);
   });
   return json(200, { Key: `${bucket}/${name}`, Id: id });
 }
@@ -331,7 +331,7 @@ export async function handleStorage(app: App, req: Req): Promise<Answer> {
   try {
     const m = /^object\/(sign|public)\/(.+)$/.exec(rest);
     if (m && req.method === 'GET') {
-      const { bucket, name } = split(m[2]);
+      const { bucket, name } = split(m[2]!);
       return m[1] === 'sign' ? await signedGet(app, req, bucket, name) : await publicGet(app, bucket, name);
     }
     const found = await requestCaller(app, req);
@@ -346,19 +346,19 @@ export async function handleStorage(app: App, req: Req): Promise<Answer> {
     const caller = found.caller;
     let r: RegExpExecArray | null;
     if ((r = /^object\/list\/([^/]+)$/.exec(rest)) && req.method === 'POST')
-      return await list(app, req, caller, decodeURIComponent(r[1]));
+      return await list(app, req, caller, decodeURIComponent(r[1]!));
     if ((r = /^object\/sign\/(.+)$/.exec(rest)) && req.method === 'POST') {
-      const { bucket, name } = split(r[1]);
+      const { bucket, name } = split(r[1]!);
       return await sign(app, req, caller, bucket, name);
     }
     if ((r = /^object\/authenticated\/(.+)$/.exec(rest)) && req.method === 'GET') {
-      const { bucket, name } = split(r[1]);
+      const { bucket, name } = split(r[1]!);
       return await authenticatedGet(app, caller, bucket, name);
     }
     if ((r = /^object\/([^/]+)$/.exec(rest)) && req.method === 'DELETE')
-      return await remove(app, req, caller, decodeURIComponent(r[1]));
+      return await remove(app, req, caller, decodeURIComponent(r[1]!));
     if ((r = /^object\/(.+)$/.exec(rest))) {
-      const { bucket, name } = split(r[1]);
+      const { bucket, name } = split(r[1]!);
       if (req.method === 'POST')
         return await upload(app, req, caller, bucket, name, header(req, 'x-upsert') === 'true');
       if (req.method === 'PUT') return await upload(app, req, caller, bucket, name, true);

@@ -4,6 +4,7 @@
 // callers open a new feed for the new member.
 import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 
+import { logIgnored } from '@/core/log';
 import { supabase } from '@/core/supabase';
 
 import { getConversation, normalizeMessage, type ConversationRow, type MessageRow } from './chat';
@@ -96,9 +97,8 @@ export function subscribeToConversation(
             (row) => {
               if (wanted && row) onChange(row);
             },
-            () => {
-              // the screen polls the row as well
-            },
+            // the screen polls the row as well
+            (failure: unknown) => logIgnored('conversation row after a change', failure),
           );
         },
       ),

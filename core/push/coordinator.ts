@@ -61,7 +61,8 @@ export class PushCoordinator {
   /** Runs the task once every earlier one has settled; a failed task holds up nothing. */
   enqueue<T>(task: () => Promise<T>): Promise<T> {
     const run = this.chain.then(task, task);
-    this.chain = run.catch(() => undefined);
+    // The failure is the caller's, through `run`; the chain only waits for it to settle.
+    this.chain = Promise.allSettled([run]);
     return run;
   }
 }

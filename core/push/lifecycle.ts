@@ -22,7 +22,7 @@ import { loadPushService } from './platform';
 import { PUSH_CALL_TIMEOUT_MS, PUSH_RETRY_MS, registerForPush, startupPass } from './registration';
 import type { NotificationTap } from './service';
 import { getPushSettings, replacePushSettings } from './settingsState';
-import { logIgnored } from '@/core/log';
+import { ignoredAs, logIgnored } from '@/core/log';
 
 /** Taps remembered per installation of the listeners, so a tap reported twice is handled once. */
 export const REMEMBERED_TAPS = 50;
@@ -70,12 +70,12 @@ export function installPushListeners(
       service.setPresentationRule(presentationFor);
       const clear = () => service.clearLastTap();
       removers.push(service.onTapped((tap) => handle(tap, clear)));
-      const launch = await service.lastTap().catch(() => null);
+      const launch = await service.lastTap().catch(ignoredAs('reading the launch tap', null));
       if (removed) return;
       if (launch) handle(launch, clear);
       removers.push(service.onTokenChange(() => void registerForPush(t, { prompt: false })));
     })
-    .catch(() => {});
+    .catch((failure: unknown) => logIgnored('setting up push handling', failure));
 
   const appState = AppState.addEventListener('change', (state) => {
     onAppState(state);

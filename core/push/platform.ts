@@ -4,6 +4,8 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import type * as NotificationsModule from 'expo-notifications';
 
+import { ignoredAs } from '@/core/log';
+
 import type { NotificationTap, PushPermission, PushService, ReceivedNotification } from './service';
 
 type Notifications = typeof NotificationsModule;
@@ -96,6 +98,6 @@ export function loadPushService(): Promise<PushService | null> {
     // Loaded only where it can work, so the generic host app never touches it.
     const n = (await import('expo-notifications')) as Notifications;
     return serviceOver(n);
-  })().catch(() => null);
+  })().catch(ignoredAs('loading the push service', null));
   return loaded;
 }

@@ -14,7 +14,7 @@ import {
 } from 'react';
 
 import type { OnboardingState } from '@/core/api/types';
-import { logIgnored } from '@/core/log';
+import { ignoredAs, logIgnored } from '@/core/log';
 import { useI18n } from '@/i18n';
 
 import { useAccountOperations } from './accountOperations';
@@ -93,7 +93,9 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
 
   const remember = useCallback(
     (s: Session, active: boolean) => {
-      deps.rememberAccount(accountOf(s, s.refresh_token), { active }).catch(() => undefined);
+      deps
+        .rememberAccount(accountOf(s, s.refresh_token), { active })
+        .catch(ignoredAs('remembering the signed-in account', undefined));
     },
     [deps],
   );
@@ -112,7 +114,9 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
         if (stored) remember(stored, true);
         return;
       }
-      await d.rememberAccount(accountOf(stored, null)).catch(() => undefined);
+      await d
+        .rememberAccount(accountOf(stored, null))
+        .catch(ignoredAs('keeping a saved account without its token', undefined));
       if (!open()) return;
       await refuseStored(d);
       if (open()) decide(null);

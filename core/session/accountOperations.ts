@@ -6,7 +6,7 @@ import type { Session } from '@supabase/supabase-js';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { ApiError } from '@/core/errors';
-import { logIgnored } from '@/core/log';
+import { ignoredAs, logIgnored } from '@/core/log';
 
 import type { AccountOperations, SessionDependencies } from './types';
 
@@ -45,7 +45,10 @@ function rememberInBackground(
 ): void {
   if (delays.length === 0) return;
   setTimeout(() => {
-    remember().catch(() => rememberInBackground(remember, delays.slice(1)));
+    remember().catch((failure: unknown) => {
+      logIgnored('remembering the account, in the background', failure);
+      rememberInBackground(remember, delays.slice(1));
+    });
   }, delays[0]);
 }
 
@@ -66,7 +69,9 @@ export async function signOutMember(
     await d.push.unregisterPush(memberId);
     // Read from this phone's store, not through the client, which would first try to renew an
     // expired token: a session the network cannot renew right now is still this member's.
-    const here = await d.localSession.storedMember().catch(() => null);
+    const here = await d.localSession
+      .storedMember()
+      .catch(ignoredAs('reading the stored member at sign-out', null));
     if (here !== null && here !== memberId) throw new ApiError('account_changed');
     await d.localSession.drop();
   } catch (failure) {
@@ -129,7 +134,9 @@ export async function prepareAccountChange(
       // Without knowing who is signed in, signing the old member back in could undo a sign-in
       // that worked; giving back the outbox and push is harmless either way.
       if (known && !stillMine) {
-        await d.auth.refreshSession({ refresh_token: previous.refresh_token }).catch(() => undefined);
+        await d.auth
+          .refreshSession({ refresh_token: previous.refresh_token })
+          .catch(ignoredAs('signing the previous member back in', undefined));
       }
     }
     giveBack(d, memberId);
@@ -181,7 +188,10 @@ export async function switchToAccount(
     };
     // The phone already shows the new member; failing here would report an error for a switch
     // that happened.
-    await remember().catch(() => rememberInBackground(rememberLater));
+    await remember().catch((failure: unknown) => {
+      logIgnored('remembering the switched-to account', failure);
+      rememberInBackground(rememberLater);
+    });
     return;
   }
   if (answer.error && d.isRetryableNetworkError(answer.error)) {
@@ -189,7 +199,9 @@ export async function switchToAccount(
     await undo();
     throw answer.error;
   }
-  await d.rememberAccount({ id: targetId, email: saved.email, refreshToken: null }).catch(() => undefined);
+  await d
+    .rememberAccount({ id: targetId, email: saved.email, refreshToken: null })
+    .catch(ignoredAs('forgetting an expired saved token', undefined));
   await undo();
   throw new ApiError('account_expired');
 }

@@ -4,7 +4,7 @@
 // session first ends the sign-out on this phone at once: a renewal still under way then finds the
 // session gone and throws its result away, and the server is told in the background.
 import type { AsyncStorageAdapter } from '@/core/authStorage';
-import { logIgnored } from '@/core/log';
+import { ignoredAs, logIgnored } from '@/core/log';
 
 export type LocalSession = {
   /** The member whose session is stored on this phone, or null; never waits for the network. */
@@ -43,7 +43,7 @@ export function createLocalSession(d: LocalSessionDependencies): LocalSession {
       return (await read())?.user.id ?? null;
     },
     async drop() {
-      const stored = await read().catch(() => null);
+      const stored = await read().catch(ignoredAs('reading the stored session to revoke it', null));
       await d.storage.removeItem(d.key);
       if (!stored) return;
       d.revoke(stored.access_token).then(

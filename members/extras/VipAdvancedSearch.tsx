@@ -8,9 +8,9 @@ import { logIgnored } from '@/core/log';
 import { routeTo } from '@/core/routes';
 import { supabase } from '@/core/supabase';
 import { useI18n } from '@/i18n';
+import { extrasTexts, minAgeArg, minHeightArg } from '@/profile/extrasText';
 import { Button, color, ErrorText, radius, space, type } from '@/ui';
 
-import { extrasTexts, minAgeArg, minHeightArg } from './extrasText';
 import { extrasStyles } from './VipInsights';
 
 type Candidate = { user_id: string | null; display_name: string | null; age: number | null };

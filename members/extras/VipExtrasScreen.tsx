@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { RELEASE_FEATURES } from '@/core/config';
 import { ROUTES } from '@/core/routes';
 import { useI18n } from '@/i18n';
+import { extrasTexts } from '@/profile/extrasText';
 import { Card, Screen, space, TopBar } from '@/ui';
 
-import { extrasTexts } from './extrasText';
 import { VipAdvancedSearch } from './VipAdvancedSearch';
 import { VipInsights } from './VipInsights';
 import { VipPrivacyControls } from './VipPrivacyControls';

@@ -6,9 +6,8 @@ import { Text } from '@/ui/text';
 import { logIgnored } from '@/core/log';
 import { supabase } from '@/core/supabase';
 import { useI18n } from '@/i18n';
+import { extrasTexts } from '@/profile/extrasText';
 import { color, type } from '@/ui';
-
-import { extrasTexts } from './extrasText';
 
 type Insight = { user_id: string | null; display_name: string | null };
 

@@ -8,9 +8,9 @@ import { logIgnored } from '@/core/log';
 import { useAuth } from '@/core/session';
 import { supabase } from '@/core/supabase';
 import { useI18n } from '@/i18n';
+import { extrasTexts, type ExtrasTexts } from '@/profile/extrasText';
 import { color, showAlert, space, type } from '@/ui';
 
-import { extrasTexts, type ExtrasTexts } from './extrasText';
 import { extrasStyles } from './VipInsights';
 
 export type PrivacyOptions = { expose_visits: boolean; send_read_receipts: boolean; incognito: boolean };

@@ -20,7 +20,7 @@ import { RELEASE_FEATURES } from '@/core/config';
 import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { extrasTexts } from '@/members/extras/extrasText';
+import { extrasTexts } from '@/profile/extrasText';
 import {
   Caption,
   Card,

@@ -2,11 +2,10 @@
 // save. The backend client answers a refusal as a value, so every answer is read before the save
 // may count as done.
 import { ADULT_AGE } from '@/accounts/birthDate';
-import { ageOn, cleanName, collapseName } from '@/accounts/formChecks';
+import { NICKNAME_MAX, ageOn, cleanName, collapseName } from '@/accounts/formChecks';
 import { isoBirthDate, type RegistrationGender } from '@/accounts/registerForm';
 import { toApiError } from '@/core/errors';
 import type { CatalogueKey } from '@/i18n';
-import { NICKNAME_MAX } from '@/profile/limits';
 
 export type SocialForm = {
   lastName: string;

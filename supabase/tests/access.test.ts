@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import { entry, nth } from '../../testing/pick.ts';
 import {
   completeMember,
   registration,
@@ -314,7 +315,7 @@ for (const target of targets()) {
         await sender.client.rpc('send_wink_batch', { p_batch_id: sent.batch_id, p_body: 'Hi there' }),
         'send batch',
       );
-      const [invitation] = ok<{ id: string }[]>(await a.client.rpc('list_wink_invitations'), 'invitations');
+      const invitation = nth(ok<{ id: string }[]>(await a.client.rpc('list_wink_invitations'), 'invitations'), 0);
       const pendingObject = `${a.id}/pending.jpg`;
       ok(
         await a.client.storage.from('photos').upload(pendingObject, JPEG, { contentType: 'image/jpeg' }),
@@ -375,11 +376,11 @@ for (const target of targets()) {
       const exposed = await serviceRpc<Record<string, string[]>>(be, 'zz_test_exposed');
       const same = (found: string[], listed: string[], what: string) =>
         assert.deepEqual([...found].sort(), [...listed].sort(), what);
-      same(exposed.tables, Object.keys(TABLES), 'tables');
-      same(exposed.functions, Object.keys(FUNCTIONS), 'functions');
-      same(exposed.helpers, Object.keys(HELPERS), 'app helpers callable by members');
-      same(exposed.feeds, FEEDS, 'change feeds');
-      same(exposed.buckets, BUCKETS, 'buckets');
+      same(entry(exposed, 'tables'), Object.keys(TABLES), 'tables');
+      same(entry(exposed, 'functions'), Object.keys(FUNCTIONS), 'functions');
+      same(entry(exposed, 'helpers'), Object.keys(HELPERS), 'app helpers callable by members');
+      same(entry(exposed, 'feeds'), FEEDS, 'change feeds');
+      same(entry(exposed, 'buckets'), BUCKETS, 'buckets');
     });
 
     it('lets each table be read only by its readers and written by none of the others', async () => {
@@ -416,7 +417,7 @@ for (const target of targets()) {
         'self_notes',
       ])
         assert.ok(
-          ok<unknown[]>(await service().from(table).select('*').match(TABLES[table].rows(fx)), table).length >
+          ok<unknown[]>(await service().from(table).select('*').match(entry(TABLES, table).rows(fx)), table).length >
             0,
           `fixture holds ${table}`,
         );

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { entry, nth } from '../../testing/pick.ts';
 import {
   completeMember,
   registration,
@@ -25,7 +26,7 @@ function sydneyDate(shiftYears: number, shiftDays = 0): string {
   })
     .format(new Date())
     .split('-')
-    .map(Number);
+    .map(Number) as [number, number, number];
   return new Date(Date.UTC(y + shiftYears, m - 1, d + shiftDays)).toISOString().slice(0, 10);
 }
 
@@ -256,7 +257,7 @@ for (const target of targets()) {
       const sign = async (c: SupabaseClient, p: string) => {
         const r = await c.storage.from('photos').createSignedUrls([p], 60);
         assert.equal(r.error, null);
-        return r.data![0].signedUrl;
+        return nth(r.data!, 0).signedUrl;
       };
 
       it('signs a pending photo for its owner and a moderator only; for anyone once approved', async () => {
@@ -369,8 +370,8 @@ for (const target of targets()) {
           string,
           { remaining: number; next_at: string | null }
         >;
-        assert.equal(allowance.bio.remaining, 0);
-        assert.ok(allowance.bio.next_at);
+        assert.equal(entry(allowance, 'bio').remaining, 0);
+        assert.ok(entry(allowance, 'bio').next_at);
         assert.deepEqual(allowance.profile, { remaining: 10, next_at: null });
         for (let i = 1; i <= 10; i++) assert.equal(await update(m.client, { height_cm: 150 + i }), null);
         assert.equal(await update(m.client, { height_cm: 170 }), 'profile_edit_limit');

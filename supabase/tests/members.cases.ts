@@ -11,6 +11,7 @@ import {
   type RpcName,
   type TableName,
 } from './support/harness.ts';
+import { nth, take } from '../../testing/pick.ts';
 
 export type Place = { lat: number; lng: number };
 
@@ -157,7 +158,7 @@ export function membersSuite(
         );
         const results = answers.map((r) => ok(r, 'retried like'));
         for (const r of results) assert.deepEqual(r, results[0]);
-        assert.equal(results[0].status, 'ok');
+        assert.equal(nth(results, 0).status, 'ok');
         assert.equal(await h.count('like_events', { user_id: a.id }), 1);
         const later = ok(
           await h.rpc<LikeResult>(a, 'like_member', { p_target: b.id, p_request_id: request }),
@@ -179,7 +180,7 @@ export function membersSuite(
           'like of another member',
         );
         assert.equal(other.status, 'ok');
-        assert.equal(other.likes_remaining, results[0].likes_remaining! - 1);
+        assert.equal(other.likes_remaining, nth(results, 0).likes_remaining! - 1);
         assert.equal(await h.count('like_events', { user_id: a.id }), 2);
       });
 
@@ -197,14 +198,14 @@ export function membersSuite(
         }
         assert.equal(last!.likes_remaining, 0);
         const over = await h.rpc<LikeResult>(liker, 'like_member', {
-          p_target: targets[20].id,
+          p_target: nth(targets, 20).id,
           p_request_id: randomUUID(),
         });
         const overResult = ok(over, 'like over the limit is an answer, not an error');
         assert.equal(overResult.status, 'limit_reached');
         assert.equal(overResult.limit, 20);
         const swipeOver = ok(
-          await h.rpc<LikeResult>(liker, 'swipe', { p_target: targets[20].id, p_action: 'like' }),
+          await h.rpc<LikeResult>(liker, 'swipe', { p_target: nth(targets, 20).id, p_action: 'like' }),
           'swipe',
         );
         assert.equal(swipeOver.status, 'limit_reached');
@@ -213,7 +214,7 @@ export function membersSuite(
         try {
           const next = ok(
             await h.rpc<LikeResult>(liker, 'like_member', {
-              p_target: targets[20].id,
+              p_target: nth(targets, 20).id,
               p_request_id: randomUUID(),
             }),
             'next day',
@@ -281,15 +282,17 @@ export function membersSuite(
         const w = await woman(near(0.52));
         ok(await h.rpc(x, 'like_member', { p_target: y.id, p_request_id: randomUUID() }), 'x likes');
         ok(await h.rpc(y, 'like_member', { p_target: x.id, p_request_id: randomUUID() }), 'y likes');
-        const conv = ok(await h.rpc<{ conversation_id: string }[]>(x, 'my_matches'), 'matches')[0]
-          .conversation_id;
+        const conv = nth(
+          ok(await h.rpc<{ conversation_id: string }[]>(x, 'my_matches'), 'matches'),
+          0,
+        ).conversation_id;
         // Each has seen the other's profile, so the visit lists hold them too.
         for (const [viewer, other] of [
           [x, y],
           [y, x],
           [x, w],
           [w, x],
-        ])
+        ] as const)
           ok(await h.rpc(viewer, 'get_profile', { p_user_id: other.id }), 'profile visit');
         // w and x have decided nothing about each other.
         const pairs: [Member, Member, string[]][] = [
@@ -335,7 +338,7 @@ export function membersSuite(
           blocks.map((b) => b.blocked_id),
           [y.id],
         );
-        assert.ok(blocks[0].blocked_at);
+        assert.ok(nth(blocks, 0).blocked_at);
 
         ok(await h.remove(x, 'blocks', { blocked_id: y.id }), 'unblock y');
         ok(await h.remove(w, 'blocks', { blocked_id: x.id }), 'w unblocks x');
@@ -391,7 +394,7 @@ export function membersSuite(
         );
         refused(
           await h.rpc(r, 'report_user', {
-            p_target: targets[10].id,
+            p_target: nth(targets, 10).id,
             p_reason: 'spam',
             p_message_id: null,
             p_photo_id: null,
@@ -482,7 +485,7 @@ export function membersSuite(
         await h.setRole(moderator, 'admin');
         const subject = await woman(near(1));
         const viewer = await man(near(1.01));
-        const [old] = await h.photos(subject);
+        const old = nth(await h.photos(subject), 0);
         const replacement = await h.pendingPhoto(subject, true);
         ok(
           await h.rpc(moderator, 'review_photo', {
@@ -524,7 +527,7 @@ export function membersSuite(
           ok(await h.rpc<Item[]>(moderator, 'moderation_report_queue', { p_limit: 50 }), 'queue').filter(
             (q) => q.report.reported_id === subject.id,
           );
-        const [r1, r2] = await mine();
+        const [r1, r2] = take(await mine(), 2);
         ok(
           await h.rpc(moderator, 'resolve_report', {
             p_report_id: r1.report.id,
@@ -541,7 +544,7 @@ export function membersSuite(
         );
         assert.equal(ok(await h.rpc(third, 'get_profile', { p_user_id: subject.id }), 'profile'), null);
 
-        const [left] = await mine();
+        const left = nth(await mine(), 0);
         assert.equal(left.report.id, r2.report.id);
         assert.equal(left.prior_actioned_reports, 1);
         ok(
@@ -609,7 +612,7 @@ export function membersSuite(
 
       it('greets the fitting members within 5 km once per batch and accepts into one conversation', async () => {
         const sender = await man(near(3));
-        const close = [await woman(near(3.01)), await woman(near(3.02))];
+        const close = [await woman(near(3.01)), await woman(near(3.02))] as const;
         const farther = await woman(near(3.1)); // about 11 km: inside preferences, outside the batch
         const batch = ok(await h.rpc<Batch>(sender, 'prepare_wink_batch'), 'prepare');
         assert.deepEqual(
@@ -624,7 +627,7 @@ export function membersSuite(
         assert.equal(await h.count('wink_invitations', { sender_id: sender.id }), 2);
         assert.deepEqual(ok(await h.rpc<Invitation[]>(farther, 'list_wink_invitations'), 'farther'), []);
 
-        const [inv] = ok(await h.rpc<Invitation[]>(close[0], 'list_wink_invitations'), 'invitations');
+        const inv = nth(ok(await h.rpc<Invitation[]>(close[0], 'list_wink_invitations'), 'invitations'), 0);
         assert.equal(inv.sender_id, sender.id);
         const conv = ok(
           await h.rpc<string>(close[0], 'respond_wink', { p_id: inv.id, p_accept: true }),
@@ -646,7 +649,7 @@ export function membersSuite(
           await h.rpc<Sent>(sender, 'send_wink_batch', { p_batch_id: batch.batch_id, p_body: 'Hi there' }),
           'send',
         );
-        const [inv] = ok(await h.rpc<Invitation[]>(only, 'list_wink_invitations'), 'invitations');
+        const inv = nth(ok(await h.rpc<Invitation[]>(only, 'list_wink_invitations'), 'invitations'), 0);
         ok(await h.rpc(only, 'block_user', { p_target: sender.id }), 'block');
         refused(
           await h.rpc(only, 'respond_wink', { p_id: inv.id, p_accept: true }),

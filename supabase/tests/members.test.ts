@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { nth } from '../../testing/pick.ts';
 import { membersSuite, type MembersHarness } from './members.cases.ts';
 import {
   completeMember,
@@ -76,7 +77,7 @@ function harnessFor(be: Backend): MembersHarness {
           position: replacesAvatar ? 1 : 2,
           kind: replacesAvatar ? 'avatar' : 'album',
           status: 'pending',
-          replaces_photo_id: replacesAvatar ? avatar.id : null,
+          replaces_photo_id: replacesAvatar ? avatar!.id : null,
         })
         .select('id')
         .single();
@@ -92,7 +93,8 @@ function harnessFor(be: Backend): MembersHarness {
       assert.equal(r.error, null, r.error?.message);
       return r.data as { id: string; status: string; rejection_reason: string | null }[];
     },
-    accountStatus: async (m) => (await rows<{ status: string }>('users', { id: m.id }, 'status'))[0].status,
+    accountStatus: async (m) =>
+      nth(await rows<{ status: string }>('users', { id: m.id }, 'status'), 0).status,
     upsertPrivacy: async (as, userId, cols) =>
       result(
         await clientOf(as)

@@ -12,6 +12,7 @@ import {
   type MessageRow,
   type SelfNote,
 } from './support/harness.ts';
+import { nth } from '../../testing/pick.ts';
 
 type UnitCase = { name: string; text: string; units: number | null; valid: boolean; only?: 'phone' };
 export const unitCases: UnitCase[] = JSON.parse(
@@ -58,7 +59,7 @@ export function messagingSuite(
         h.rpc<{ conversation_id: string }>(a, 'open_direct_chat', { p_target: b.id, p_create: true }),
       );
       const conversation = opened.conversation_id;
-      const [row] = await ok(h.select<{ match_id: string }>(a, 'conversations', { id: conversation }));
+      const row = nth(await ok(h.select<{ match_id: string }>(a, 'conversations', { id: conversation })), 0);
       if (mutual) await h.makeMutual(row.match_id);
       return { conversation, match: row.match_id };
     }
@@ -144,7 +145,7 @@ export function messagingSuite(
           Array.from({ length: 5 }, () => send(a, conversation, 'all at once', burstId)),
         );
         for (const r of burst) assert.equal(r.error, null);
-        for (const r of burst) assert.deepEqual(r.data, burst[0].data);
+        for (const r of burst) assert.deepEqual(r.data, nth(burst, 0).data);
 
         const rows = await ok(list(b, conversation));
         assert.deepEqual(
@@ -171,7 +172,7 @@ export function messagingSuite(
       it('echoes id, conversation, sender and the body trimmed as JavaScript trims it', async () => {
         const [a, b] = [await fresh(), await fresh('man')];
         const { conversation } = await chat(a, b, true);
-        const cases = [
+        const cases: [string, string][] = [
           ['  hello  ', 'hello'],
           ['\u3000\ufeff\n你好\t世界\u00a0\r\n', '你好\t世界'],
           ['line one\nline two', 'line one\nline two'],
@@ -301,7 +302,7 @@ export function messagingSuite(
           const page = await ok(list(a, conversation, { before: cursor, limit: 30 }));
           back.unshift(...seqs(page));
           if (page.length < 30) break;
-          cursor = page[0].sequence;
+          cursor = nth(page, 0).sequence;
         }
         assert.deepEqual(back, range(1, 500));
         const forward: number[] = [];
@@ -310,7 +311,7 @@ export function messagingSuite(
           const page = await ok(list(a, conversation, { after, limit: 30 }));
           forward.push(...seqs(page));
           if (page.length < 30) break;
-          after = page[page.length - 1].sequence;
+          after = nth(page, -1).sequence;
         }
         assert.deepEqual(forward, range(1, 500));
       });
@@ -476,9 +477,11 @@ export function messagingSuite(
         const [conv] = await ok(
           h.select<{ match_id: string }>(a, 'conversations', { id: both[0].conversation_id }),
         );
+        assert.ok(conv, 'the conversation is readable');
         const [match] = await ok(
           h.select<{ mutual: boolean; user_a: string; user_b: string }>(a, 'matches', { id: conv.match_id }),
         );
+        assert.ok(match, 'the match is readable');
         assert.equal(match.mutual, false);
         assert.deepEqual([match.user_a, match.user_b].sort(), [a.id, b.id].sort());
         assert.equal((await matchesOf(a)).length, 1);
@@ -527,7 +530,7 @@ export function messagingSuite(
       it('keeps notes private to their owner, each owner with their own ids', async () => {
         const [a, b] = [await fresh(), await fresh('man')];
         const id = randomUUID();
-        const [saved] = await ok(add(a, id, '  buy milk  '));
+        const saved = nth(await ok(add(a, id, '  buy milk  ')), 0);
         assert.deepEqual({ id: saved.id, body: saved.body }, { id, body: 'buy milk' });
         assert.deepEqual(
           (await ok(notes(a))).map((n) => n.id),
@@ -569,12 +572,12 @@ export function messagingSuite(
           firstPage.map((n) => n.body),
           ['note 4', 'note 3'],
         );
-        const second = await ok(notes(a, firstPage[1].created_at, 2));
+        const second = await ok(notes(a, nth(firstPage, 1).created_at, 2));
         assert.deepEqual(
           second.map((n) => n.body),
           ['note 2', 'note 1'],
         );
-        const last = await ok(notes(a, second[1].created_at, 2));
+        const last = await ok(notes(a, nth(second, 1).created_at, 2));
         assert.deepEqual(
           last.map((n) => n.body),
           ['note 0'],
@@ -589,7 +592,7 @@ export function messagingSuite(
         await refused(add(a, randomUUID(), '\u{1F600}'.repeat(1000) + 'x'), 'invalid_note');
         await refused(add(a, randomUUID(), ' \n\t '), 'invalid_note');
         // A heart or a sticker code is stored as written.
-        const [heart] = await ok(add(a, randomUUID(), HEART));
+        const heart = nth(await ok(add(a, randomUUID(), HEART)), 0);
         assert.equal(heart.body, HEART);
       });
     });
@@ -644,7 +647,7 @@ export function messagingSuite(
           );
         await refused(
           h.rpc(a, 'send_positive_greeting', {
-            p_target: targets[20].id,
+            p_target: nth(targets, 20).id,
             p_request_id: randomUUID(),
             p_kind: 'interest',
           }),

@@ -33,7 +33,7 @@ function bornYearsAgo(years: number): string {
   const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Australia/Sydney' })
     .format(new Date())
     .split('-')
-    .map(Number);
+    .map(Number) as [number, number, number];
   return new Date(Date.UTC(y - years, m - 1, d - 7)).toISOString().slice(0, 10);
 }
 

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { nth } from '../../testing/pick.ts';
 import { targets, type Backend } from './support/backend.ts';
 
 const MEI = '5eed0000-0000-4000-8000-000000000001';
@@ -40,24 +41,24 @@ for (const target of targets()) {
         .createSignedUrls([`${JASON}/avatar.jpg`, `${MEI}/avatar.jpg`], 60);
       assert.equal(signed.error, null);
       const file = path.join(import.meta.dirname, '..', 'seed-assets', 'photos', JASON, 'avatar.jpg');
-      const res = await fetch(signed.data![0].signedUrl!);
+      const res = await fetch(nth(signed.data!, 0).signedUrl!);
       assert.equal(res.headers.get('content-type'), 'image/jpeg');
       assert.deepEqual(Buffer.from(await res.arrayBuffer()), readFileSync(file));
-      assert.ok(signed.data![1].signedUrl);
+      assert.ok(nth(signed.data!, 1).signedUrl);
     });
 
     it('gives a demo member conversations to answer, and the moderator none', async () => {
       const { c } = await signIn('xiaoyu.zhao@demo.kestavia.test');
       const matches = (await c.rpc('my_matches')).data as { conversation_id: string; unread: boolean }[];
       assert.equal(matches.length, 1);
-      assert.equal(matches[0].unread, true);
-      const listed = await c.rpc('list_my_messages', { p_conversation_id: matches[0].conversation_id });
+      assert.equal(nth(matches, 0).unread, true);
+      const listed = await c.rpc('list_my_messages', { p_conversation_id: nth(matches, 0).conversation_id });
       assert.deepEqual(
         (listed.data as { sequence: string }[]).map((m) => m.sequence),
         ['1', '2'],
       );
       const sent = await c.rpc('send_chat_message', {
-        p_conversation_id: matches[0].conversation_id,
+        p_conversation_id: nth(matches, 0).conversation_id,
         p_message_id: crypto.randomUUID(),
         p_body: '谢谢！',
       });

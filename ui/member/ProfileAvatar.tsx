@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { logIgnored } from '@/core/log';
 import { photoUrls } from '@/core/photos';
 
 import { defaultAvatar } from '../avatars';
@@ -27,9 +28,8 @@ export function ProfileAvatar({ paths, gender, height, children }: ProfileAvatar
         const url = urls[first];
         if (!stale && url) setResolved({ path: first, url });
       },
-      () => {
-        // The icon stays; the next path asks again.
-      },
+      // The icon stays; the next path asks again.
+      (failure: unknown) => logIgnored('avatar address', failure),
     );
     return () => {
       stale = true;

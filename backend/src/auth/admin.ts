@@ -13,7 +13,7 @@ import {
   type UserRow,
 } from './common.ts';
 import { authError } from './errors.ts';
-import { addIdentity, createUser } from './users.ts';
+import { addIdentity, createUser } from './newUsers.ts';
 
 export async function admin(app: App, req: Req): Promise<Answer> {
   const token = bearer(req);

@@ -23,7 +23,7 @@ import { authError } from './errors.ts';
 import { mailLanguage, mailWording, type MailKind } from './mails.ts';
 import { allowedRedirect } from './redirects.ts';
 import { issueSession, redirectSignedIn, sessionBody } from './sessions.ts';
-import { addIdentity, createUser } from './users.ts';
+import { addIdentity, createUser } from './newUsers.ts';
 
 type CodeKind = MailKind;
 const TOKEN_TYPE: Record<CodeKind, string> = {
@@ -64,7 +64,7 @@ export async function sendCode(
     `select ceil(extract(epoch from ($1::timestamptz + interval '${RESEND_SECONDS} seconds' - app.now())))::int as s`,
     [(user as unknown as Obj)[col] ?? null],
   );
-  const seconds = wait[0].s === null ? 0 : Number(wait[0].s);
+  const seconds = wait[0]!.s === null ? 0 : Number(wait[0]!.s);
   if (seconds > 0) {
     throw authError('send_rate', {
       message: `For security purposes, you can only request this after ${seconds} seconds.`,

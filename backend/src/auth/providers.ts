@@ -7,7 +7,7 @@ import { emailOf, FLOW_TTL, redirect, userByEmail, withParams } from './common.t
 import { authError } from './errors.ts';
 import { allowedRedirect } from './redirects.ts';
 import { issueSession, redirectSignedIn } from './sessions.ts';
-import { addIdentity, createUser } from './users.ts';
+import { addIdentity, createUser } from './newUsers.ts';
 
 export const PROVIDERS = ['apple', 'google', 'facebook'] as const;
 
@@ -38,11 +38,11 @@ export async function authorize(app: App, req: Req): Promise<Answer> {
              values ($1, $2, $3, $4, 'oauth', app.now(), app.now()) returning id`,
             [randomUUID(), method, challenge, provider],
           )
-        )[0].id,
+        )[0]!.id,
       ),
     );
   }
-  const name = provider[0].toUpperCase() + provider.slice(1);
+  const name = provider.charAt(0).toUpperCase() + provider.slice(1);
   const html = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Sign in with ${name} (local)</title>
 <style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem}label{display:block;margin:.8rem 0 .2rem}input{width:100%;padding:.5rem;font-size:1rem}button{margin-top:1.2rem;padding:.6rem 1.2rem;font-size:1rem}</style></head>

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { email, targets } from '../../../testing/backendTargets.ts';
 import { type Backend } from '../../../testing/backend.ts';
+import { nth } from '../../../testing/pick.ts';
 import { isAllowedRedirect } from './redirects.ts';
 
 const SITE = 'http://127.0.0.1:8081';
@@ -56,7 +57,7 @@ for (const target of targets()) {
       redirectTo: string,
     ): Promise<string> {
       assert.equal((await send(redirectTo)).status, 200);
-      const [mail] = await be.mailbox(who);
+      const mail = nth(await be.mailbox(who), 0);
       const linkTarget = new URL(mail.link!).searchParams.get('redirect_to');
       const opened = await fetch(mail.link!, { redirect: 'manual' });
       assert.equal(opened.status, 303);
@@ -109,7 +110,7 @@ for (const target of targets()) {
             `${be.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(redirectTo)}`,
           )
         ).text();
-        const carried = /name="redirect_to" value="([^"]*)"/.exec(page)![1].replace(/&amp;/g, '&');
+        const carried = /name="redirect_to" value="([^"]*)"/.exec(page)![1]!.replace(/&amp;/g, '&');
         assert.equal(carried, allowed ? redirectTo : SITE);
         // A callback posted with a foreign address directly is held to the same list.
         const back = await fetch(`${be.url}/auth/v1/authorize/callback`, {
@@ -134,7 +135,7 @@ for (const target of targets()) {
           .client()
           .auth.signUp({ email: who, password: 'secret-pass-1', options: { data: { locale } } });
         assert.equal(r.error, null);
-        const [mail] = await be.mailbox(who);
+        const mail = nth(await be.mailbox(who), 0);
         assert.equal(mail.subject, subject, locale);
         assert.ok(mail.text.includes(mail.code!), 'the code is in the text');
       }
@@ -145,7 +146,7 @@ for (const target of targets()) {
       await be.setClock(61_000);
       try {
         await be.client().auth.resetPasswordForEmail(who);
-        const [mail] = await be.mailbox(who);
+        const mail = nth(await be.mailbox(who), 0);
         assert.equal(mail.subject, '重設您的密碼');
       } finally {
         await be.setClock(0);

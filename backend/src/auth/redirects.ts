@@ -8,7 +8,7 @@ import type { App } from '../http.ts';
 export function redirectPattern(glob: string): RegExp {
   let source = '';
   for (let i = 0; i < glob.length; i++) {
-    const c = glob[i];
+    const c = glob[i]!;
     if (c === '*' && glob[i + 1] === '*') {
       source += '.*';
       i++;

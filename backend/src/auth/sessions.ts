@@ -37,7 +37,7 @@ async function newRefreshToken(
   sessionId: string,
   parent: string | null,
 ): Promise<string> {
-  const id = Number((await q(`select nextval('auth.refresh_tokens_id_seq')::int as id`))[0].id);
+  const id = Number((await q(`select nextval('auth.refresh_tokens_id_seq')::int as id`))[0]!.id);
   const token = refreshTokenFor(app, id);
   await q(
     `insert into auth.refresh_tokens (id, token, user_id, session_id, parent, revoked, created_at, updated_at)
@@ -54,7 +54,7 @@ export async function issueSession(app: App, q: Tx, userId: string, amr: string)
         `insert into auth.sessions (user_id, created_at, updated_at) values ($1, app.now(), app.now()) returning id`,
         [userId],
       )
-    )[0].id,
+    )[0]!.id,
   );
   const refreshToken = await newRefreshToken(app, q, userId, sessionId, null);
   await q('update auth.users set last_sign_in_at = app.now() where id = $1', [userId]);

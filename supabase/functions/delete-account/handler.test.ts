@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { nth } from '../../../testing/pick.ts';
 import { handleDeleteAccount } from './handler.ts';
 
 type Call = { method: string; url: string; auth: string; body: string };
@@ -84,8 +85,8 @@ describe('delete-account', () => {
         [AUTH, 'Bearer service-key'],
       ],
     );
-    assert.deepEqual(JSON.parse(calls[1].body).prefix, USER);
-    assert.deepEqual(JSON.parse(calls[2].body), { prefixes: [`${USER}/avatar.jpg`] });
+    assert.deepEqual(JSON.parse(nth(calls, 1).body).prefix, USER);
+    assert.deepEqual(JSON.parse(nth(calls, 2).body), { prefixes: [`${USER}/avatar.jpg`] });
   });
 
   const refusals: [string, () => void, number, string, number][] = [

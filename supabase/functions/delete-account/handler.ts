@@ -35,7 +35,7 @@ function refuse(status: number, error: DeletionRefusal): Response {
 function bearerOf(req: Request): string | null {
   const header = req.headers.get('Authorization') ?? '';
   const match = /^Bearer\s+(\S+)$/i.exec(header);
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 async function readJson(res: Response): Promise<unknown> {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { email, targets as backendTargets, type Target } from '../../../testing/backendTargets.ts';
 import { type Backend } from '../../../testing/backend.ts';
+import { nth } from '../../../testing/pick.ts';
 
 export type { Backend, Target };
 export { email };
@@ -55,7 +56,7 @@ export async function signUp(be: Backend, meta: Registration = registration()): 
     options: { data: meta },
   });
   assert.equal(made.error, null, `sign-up refused: ${made.error?.message}`);
-  const [mail] = await be.mailbox(address);
+  const mail = nth(await be.mailbox(address), 0);
   const verified = await client.auth.verifyOtp({ email: address, token: mail.code!, type: 'email' });
   assert.equal(verified.error, null, verified.error?.message);
   await client.realtime.setAuth(verified.data.session!.access_token);
