@@ -4,7 +4,7 @@ import { kv } from '@/core/kv';
 import { I18nProvider } from '@/i18n';
 import { LOCALE_STORAGE_KEY } from '@/i18n/locale';
 
-import { extrasTexts } from './extrasText';
+import { extrasTexts } from '@/profile/extrasText';
 import { VipAdvancedSearch } from './VipAdvancedSearch';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
