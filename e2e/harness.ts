@@ -115,7 +115,13 @@ async function startLocalBackend(env: Record<string, string> = {}, seed = true):
   const mod = (await import(pathToFileURL(file).href)) as {
     startBackend(opts: Record<string, unknown>): Promise<Backend>;
   };
-  return mod.startBackend({ dev: true, seed, env });
+  // Each test serves its build on a port of its own, chosen after the backend starts, so mail
+  // links may lead back to any loopback port here (the site address alone is one origin).
+  return mod.startBackend({
+    dev: true,
+    seed,
+    env: { BACKEND_ADDITIONAL_REDIRECT_URLS: 'kestavia://**,http://127.0.0.1:*/**', ...env },
+  });
 }
 
 /** EXPO_PUBLIC_* settings of a test build, on top of the harness's own. */

@@ -43,6 +43,15 @@ function track(child, name) {
   return child;
 }
 
+// The app's own scheme and the web app under its other loopback name; with the dev server also
+// Expo Go's address of that server alone (--localhost binds it to 127.0.0.1), never exp://**,
+// which would hand a member's tokens to any host named in a link.
+function redirectUrls() {
+  const urls = ['kestavia://**', `http://localhost:${webPort}/**`];
+  if (devServer) urls.push(`exp://127.0.0.1:${webPort}/**`);
+  return urls;
+}
+
 function startBackend() {
   const main = path.join(root, 'backend', 'src', 'main.ts');
   if (!existsSync(main)) {
@@ -60,6 +69,8 @@ function startBackend() {
           BACKEND_PUBLISHABLE_KEY: publishableKey,
           // Mail links and provider sign-ins fall back to the web app as this command serves it.
           BACKEND_SITE_URL: process.env.BACKEND_SITE_URL ?? `http://127.0.0.1:${webPort}`,
+          BACKEND_ADDITIONAL_REDIRECT_URLS:
+            process.env.BACKEND_ADDITIONAL_REDIRECT_URLS ?? redirectUrls().join(','),
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       },

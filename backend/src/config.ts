@@ -30,16 +30,18 @@ export interface Config {
   refreshReuseSeconds: number;
   /** Sign-ups are confirmed at once and answer a session, as a hosted project set to autoconfirm. */
   autoconfirm: boolean;
-  /** Where auth sends the browser back by default; any page on its host is allowed too. */
+  /** Where auth sends the browser back by default; any page of its origin is allowed too. */
   siteUrl: string;
   /** Further addresses auth may send the browser back to, with the hosted wildcard forms. */
   redirectUrls: string[];
   keys: Keys;
 }
 
-// The web app as `npm start` serves it, and the app's own deep links (Expo Go's in development).
+// The web app as `npm start` serves it (under either loopback name) and the app's own deep
+// links. Expo Go's exp:// links are not here: any host can be named in one, so `npm run dev`
+// adds the exact address of the dev server it starts.
 const DEFAULT_SITE_URL = 'http://127.0.0.1:8081';
-const DEFAULT_REDIRECT_URLS = ['kestavia://**', 'exp://**', 'http://localhost:8081/**'];
+const DEFAULT_REDIRECT_URLS = ['kestavia://**', 'http://localhost:8081/**'];
 
 // Local demo data only; printed at start so a developer can sign in as a demo member.
 export const DEFAULT_DEMO_PASSWORD = 'kestavia-demo';
