@@ -109,22 +109,45 @@ export class BodyTooLarge extends Error {
 }
 
 // What is still read, and thrown away, of a refused body so that its sender sees the answer
-// instead of a broken connection; past this the connection is cut.
+// instead of a broken connection; past this the answer goes out at once and the connection closes.
 const DISCARD_LIMIT = 64 * 1024 * 1024;
 
-/** Reads the rest of a refused body into nothing, cutting the connection past the limit. */
-export function discardBody(raw: IncomingMessage, alreadyRead = 0): void {
-  let read = alreadyRead;
-  raw.on('data', (chunk: Buffer) => {
-    read += chunk.length;
-    if (read > DISCARD_LIMIT) raw.destroy();
+/**
+ * Reads the rest of a refused body into nothing. Resolves once the body has ended, or once the
+ * discard limit is passed: answering while the sender still writes, on a connection that then
+ * closes, would reach it as a reset instead of the answer.
+ */
+export function drainBody(raw: IncomingMessage, alreadyRead = 0): Promise<void> {
+  return new Promise((resolve) => {
+    // A body declared past the limit would be cut anyway: answer without waiting for it.
+    const declared = Number(raw.headers['content-length'] ?? 0);
+    if (raw.readableEnded || raw.destroyed || declared > DISCARD_LIMIT) {
+      resolve();
+      return;
+    }
+    let read = alreadyRead;
+    const done = () => {
+      raw.off('data', onData);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > DISCARD_LIMIT) {
+        raw.pause();
+        done();
+      }
+    };
+    raw.on('data', onData);
+    raw.once('end', done);
+    raw.once('error', done);
+    raw.once('close', done);
+    raw.resume();
   });
-  raw.resume();
 }
 
 /**
- * The body, up to the limit. Past the limit it rejects at once with BodyTooLarge, keeps nothing of
- * what it read and reads the rest into nothing, so the refusal never waits for the whole body.
+ * The body, up to the limit. Past the limit it keeps nothing of what it read, reads the rest into
+ * nothing and then rejects with BodyTooLarge.
  */
 export function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -139,14 +162,18 @@ export function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
       raw.off('data', onData);
       raw.off('end', onEnd);
       chunks.length = 0;
-      discardBody(raw, size);
-      reject(new BodyTooLarge());
+      void drainBody(raw, size).then(() => reject(new BodyTooLarge()));
     };
     const onEnd = () => resolve(Buffer.concat(chunks));
     raw.on('data', onData);
     raw.on('end', onEnd);
     raw.on('error', reject);
   });
+}
+
+/** An early refusal: its connection closes after it, whatever the request asked. */
+export function closing(answer: Answer): Answer {
+  return { ...answer, headers: { ...(answer.headers ?? {}), connection: 'close' } };
 }
 
 // The refusal of a body over the limit, in the words of the service it was sent to.

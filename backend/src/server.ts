@@ -10,9 +10,10 @@ import { handleFunctions } from './functions.ts';
 import {
   BodyTooLarge,
   bodyLimit,
+  closing,
   CORS_HEADERS,
-  discardBody,
   doorRefusal,
+  drainBody,
   json,
   jsonBody,
   loggablePath,
@@ -154,8 +155,8 @@ export async function startServer(config: Config, log: (line: string) => void): 
     try {
       const refused = doorRefusal(raw, url);
       if (refused) {
-        answer = refused;
-        discardBody(raw);
+        answer = closing(refused);
+        await drainBody(raw);
         send(res, answer, raw.method === 'HEAD');
         log(
           `${raw.method} ${loggablePath(url)} ${answer.status} ${(performance.now() - started).toFixed(1)}ms`,
@@ -174,7 +175,7 @@ export async function startServer(config: Config, log: (line: string) => void): 
       answer = await route(app, req);
     } catch (err) {
       if (err instanceof BodyTooLarge) {
-        answer = tooLarge(url.pathname);
+        answer = closing(tooLarge(url.pathname));
       } else {
         log(`error ${raw.method} ${url.pathname}: ${(err as Error).stack ?? err}`);
         answer = json(500, { code: 'XX000', details: null, hint: null, message: 'Internal server error' });
