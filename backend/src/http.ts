@@ -1,6 +1,7 @@
 // HTTP plumbing shared by every service: the request shape, answers, CORS, the caller's
 // identity from its keys and token, and the per-request transaction with that identity.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { RateLimits } from './auth/rateLimits.ts';
 import type { Config } from './config.ts';
 import type { Db, Tx } from './db.ts';
 import { looksLikeJwt, type Claims, type JwtKeys } from './jwt.ts';
@@ -32,6 +33,7 @@ export interface App {
   url: string;
   clockOffsetMs: number;
   mailbox: Mail[];
+  limits: RateLimits;
   log(line: string): void;
   reset(): Promise<void>;
 }

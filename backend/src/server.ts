@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { handleAuth } from './auth.ts';
+import { createRateLimits } from './auth/rateLimits.ts';
 import type { Config } from './config.ts';
 import { openPglite, openPostgres, PGLITE_VERSION, type Db, type PgliteDb } from './db.ts';
 import { handleFunctions } from './functions.ts';
@@ -138,11 +139,14 @@ export async function startServer(config: Config, log: (line: string) => void): 
     url: '',
     clockOffsetMs: 0,
     mailbox: [],
+    // The dev clock moves the windows too, as it moves every other time of the server.
+    limits: createRateLimits(config.rateLimits, () => Date.now() + app.clockOffsetMs),
     log,
     async reset() {
       await resetDatabase(db, setup);
       catalogue.invalidate();
       app.mailbox.length = 0;
+      app.limits.clear();
       app.clockOffsetMs = 0;
       await realtime?.resync();
     },
