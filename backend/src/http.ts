@@ -265,7 +265,25 @@ export async function callerFromToken(
   if (claims === 'expired' || claims === 'invalid') return { refused: claims };
   const role = roleOf(claims.role);
   if (!role) return { refused: 'invalid' };
+  if (role === 'authenticated' && !(await accountLive(app, claims))) return { refused: 'invalid' };
   return { caller: { role, claims, token } };
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+// A signed token outlives its account and its session: once the member is deleted or signed
+// out, it is refused here even though its signature and expiry still hold.
+async function accountLive(app: App, claims: Claims): Promise<boolean> {
+  const sub = claims.sub;
+  const session = claims.session_id;
+  if (typeof sub !== 'string' || !UUID.test(sub)) return false;
+  if (session !== undefined && (typeof session !== 'string' || !UUID.test(session))) return false;
+  const rows = await app.db.query(
+    `select exists (select 1 from auth.users where id = $1::uuid and deleted_at is null)
+        and ($2::uuid is null or exists (select 1 from auth.sessions where id = $2::uuid and user_id = $1::uuid)) as live`,
+    [sub, session ?? null],
+  );
+  return rows[0]?.live === true;
 }
 
 export function bearer(req: Req): string | null {
