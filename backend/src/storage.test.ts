@@ -71,7 +71,10 @@ for (const target of targets()) {
     it('signs a URL for at most an hour', async () => {
       const a = await signedInMember(be, email('slife'));
       const bucket = a.client.storage.from('fx-photos');
-      assert.equal((await bucket.upload(`${a.userId}/1.jpg`, JPEG, { contentType: 'image/jpeg' })).error, null);
+      assert.equal(
+        (await bucket.upload(`${a.userId}/1.jpg`, JPEG, { contentType: 'image/jpeg' })).error,
+        null,
+      );
       for (const [seconds, allowed] of [
         [90, true],
         [3600, true],
