@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { securityHeaders } from './lib/contentSecurity.ts';
 import { serveStatic } from './lib/staticServer.ts';
 import { copyWebFonts } from './web-fonts.ts';
 import { EXPO_ENV, exportWeb, root } from './lib/webExport.ts';
@@ -18,6 +19,9 @@ const webPort = Number(option('--port', process.env.PORT ?? '8081'));
 const backendPort = Number(option('--backend-port', process.env.BACKEND_PORT ?? '54321'));
 // A fixed key keeps the build valid across restarts; it only opens the local development backend.
 const publishableKey = process.env.BACKEND_PUBLISHABLE_KEY ?? 'sb_publishable_kestavia_local_development';
+
+// The app's own default (core/config.ts), for a build without EXPO_PUBLIC_LEGAL_HOST.
+const DEFAULT_LEGAL_HOST = 'https://kestavia.com.au';
 
 const children = new Set();
 let stopping = false;
@@ -125,7 +129,19 @@ if (devServer) {
     console.error(String(error));
     shutdown(1);
   }
-  const web = await serveStatic({ root: path.join(root, 'dist'), port: webPort });
+  const web = await serveStatic({
+    root: path.join(root, 'dist'),
+    port: webPort,
+    headers: securityHeaders({
+      backendUrl: backend.url,
+      // The legal pages the build frames: its settings, or the app's default legal host.
+      legalUrls: [
+        process.env.EXPO_PUBLIC_LEGAL_HOST || DEFAULT_LEGAL_HOST,
+        process.env.EXPO_PUBLIC_TERMS_URL ?? '',
+        process.env.EXPO_PUBLIC_PRIVACY_URL ?? '',
+      ].filter(Boolean),
+    }),
+  });
   console.log(
     `\nKestavia is running.\n  Open:        ${web.url}\n  Backend:     ${backend.url}\n  Dev mailbox: ${mailbox}\nPress Ctrl+C to stop.\n`,
   );

@@ -1,0 +1,71 @@
+// The web app under the security policy its server sends: every route opened as the first page,
+// signed out and signed in, loads without the policy stopping anything.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { ROUTES } from '../core/routes.ts';
+import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
+import { DEMO, DEMO_PASSWORD, signInThroughScreen } from './signIn.ts';
+
+const h = setUpHarness({ seed: true });
+
+// Routes with a parameter, opened with one that names nothing in particular.
+const MORE = ['/legal/terms', '/legal/privacy', '/profile/00000000-0000-4000-8000-000000000000'];
+const FIRST_ROUTES = [...Object.values(ROUTES).map(String), ...MORE];
+
+// Kept in the page, so a violation reported during a later navigation is still counted.
+function recordViolations() {
+  const seen: string[] = [];
+  (globalThis as { __policyViolations?: string[] }).__policyViolations = seen;
+  document.addEventListener('securitypolicyviolation', (e) =>
+    seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+  );
+}
+
+async function openEach(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const route of FIRST_ROUTES) {
+    const answer = await page.goto(`${h.web.url}${route}`);
+    const policy = answer?.headers()['content-security-policy'] ?? '';
+    assert.match(policy, /frame-ancestors 'none'/, `${route} is served under the policy`);
+    assert.equal(answer?.headers()['referrer-policy'], 'no-referrer');
+    await waitForAppRoot(page);
+    // Let the screen's first requests, images and fonts go out.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const violations = await page.evaluate(
+      () => (globalThis as { __policyViolations?: string[] }).__policyViolations ?? [],
+    );
+    found.push(...violations.map((v) => `${route}: ${v}`));
+  }
+  return found;
+}
+
+browserTest('every first route loads signed out with nothing stopped by the policy', () =>
+  h.withPage(async (page) => {
+    await page.context().addInitScript(recordViolations);
+    assert.deepEqual(await openEach(page), []);
+  }),
+);
+
+browserTest('every first route loads signed in, photos and realtime included, with nothing stopped', () =>
+  h.withPage(async (page, g) => {
+    await page.context().addInitScript(recordViolations);
+    await signInThroughScreen(h, page, DEMO.member, DEMO_PASSWORD);
+    assert.deepEqual(await openEach(page), []);
+
+    const staff = await g.open();
+    await staff.context.addInitScript(recordViolations);
+    await signInThroughScreen(h, staff.page, DEMO.moderator, DEMO_PASSWORD);
+    await staff.page.goto(`${h.web.url}/admin/review`);
+    await waitForAppRoot(staff.page);
+    await staff.page.getByText('Moderation').first().waitFor();
+    await staff.page.waitForLoadState('networkidle').catch(() => undefined);
+    assert.deepEqual(
+      await staff.page.evaluate(
+        () => (globalThis as { __policyViolations?: string[] }).__policyViolations ?? [],
+      ),
+      [],
+    );
+  }),
+);
