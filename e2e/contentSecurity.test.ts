@@ -1,18 +1,38 @@
 // The web app under the security policy its server sends: every route opened as the first page,
 // signed out and signed in, loads without the policy stopping anything.
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ROUTES } from '../core/routes.ts';
+import { root } from '../scripts/lib/webExport.ts';
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 import { DEMO, DEMO_PASSWORD, signInThroughScreen } from './signIn.ts';
 
 const h = setUpHarness({ seed: true });
 
-// Routes with a parameter, opened with one that names nothing in particular.
-const MORE = ['/legal/terms', '/legal/privacy', '/profile/00000000-0000-4000-8000-000000000000'];
-const FIRST_ROUTES = [...Object.values(ROUTES).map(String), ...MORE];
+// Every screen file of the router as an address: groups and layouts dropped, a parameter given a
+// value that names nothing in particular (a legal page's kind, a member's id, a conversation).
+const PARAMS: Record<string, string> = {
+  kind: 'terms',
+  userId: '00000000-0000-4000-8000-000000000000',
+  conversationId: '00000000-0000-4000-8000-000000000001',
+};
+function routesIn(dir: string, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const name = entry.name.replace(/\.tsx$/, '');
+    if (entry.isDirectory()) {
+      const segment = /^\(.*\)$/.test(name) ? '' : `/${name}`;
+      return routesIn(path.join(dir, entry.name), prefix + segment);
+    }
+    if (!entry.name.endsWith('.tsx') || name.startsWith('_') || name.startsWith('+')) return [];
+    if (name === 'index') return [prefix || '/'];
+    const param = /^\[(.+)\]$/.exec(name)?.[1];
+    return [`${prefix}/${param ? (PARAMS[param] ?? 'x') : name}`];
+  });
+}
+const FIRST_ROUTES = routesIn(path.join(root, 'app')).sort();
 
 // Kept in the page, so a violation reported during a later navigation is still counted.
 function recordViolations() {
