@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 import { newestCode } from './mailbox.ts';
 import { members } from './members.ts';
+import { registerThroughScreen, signInWithGoogle } from './signIn.ts';
 
 // Three of each per five minutes from this one address; a code stays good through its tries.
 const h = setUpHarness({
@@ -71,23 +72,7 @@ browserTest('the sign-up code past the limit shows the wait text, the right code
   h.withPage(async (page) => {
     const email = `limited.signup.${Date.now()}@example.com`;
     await freshWindow();
-    await page.goto(`${h.web.url}/register`);
-    await waitForAppRoot(page);
-    await page.getByLabel('Last name').fill('Lee');
-    await page.getByLabel('First name').fill('Ann');
-    await page.getByLabel('Nickname').fill('Annie');
-    await page.getByRole('radio', { name: 'Woman', exact: true }).click();
-    await page.getByRole('radio', { name: 'Looking for: Man' }).click();
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-    await page.getByLabel('Confirm password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Date of birth' }).click();
-    await page.getByRole('button', { name: '1990', exact: true }).click();
-    await page.getByRole('button', { name: 'May', exact: true }).click();
-    await page.getByRole('button', { name: '6 May 1990', exact: true }).click();
-    await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
-    await page.getByLabel('Email', { exact: true }).fill(email);
-    await page.getByRole('button', { name: 'Get code' }).click();
-    await page.getByText(`We sent a code to ${email}.`, { exact: false }).waitFor();
+    await registerThroughScreen(h, page, email, PASSWORD);
     await freshWindow();
     for (let i = 0; i < 3; i++) {
       await page.getByLabel('6-digit code').fill(String(100000 + i));
@@ -115,14 +100,7 @@ browserTest('the deletion code past the limit shows the wait text', () =>
   h.withPage(async (page) => {
     const email = `limited.delete.${Date.now()}@example.com`;
     await freshWindow();
-    await page.goto(`${h.web.url}/login`);
-    await waitForAppRoot(page);
-    await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
-    await page.waitForURL((url) => url.pathname === '/auth/v1/authorize');
-    await page.getByLabel('E-mail').fill(email);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
+    await signInWithGoogle(h, page, email);
     await page.goto(`${h.web.url}/settings/delete-account`);
     await waitForAppRoot(page);
     await page.getByRole('button', { name: 'Send code' }).click();
