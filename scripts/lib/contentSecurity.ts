@@ -33,8 +33,9 @@ export function contentSecurityPolicy(options: SecurityHeaderOptions): string {
     `img-src 'self' data: blob: ${backend}`,
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
-    // The legal screen asks the legal site whether its page is there before framing it.
-    `connect-src 'self' ${[backend, realtime, ...frames].join(' ')}`,
+    // The legal screen asks the legal site whether its page is there before framing it; a picked
+    // or fitted photo is read back from its blob: or data: address before it is uploaded.
+    `connect-src 'self' blob: data: ${[backend, realtime, ...frames].join(' ')}`,
     "worker-src 'self' blob:",
     `frame-src ${frames.length > 0 ? frames.join(' ') : "'none'"}`,
     "object-src 'none'",
