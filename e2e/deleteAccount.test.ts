@@ -10,6 +10,7 @@ import { holdRequest } from './faults.ts';
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 import { newestCode } from './mailbox.ts';
 import { members, signInPage, type FixtureMember } from './members.ts';
+import { signInWithGoogle } from './signIn.ts';
 
 const h = setUpHarness({ seed: false });
 const m = members(h);
@@ -141,14 +142,7 @@ browserTest('deleting by password signs out, forgets the account here and remove
 browserTest('an account with only a provider sign-in deletes itself with a mailed code', () =>
   h.withPage(async (page) => {
     const email = `social.delete.${Date.now()}@example.com`;
-    await page.goto(`${h.web.url}/login`);
-    await waitForAppRoot(page);
-    await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
-    await page.waitForURL((url) => url.pathname === '/auth/v1/authorize');
-    await page.getByLabel('E-mail').fill(email);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
+    await signInWithGoogle(h, page, email);
     const id = await signedInId(page);
     assert.ok(id);
 

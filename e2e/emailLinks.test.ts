@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { browserTest, setUpHarness, waitForAppRoot } from './harness.ts';
 import { newestCode, newestMail, openMailLink } from './mailbox.ts';
-import { confirmedNewMember, signInThroughScreen } from './signIn.ts';
+import { confirmedNewMember, registerThroughScreen, signInThroughScreen } from './signIn.ts';
 
 const h = setUpHarness({ seed: false });
 const PASSWORD = 'secret123';
@@ -38,26 +38,6 @@ const onRoute = (page: Page, path: string) =>
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(`${h.web.url}${path}`);
   await waitForAppRoot(page);
-}
-
-async function registerThroughScreen(page: Page, email: string): Promise<void> {
-  await open(page, '/register');
-  await page.getByLabel('Last name').fill('Lee');
-  await page.getByLabel('First name').fill('Ann');
-  await page.getByLabel('Nickname').fill('Annie');
-  await page.getByRole('radio', { name: 'Woman', exact: true }).click();
-  await page.getByRole('radio', { name: 'Looking for: Man' }).click();
-  // Sign-in stays beneath registration, so its password field is on the page too.
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await page.getByLabel('Confirm password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Date of birth' }).click();
-  await page.getByRole('button', { name: '1990', exact: true }).click();
-  await page.getByRole('button', { name: 'May', exact: true }).click();
-  await page.getByRole('button', { name: '6 May 1990', exact: true }).click();
-  await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByRole('button', { name: 'Get code' }).click();
-  await page.getByText(`We sent a code to ${email}.`, { exact: false }).waitFor();
 }
 
 async function signedIn(page: Page): Promise<boolean> {
@@ -110,7 +90,7 @@ async function onlyNewPasswordSignsIn(page: Page, email: string): Promise<void> 
 browserTest('the sign-up link signs the asking browser in and lands on the start route’s target', () =>
   h.withPage(async (page) => {
     const email = freshEmail('link-signup');
-    await registerThroughScreen(page, email);
+    await registerThroughScreen(h, page, email, PASSWORD);
     const { link } = await newestMail(h, email);
     await page.goto(link!);
     await onRoute(page, '/onboarding');
@@ -132,7 +112,7 @@ browserTest('a link carrying an error shows the invalid notice and exchanges not
 browserTest('a sign-up link opened on another phone is invalid', () =>
   h.withPage(async (page, guarded) => {
     const email = freshEmail('link-elsewhere');
-    await registerThroughScreen(page, email);
+    await registerThroughScreen(h, page, email, PASSWORD);
     const other = await guarded.open();
     const elsewhere = await openMailLink(other.context, await newestMail(h, email));
     await elsewhere.getByText('This link has expired or was already used.', { exact: false }).waitFor();

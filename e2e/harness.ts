@@ -1,7 +1,8 @@
 // Browser-test harness: web exports cached per set of build settings, the local backend behind a
 // cuttable proxy, a loopback legal site, the export served on loopback, and Debian's Chromium
-// through playwright-core. Every page is guarded: an uncaught page error or a request to any host
-// but 127.0.0.1 fails the test that opened it, and a failing page leaves a screenshot behind.
+// through playwright-core. Every page is guarded: an uncaught page error, a request to any host
+// but 127.0.0.1 or a breach of the security policy the export is served under (the one `npm start`
+// sends) fails the test that opened it, and a failing page leaves a screenshot behind.
 //
 // How a test file uses it:
 //
@@ -58,6 +59,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { securityHeaders } from '../scripts/lib/contentSecurity.ts';
 import { serveStatic, type StaticServer } from '../scripts/lib/staticServer.ts';
 import { exportWeb, root } from '../scripts/lib/webExport.ts';
 import { startLegalSite, type LegalSite } from './legalSite.ts';
@@ -115,7 +117,13 @@ async function startLocalBackend(env: Record<string, string> = {}, seed = true):
   const mod = (await import(pathToFileURL(file).href)) as {
     startBackend(opts: Record<string, unknown>): Promise<Backend>;
   };
-  return mod.startBackend({ dev: true, seed, env });
+  // Each test serves its build on a port of its own, chosen after the backend starts, so mail
+  // links may lead back to any loopback port here (the site address alone is one origin).
+  return mod.startBackend({
+    dev: true,
+    seed,
+    env: { BACKEND_ADDITIONAL_REDIRECT_URLS: 'kestavia://**,http://127.0.0.1:*/**', ...env },
+  });
 }
 
 /** EXPO_PUBLIC_* settings of a test build, on top of the harness's own. */
@@ -219,6 +227,11 @@ async function openGuarded(
     const error = e.error();
     problems.push(`uncaught page error: ${error.stack ?? error.message}`);
   });
+  // Chromium reports what the page's security policy stopped on the console.
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      problems.push(`security policy violation: ${message.text()}`);
+  });
   const watchSockets = (p: Page) =>
     p.on('websocket', (ws) => {
       if (!isLoopback(ws.url())) problems.push(`websocket to a non-loopback address: ${ws.url()}`);
@@ -307,12 +320,26 @@ export function setUpHarness(
       [KEY_STANDIN, backend.publishableKey],
       [LEGAL_STANDIN, legal.url],
     ];
-    const web = await serveStatic({ root: outDir, rewriteJs });
+    // Every build is served under the security policy `npm start` sends, for its own backend and
+    // legal pages, so a test fails where the policy would stop the app.
+    const headersFor = (build: Record<string, string>) =>
+      securityHeaders({
+        backendUrl: proxy.url,
+        legalUrls: ['EXPO_PUBLIC_LEGAL_HOST', 'EXPO_PUBLIC_TERMS_URL', 'EXPO_PUBLIC_PRIVACY_URL']
+          .map((name) => build[name] ?? '')
+          .filter(Boolean)
+          .map((address) => rewriteJs.reduce((text, [from, to]) => text.split(from).join(to), address)),
+      });
+    const web = await serveStatic({ root: outDir, rewriteJs, headers: headersFor(settings) });
     stops.push(() => web.close());
     state.serve = async (build) => {
       const dir = buildDir({ ...settings, ...build });
       await exportWeb({ outDir: dir, cache: true, quiet: true, env: { ...settings, ...build } });
-      const other = await serveStatic({ root: dir, rewriteJs });
+      const other = await serveStatic({
+        root: dir,
+        rewriteJs,
+        headers: headersFor({ ...settings, ...build }),
+      });
       stops.push(() => other.close());
       return other;
     };

@@ -177,3 +177,52 @@ browserTest("the console's sign-out goes to the sign-in screen", () =>
     await page.getByRole('button', { name: 'Log in', exact: true }).waitFor();
   }),
 );
+
+browserTest("a report naming the moderator is refused with the console's reason, in each language", () =>
+  h.withPage(async (page, g) => {
+    const [moderator, reporter] = await Promise.all([m.moderator(), m.complete({ gender: 'woman' })]);
+    const { error } = await reporter.client.rpc('report_user', {
+      p_target: moderator.id,
+      p_reason: 'spam',
+      p_message_id: null,
+      p_photo_id: null,
+      p_details: null,
+      p_also_block: false,
+    });
+    if (error) throw new Error(error.message);
+    const { data } = await service().from('reports').select('id').eq('reported_id', moderator.id).single();
+    const reportId = (data as { id: string }).id;
+
+    const languages: [string, Page, RegExp, string, string][] = [
+      [
+        'en',
+        page,
+        /^Reports \(\d+\)$/,
+        'Dismiss',
+        'Another moderator must decide this: it is your own photo or a report you are part of',
+      ],
+      [
+        'zh-CN',
+        (await g.open({ locale: 'zh-CN' })).page,
+        /^举报 \(\d+\)$/,
+        '驳回',
+        '这是您自己的照片或与您有关的举报，须由其他审核员处理',
+      ],
+      [
+        'zh-Hant',
+        (await g.open({ locale: 'zh-TW' })).page,
+        /^檢舉 \(\d+\)$/,
+        '駁回',
+        '這是您自己的照片或與您有關的檢舉，須由其他審核員處理',
+      ],
+    ];
+    for (const [language, p, tab, dismiss, reason] of languages) {
+      await signInPage(h, p, moderator, '/admin/review');
+      await p.getByRole('tab', { name: tab }).click();
+      await card(p, reportId).getByRole('button', { name: dismiss }).click();
+      await p.getByRole('alert').getByText(reason).waitFor();
+      await p.screenshot({ path: `e2e/artifacts/moderation/own-case-${language}.png` });
+    }
+    assert.equal((await reportRow(reportId)).status, 'open');
+  }),
+);

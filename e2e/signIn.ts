@@ -60,3 +60,42 @@ export async function signInThroughScreen(
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
 }
+
+/** Fills the registration form as Ann Lee, asks for a code and waits until it was sent. */
+export async function registerThroughScreen(
+  h: Pick<Harness, 'web'>,
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
+  await page.goto(`${h.web.url}/register`);
+  await waitForAppRoot(page);
+  await page.getByLabel('Last name').fill('Lee');
+  await page.getByLabel('First name').fill('Ann');
+  await page.getByLabel('Nickname').fill('Annie');
+  await page.getByRole('radio', { name: 'Woman', exact: true }).click();
+  await page.getByRole('radio', { name: 'Looking for: Man' }).click();
+  // Sign-in stays beneath registration, so its password field is on the page too.
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByLabel('Confirm password').fill(password);
+  await page.getByRole('button', { name: 'Date of birth' }).click();
+  await page.getByRole('button', { name: '1990', exact: true }).click();
+  await page.getByRole('button', { name: 'May', exact: true }).click();
+  await page.getByRole('button', { name: '6 May 1990', exact: true }).click();
+  await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByRole('button', { name: 'Get code' }).click();
+  await page.getByText(`We sent a code to ${email}.`, { exact: false }).waitFor();
+}
+
+/** Signs a new provider account in through the dev Google page; it lands in onboarding. */
+export async function signInWithGoogle(h: Pick<Harness, 'web'>, page: Page, email: string): Promise<void> {
+  await page.goto(`${h.web.url}/login`);
+  await waitForAppRoot(page);
+  await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.waitForURL((url) => url.pathname === '/auth/v1/authorize');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
+}

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { securityHeaders } from './lib/contentSecurity.ts';
 import { serveStatic } from './lib/staticServer.ts';
 import { copyWebFonts } from './web-fonts.ts';
 import { EXPO_ENV, exportWeb, root } from './lib/webExport.ts';
@@ -18,6 +19,9 @@ const webPort = Number(option('--port', process.env.PORT ?? '8081'));
 const backendPort = Number(option('--backend-port', process.env.BACKEND_PORT ?? '54321'));
 // A fixed key keeps the build valid across restarts; it only opens the local development backend.
 const publishableKey = process.env.BACKEND_PUBLISHABLE_KEY ?? 'sb_publishable_kestavia_local_development';
+
+// The app's own default (core/config.ts), for a build without EXPO_PUBLIC_LEGAL_HOST.
+const DEFAULT_LEGAL_HOST = 'https://kestavia.com.au';
 
 const children = new Set();
 let stopping = false;
@@ -43,6 +47,15 @@ function track(child, name) {
   return child;
 }
 
+// The app's own scheme and the web app under its other loopback name; with the dev server also
+// Expo Go's address of that server alone (--localhost binds it to 127.0.0.1), never exp://**,
+// which would hand a member's tokens to any host named in a link.
+function redirectUrls() {
+  const urls = ['kestavia://**', `http://localhost:${webPort}/**`];
+  if (devServer) urls.push(`exp://127.0.0.1:${webPort}/**`);
+  return urls;
+}
+
 function startBackend() {
   const main = path.join(root, 'backend', 'src', 'main.ts');
   if (!existsSync(main)) {
@@ -60,6 +73,8 @@ function startBackend() {
           BACKEND_PUBLISHABLE_KEY: publishableKey,
           // Mail links and provider sign-ins fall back to the web app as this command serves it.
           BACKEND_SITE_URL: process.env.BACKEND_SITE_URL ?? `http://127.0.0.1:${webPort}`,
+          BACKEND_ADDITIONAL_REDIRECT_URLS:
+            process.env.BACKEND_ADDITIONAL_REDIRECT_URLS ?? redirectUrls().join(','),
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       },
@@ -114,7 +129,19 @@ if (devServer) {
     console.error(String(error));
     shutdown(1);
   }
-  const web = await serveStatic({ root: path.join(root, 'dist'), port: webPort });
+  const web = await serveStatic({
+    root: path.join(root, 'dist'),
+    port: webPort,
+    headers: securityHeaders({
+      backendUrl: backend.url,
+      // The legal pages the build frames: its settings, or the app's default legal host.
+      legalUrls: [
+        process.env.EXPO_PUBLIC_LEGAL_HOST || DEFAULT_LEGAL_HOST,
+        process.env.EXPO_PUBLIC_TERMS_URL ?? '',
+        process.env.EXPO_PUBLIC_PRIVACY_URL ?? '',
+      ].filter(Boolean),
+    }),
+  });
   console.log(
     `\nKestavia is running.\n  Open:        ${web.url}\n  Backend:     ${backend.url}\n  Dev mailbox: ${mailbox}\nPress Ctrl+C to stop.\n`,
   );

@@ -78,6 +78,11 @@ export async function startBackend(opts: StartOptions = {}): Promise<Backend> {
     BACKEND_PUBLISHABLE_KEY: 'sb_publishable_' + randomBytes(18).toString('base64url'),
     BACKEND_SECRET_KEY: 'sb_secret_' + randomBytes(24).toString('base64url'),
     BACKEND_JWT_SECRET: randomBytes(32).toString('base64url'),
+    // Every member of a test signs in from the same loopback address, far past what one person
+    // does in five minutes; a test of the limits sets its own low figures.
+    BACKEND_RATE_LIMIT_SIGN_IN_SIGN_UPS: '100000',
+    BACKEND_RATE_LIMIT_TOKEN_VERIFICATIONS: '100000',
+    BACKEND_RATE_LIMIT_EMAIL_SENT: '100000',
     ...(opts.env ?? {}),
   };
   if (opts.databaseUrl) env.DATABASE_URL = opts.databaseUrl;

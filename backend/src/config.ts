@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { RateLimitSettings } from './auth/rateLimits.ts';
+
 export interface Keys {
   publishableKey: string;
   secretKey: string;
@@ -30,16 +32,29 @@ export interface Config {
   refreshReuseSeconds: number;
   /** Sign-ups are confirmed at once and answer a session, as a hosted project set to autoconfirm. */
   autoconfirm: boolean;
-  /** Where auth sends the browser back by default; any page on its host is allowed too. */
+  /** Where auth sends the browser back by default; any page of its origin is allowed too. */
   siteUrl: string;
   /** Further addresses auth may send the browser back to, with the hosted wildcard forms. */
   redirectUrls: string[];
+  /** Guessing limits of sign-in, code checks and mails (per client address and per e-mail address). */
+  rateLimits: RateLimitSettings;
   keys: Keys;
 }
 
-// The web app as `npm start` serves it, and the app's own deep links (Expo Go's in development).
+// The web app as `npm start` serves it (under either loopback name) and the app's own deep
+// links. Expo Go's exp:// links are not here: any host can be named in one, so `npm run dev`
+// adds the exact address of the dev server it starts.
 const DEFAULT_SITE_URL = 'http://127.0.0.1:8081';
-const DEFAULT_REDIRECT_URLS = ['kestavia://**', 'exp://**', 'http://localhost:8081/**'];
+const DEFAULT_REDIRECT_URLS = ['kestavia://**', 'http://localhost:8081/**'];
+
+// As a hosted project has them: 30 sign-ins and sign-ups and 30 code checks per 5 minutes,
+// 30 mails an hour; and a mailed code is void after 5 wrong tries.
+export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
+  sign_in_sign_ups: 30,
+  token_verifications: 30,
+  email_sent: 30,
+  code_attempts: 5,
+};
 
 // Local demo data only; printed at start so a developer can sign in as a demo member.
 export const DEFAULT_DEMO_PASSWORD = 'kestavia-demo';
@@ -54,6 +69,13 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+// A limit of 0 would shut the door for everyone.
+function atLeastOne(value: string | undefined, fallback: number, name: string): number {
+  const n = positiveInt(value, fallback, name);
+  if (n < 1) throw new Error(`${name} must be at least 1, got "${value}"`);
   return n;
 }
 
@@ -135,7 +157,9 @@ export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
     imageDir:
       env.BACKEND_IMAGE_DIR === 'off'
         ? null
-        : path.resolve(env.BACKEND_IMAGE_DIR || path.join(root, 'node_modules', '.cache', 'kestavia-backend')),
+        : path.resolve(
+            env.BACKEND_IMAGE_DIR || path.join(root, 'node_modules', '.cache', 'kestavia-backend'),
+          ),
     root,
     // The server's own tests bring their own small schema instead of the app's.
     migrationDirs: [
@@ -159,6 +183,28 @@ export function parseConfig(argv: string[], env: NodeJS.ProcessEnv): Config {
           .map((u) => u.trim())
           .filter(Boolean)
       : DEFAULT_REDIRECT_URLS,
+    rateLimits: {
+      sign_in_sign_ups: atLeastOne(
+        env.BACKEND_RATE_LIMIT_SIGN_IN_SIGN_UPS,
+        DEFAULT_RATE_LIMITS.sign_in_sign_ups,
+        'BACKEND_RATE_LIMIT_SIGN_IN_SIGN_UPS',
+      ),
+      token_verifications: atLeastOne(
+        env.BACKEND_RATE_LIMIT_TOKEN_VERIFICATIONS,
+        DEFAULT_RATE_LIMITS.token_verifications,
+        'BACKEND_RATE_LIMIT_TOKEN_VERIFICATIONS',
+      ),
+      email_sent: atLeastOne(
+        env.BACKEND_RATE_LIMIT_EMAIL_SENT,
+        DEFAULT_RATE_LIMITS.email_sent,
+        'BACKEND_RATE_LIMIT_EMAIL_SENT',
+      ),
+      code_attempts: atLeastOne(
+        env.BACKEND_CODE_ATTEMPTS,
+        DEFAULT_RATE_LIMITS.code_attempts,
+        'BACKEND_CODE_ATTEMPTS',
+      ),
+    },
     keys,
   };
 }

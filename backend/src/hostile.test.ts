@@ -235,6 +235,35 @@ for (const target of targets()) {
       assert.equal((await fetch(`${be.url}/__dev/health`)).status, 200);
     });
 
+    it('answers a 10 MB body over a closing connection with its 413, every time', async () => {
+      const big = Buffer.alloc(10 * 1024 * 1024, 'a');
+      // Declared up front (refused at the door) and chunked (refused once past the limit).
+      const send = (chunked: boolean) =>
+        new Promise<number>((resolve, reject) => {
+          const req = request(new URL(`${be.url}/rest/v1/fx_notes`), {
+            method: 'POST',
+            headers: {
+              apikey: be.publishableKey,
+              authorization: `Bearer ${token}`,
+              'content-type': 'application/json',
+              connection: 'close',
+              ...(chunked ? {} : { 'content-length': String(big.length) }),
+            },
+          });
+          req.on('response', (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          });
+          req.on('error', reject);
+          req.end(big);
+        });
+      for (const chunked of [false, true]) {
+        const statuses: (number | string)[] = [];
+        for (let i = 0; i < 10; i++) statuses.push(await send(chunked).catch((e: Error) => e.message));
+        assert.deepEqual(statuses, Array(10).fill(413), chunked ? 'chunked' : 'declared');
+      }
+    });
+
     it('answers a realtime join with null bindings by an error reply', async () => {
       const ws = new WebSocket(
         `${be.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${be.publishableKey}&vsn=2.0.0`,

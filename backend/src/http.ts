@@ -1,6 +1,7 @@
 // HTTP plumbing shared by every service: the request shape, answers, CORS, the caller's
 // identity from its keys and token, and the per-request transaction with that identity.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { RateLimits } from './auth/rateLimits.ts';
 import type { Config } from './config.ts';
 import type { Db, Tx } from './db.ts';
 import { looksLikeJwt, type Claims, type JwtKeys } from './jwt.ts';
@@ -32,6 +33,7 @@ export interface App {
   url: string;
   clockOffsetMs: number;
   mailbox: Mail[];
+  limits: RateLimits;
   log(line: string): void;
   reset(): Promise<void>;
 }
@@ -109,22 +111,45 @@ export class BodyTooLarge extends Error {
 }
 
 // What is still read, and thrown away, of a refused body so that its sender sees the answer
-// instead of a broken connection; past this the connection is cut.
+// instead of a broken connection; past this the answer goes out at once and the connection closes.
 const DISCARD_LIMIT = 64 * 1024 * 1024;
 
-/** Reads the rest of a refused body into nothing, cutting the connection past the limit. */
-export function discardBody(raw: IncomingMessage, alreadyRead = 0): void {
-  let read = alreadyRead;
-  raw.on('data', (chunk: Buffer) => {
-    read += chunk.length;
-    if (read > DISCARD_LIMIT) raw.destroy();
+/**
+ * Reads the rest of a refused body into nothing. Resolves once the body has ended, or once the
+ * discard limit is passed: answering while the sender still writes, on a connection that then
+ * closes, would reach it as a reset instead of the answer.
+ */
+export function drainBody(raw: IncomingMessage, alreadyRead = 0): Promise<void> {
+  return new Promise((resolve) => {
+    // A body declared past the limit would be cut anyway: answer without waiting for it.
+    const declared = Number(raw.headers['content-length'] ?? 0);
+    if (raw.readableEnded || raw.destroyed || declared > DISCARD_LIMIT) {
+      resolve();
+      return;
+    }
+    let read = alreadyRead;
+    const done = () => {
+      raw.off('data', onData);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > DISCARD_LIMIT) {
+        raw.pause();
+        done();
+      }
+    };
+    raw.on('data', onData);
+    raw.once('end', done);
+    raw.once('error', done);
+    raw.once('close', done);
+    raw.resume();
   });
-  raw.resume();
 }
 
 /**
- * The body, up to the limit. Past the limit it rejects at once with BodyTooLarge, keeps nothing of
- * what it read and reads the rest into nothing, so the refusal never waits for the whole body.
+ * The body, up to the limit. Past the limit it keeps nothing of what it read, reads the rest into
+ * nothing and then rejects with BodyTooLarge.
  */
 export function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -139,14 +164,18 @@ export function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
       raw.off('data', onData);
       raw.off('end', onEnd);
       chunks.length = 0;
-      discardBody(raw, size);
-      reject(new BodyTooLarge());
+      void drainBody(raw, size).then(() => reject(new BodyTooLarge()));
     };
     const onEnd = () => resolve(Buffer.concat(chunks));
     raw.on('data', onData);
     raw.on('end', onEnd);
     raw.on('error', reject);
   });
+}
+
+/** An early refusal: its connection closes after it, whatever the request asked. */
+export function closing(answer: Answer): Answer {
+  return { ...answer, headers: { ...(answer.headers ?? {}), connection: 'close' } };
 }
 
 // The refusal of a body over the limit, in the words of the service it was sent to.
@@ -236,7 +265,25 @@ export async function callerFromToken(
   if (claims === 'expired' || claims === 'invalid') return { refused: claims };
   const role = roleOf(claims.role);
   if (!role) return { refused: 'invalid' };
+  if (role === 'authenticated' && !(await accountLive(app, claims))) return { refused: 'invalid' };
   return { caller: { role, claims, token } };
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+// A signed token outlives its account and its session: once the member is deleted or signed
+// out, it is refused here even though its signature and expiry still hold.
+async function accountLive(app: App, claims: Claims): Promise<boolean> {
+  const sub = claims.sub;
+  const session = claims.session_id;
+  if (typeof sub !== 'string' || !UUID.test(sub)) return false;
+  if (session !== undefined && (typeof session !== 'string' || !UUID.test(session))) return false;
+  const rows = await app.db.query(
+    `select exists (select 1 from auth.users where id = $1::uuid and deleted_at is null)
+        and ($2::uuid is null or exists (select 1 from auth.sessions where id = $2::uuid and user_id = $1::uuid)) as live`,
+    [sub, session ?? null],
+  );
+  return rows[0]?.live === true;
 }
 
 export function bearer(req: Req): string | null {

@@ -4,15 +4,17 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { handleAuth } from './auth.ts';
+import { createRateLimits } from './auth/rateLimits.ts';
 import type { Config } from './config.ts';
 import { openPglite, openPostgres, PGLITE_VERSION, type Db, type PgliteDb } from './db.ts';
 import { handleFunctions } from './functions.ts';
 import {
   BodyTooLarge,
   bodyLimit,
+  closing,
   CORS_HEADERS,
-  discardBody,
   doorRefusal,
+  drainBody,
   json,
   jsonBody,
   loggablePath,
@@ -137,11 +139,14 @@ export async function startServer(config: Config, log: (line: string) => void): 
     url: '',
     clockOffsetMs: 0,
     mailbox: [],
+    // The dev clock moves the windows too, as it moves every other time of the server.
+    limits: createRateLimits(config.rateLimits, () => Date.now() + app.clockOffsetMs),
     log,
     async reset() {
       await resetDatabase(db, setup);
       catalogue.invalidate();
       app.mailbox.length = 0;
+      app.limits.clear();
       app.clockOffsetMs = 0;
       await realtime?.resync();
     },
@@ -154,8 +159,8 @@ export async function startServer(config: Config, log: (line: string) => void): 
     try {
       const refused = doorRefusal(raw, url);
       if (refused) {
-        answer = refused;
-        discardBody(raw);
+        answer = closing(refused);
+        await drainBody(raw);
         send(res, answer, raw.method === 'HEAD');
         log(
           `${raw.method} ${loggablePath(url)} ${answer.status} ${(performance.now() - started).toFixed(1)}ms`,
@@ -174,7 +179,7 @@ export async function startServer(config: Config, log: (line: string) => void): 
       answer = await route(app, req);
     } catch (err) {
       if (err instanceof BodyTooLarge) {
-        answer = tooLarge(url.pathname);
+        answer = closing(tooLarge(url.pathname));
       } else {
         log(`error ${raw.method} ${url.pathname}: ${(err as Error).stack ?? err}`);
         answer = json(500, { code: 'XX000', details: null, hint: null, message: 'Internal server error' });

@@ -67,5 +67,25 @@ for (const target of targets()) {
       );
       assert.equal((await fetch(signed.data![0].signedUrl)).status, 400);
     });
+
+    it('signs a URL for at most an hour', async () => {
+      const a = await signedInMember(be, email('slife'));
+      const bucket = a.client.storage.from('fx-photos');
+      assert.equal(
+        (await bucket.upload(`${a.userId}/1.jpg`, JPEG, { contentType: 'image/jpeg' })).error,
+        null,
+      );
+      for (const [seconds, allowed] of [
+        [90, true],
+        [3600, true],
+        [3601, false],
+        [1e308, false],
+      ] as const) {
+        const one = await bucket.createSignedUrl(`${a.userId}/1.jpg`, seconds);
+        const many = await bucket.createSignedUrls([`${a.userId}/1.jpg`], seconds);
+        for (const answer of [one, many])
+          assert.equal(answer.error === null, allowed, `${seconds} s: ${String(answer.error)}`);
+      }
+    });
   });
 }

@@ -246,10 +246,20 @@ async function visible(app: App, caller: Caller, bucket: string, names: string[]
   return new Set(rows.map((r) => String(r.name)));
 }
 
+// The longest a signed URL may live: a leaked link should stop working within the hour the app
+// asks for (the moderation console asks far less).
+export const SIGNED_URL_MAX_SECONDS = 3600;
+
 function expiresOf(v: unknown): number {
   const n = typeof v === 'number' ? Math.floor(v) : Number(v);
   if (!Number.isFinite(n) || n < 1)
     throw new StorageError('400', 'InvalidRequest', 'expiresIn must be a positive number');
+  if (n > SIGNED_URL_MAX_SECONDS)
+    throw new StorageError(
+      '400',
+      'InvalidRequest',
+      `expiresIn must be at most ${SIGNED_URL_MAX_SECONDS} seconds`,
+    );
   return n;
 }
 

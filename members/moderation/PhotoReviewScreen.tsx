@@ -14,6 +14,7 @@ import { color, font, radius, showAlert, space, type } from '@/ui';
 import { consoleBackend } from './appConsoleBackend';
 import { createConsoleController, type ConsoleController } from './consoleController';
 import {
+  failureText,
   reportedLine,
   reportsHeader,
   type ConsoleState,
@@ -133,7 +134,7 @@ function Queues({
       />
       {state.failed ? (
         <Text style={local.failed} accessibilityRole="alert" aria-live="assertive">
-          {texts.failed}
+          {texts[failureText(state.refusal)]}
         </Text>
       ) : null}
       {state.tab === 'photos' ? (
@@ -183,7 +184,8 @@ function PhotoCard({
   const kind = item.kind === 'album' ? texts.kindAlbum : texts.kindAvatar;
   const review = (approve: boolean) =>
     void controller.review(item.id, approve, texts.rejected).then((outcome) => {
-      if (outcome === 'failed') showAlert('Kestavia', texts.failed);
+      if (outcome !== 'done' && outcome !== 'ignored')
+        showAlert('Kestavia', texts[failureText(outcome === 'failed' ? null : outcome)]);
     });
   return (
     <View style={local.card}>

@@ -4,15 +4,32 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Database } from '@/core/api/database';
 
-import type { ModerationPhotoItem, ModerationReportItem, ReportAction } from './consoleState';
+import {
+  staffRefusal,
+  type ModerationPhotoItem,
+  type ModerationReportItem,
+  type ReportAction,
+  type StaffRefusal,
+} from './consoleState';
 
 const SIGNED_URL_SECONDS = 90;
 
 type Answer<T> = { data: T; error: unknown };
 
+/** A decision the server refused for a reason the console names. */
+export class StaffRefused extends Error {
+  readonly word: StaffRefusal;
+  constructor(word: StaffRefusal) {
+    super(word);
+    this.word = word;
+  }
+}
+
 function dataOrThrow<T>(what: string, answer: Answer<T>): T {
   if (answer.error) {
     const message = (answer.error as { message?: string }).message ?? String(answer.error);
+    const word = staffRefusal(message);
+    if (word) throw new StaffRefused(word);
     throw new Error(`${what}: ${message}`);
   }
   return answer.data;

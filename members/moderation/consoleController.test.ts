@@ -1,9 +1,15 @@
 import { deferred } from '@/testing/deferred';
 import { nth } from '@/testing/pick';
 
-import type { ConsoleBackend } from './consoleBackend';
+import { StaffRefused, type ConsoleBackend } from './consoleBackend';
 import { createConsoleController } from './consoleController';
-import { reportedLine, reportsHeader, type ModerationReportItem } from './consoleState';
+import {
+  failureText,
+  reportedLine,
+  reportsHeader,
+  type ModerationReportItem,
+  type StaffRefusal,
+} from './consoleState';
 import { consoleTexts, reasonLabel } from './consoleTexts';
 
 const report = (
@@ -316,5 +322,40 @@ describe('words', () => {
     [null, '(profile deleted)'],
   ])('the reported member %p reads %s', (profile, line) => {
     expect(reportedLine(profile, consoleTexts('en').unknown)).toBe(line);
+  });
+});
+
+describe('refusals of a decision', () => {
+  const refusal = (word: StaffRefusal) => new StaffRefused(word);
+
+  it.each([
+    ['own_case', 'ownCase'],
+    ['admin_required', 'adminRequired'],
+  ] as const)('names %s on the failed line of a report and in the outcome of a review', async (word, key) => {
+    const t = await loaded({
+      reviewPhoto: jest.fn(async () => {
+        throw refusal(word);
+      }),
+      resolveReport: jest.fn(async () => {
+        throw refusal(word);
+      }),
+    });
+    expect(await t.controller.review('p1', true, 'x')).toBe(word);
+    await t.controller.act(nth(t.state().reports, 1), 'warn', 'Spam');
+    expect(t.state()).toMatchObject({ failed: true, refusal: word });
+    expect(failureText(t.state().refusal)).toBe(key);
+    expect(consoleTexts('zh-Hant')[key]).not.toBe(consoleTexts('en')[key]);
+    await t.controller.load('me');
+    expect(t.state()).toMatchObject({ failed: false, refusal: null });
+  });
+
+  it('keeps the plain failure text for any other error', async () => {
+    const t = await loaded({
+      resolveReport: jest.fn(async () => {
+        throw new Error('resolve: report_not_open');
+      }),
+    });
+    await t.controller.act(nth(t.state().reports, 1), 'warn', 'Spam');
+    expect(failureText(t.state().refusal)).toBe('failed');
   });
 });

@@ -1,6 +1,6 @@
 // The console's work against the backend, driven through the reducer. A store rather than React
 // state, so a second tap in the same frame already sees the busy flag the first one set.
-import type { ConsoleBackend } from './consoleBackend';
+import { StaffRefused, type ConsoleBackend } from './consoleBackend';
 import {
   consoleReducer,
   initialConsole,
@@ -12,6 +12,7 @@ import {
   type ConsoleTab,
   type ModerationReportItem,
   type ReportAction,
+  type StaffRefusal,
 } from './consoleState';
 
 export type ConsoleController = {
@@ -29,7 +30,7 @@ export type ConsoleController = {
   act(report: ModerationReportItem, action: ReportAction, reasonLabel: string): Promise<void>;
 };
 
-export type ReviewOutcome = 'ignored' | 'done' | 'failed';
+export type ReviewOutcome = 'ignored' | 'done' | 'failed' | StaffRefusal;
 
 export type ConsoleControllerDeps = {
   backend: ConsoleBackend;
@@ -137,7 +138,7 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
         return 'done';
       } catch (error) {
         deps.log('photo review failed', error);
-        return 'failed';
+        return error instanceof StaffRefused ? error.word : 'failed';
       } finally {
         dispatch({ type: 'reviewFinished' });
         runQueued();
@@ -158,7 +159,7 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
         dispatch({ type: 'resolved', reportId });
       } catch (error) {
         deps.log('report action failed', error);
-        dispatch({ type: 'actionFailed' });
+        dispatch({ type: 'actionFailed', refusal: error instanceof StaffRefused ? error.word : null });
       } finally {
         dispatch({ type: 'actionFinished' });
         runQueued();

@@ -48,7 +48,24 @@ export type ConsoleState = {
   busy: boolean;
   firstLoad: boolean;
   failed: boolean;
+  /** Why the last report action was refused, when the server said. */
+  refusal: StaffRefusal | null;
 };
+
+/** The server's refusals of a decision that say more than a failure: staff never judge themselves. */
+export type StaffRefusal = 'own_case' | 'admin_required';
+const STAFF_REFUSALS: ReadonlySet<string> = new Set<StaffRefusal>(['own_case', 'admin_required']);
+
+export function staffRefusal(word: unknown): StaffRefusal | null {
+  return typeof word === 'string' && STAFF_REFUSALS.has(word) ? (word as StaffRefusal) : null;
+}
+
+/** The console text of a failed call. */
+export function failureText(refusal: StaffRefusal | null): 'failed' | 'ownCase' | 'adminRequired' {
+  if (refusal === 'own_case') return 'ownCase';
+  if (refusal === 'admin_required') return 'adminRequired';
+  return 'failed';
+}
 
 export const initialConsole: ConsoleState = {
   role: null,
@@ -60,6 +77,7 @@ export const initialConsole: ConsoleState = {
   busy: false,
   firstLoad: true,
   failed: false,
+  refusal: null,
 };
 
 export type ConsoleEvent =
@@ -78,7 +96,7 @@ export type ConsoleEvent =
   | { type: 'armBan'; reportId: string }
   | { type: 'actionStarted' }
   | { type: 'resolved'; reportId: string }
-  | { type: 'actionFailed' }
+  | { type: 'actionFailed'; refusal: StaffRefusal | null }
   | { type: 'actionFinished' };
 
 export function consoleReducer(state: ConsoleState, event: ConsoleEvent): ConsoleState {
@@ -88,7 +106,7 @@ export function consoleReducer(state: ConsoleState, event: ConsoleEvent): Consol
     case 'memberChanged':
       return { ...initialConsole, tab: state.tab };
     case 'loadStarted':
-      return { ...state, busy: true, failed: false, armedBan: null };
+      return { ...state, busy: true, failed: false, refusal: null, armedBan: null };
     case 'denied':
       return { ...state, denied: true, role: null, photos: [], reports: [] };
     case 'roleConfirmed':
@@ -98,8 +116,9 @@ export function consoleReducer(state: ConsoleState, event: ConsoleEvent): Consol
     case 'reportsLoaded':
       return { ...state, reports: event.reports };
     case 'loadFailed':
+      return { ...state, failed: true, refusal: null };
     case 'actionFailed':
-      return { ...state, failed: true };
+      return { ...state, failed: true, refusal: event.refusal };
     case 'loadFinished':
       return { ...state, busy: false, firstLoad: false };
     case 'reviewStarted':
@@ -112,7 +131,7 @@ export function consoleReducer(state: ConsoleState, event: ConsoleEvent): Consol
     case 'armBan':
       return { ...state, armedBan: event.reportId };
     case 'actionStarted':
-      return { ...state, busy: true, failed: false };
+      return { ...state, busy: true, failed: false, refusal: null };
     case 'resolved':
       return {
         ...state,

@@ -11,6 +11,8 @@ export type ConsoleTextKey =
   | 'empty'
   | 'retry'
   | 'failed'
+  | 'ownCase'
+  | 'adminRequired'
   | 'denied'
   | 'logout'
   | 'rejected'
@@ -43,6 +45,8 @@ const en: ConsoleTexts = {
   empty: 'No pending photos',
   retry: 'Reload',
   failed: 'Could not load or review',
+  ownCase: 'Another moderator must decide this: it is your own photo or a report you are part of',
+  adminRequired: 'Only an administrator can ban a moderator or administrator',
   denied: 'Moderator access required',
   logout: 'Sign out',
   rejected: 'Photo does not comply with community rules',
@@ -75,6 +79,8 @@ const zhCN: ConsoleTexts = {
   empty: '目前没有待审核照片',
   retry: '重新加载',
   failed: '加载或审核失败，请重试',
+  ownCase: '这是您自己的照片或与您有关的举报，须由其他审核员处理',
+  adminRequired: '只有管理员可以对审核员或管理员封号',
   denied: '没有审核权限',
   logout: '退出登录',
   rejected: '照片不符合社区规范',
@@ -106,6 +112,8 @@ const zhHant: ConsoleTexts = {
   empty: '目前沒有待審核照片',
   retry: '重新載入',
   failed: '載入或審核失敗，請重試',
+  ownCase: '這是您自己的照片或與您有關的檢舉，須由其他審核員處理',
+  adminRequired: '只有管理員可以將審核員或管理員停權',
   denied: '沒有審核權限',
   logout: '登出',
   rejected: '照片不符合社群規範',

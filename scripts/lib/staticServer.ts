@@ -33,6 +33,8 @@ export type StaticServerOptions = {
   port?: number;
   /** Text replacements applied to served .js files (the test harness points a build at its backend). */
   rewriteJs?: [from: string, to: string][];
+  /** Headers sent with every answer (the security policy of the page). */
+  headers?: Record<string, string>;
 };
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
@@ -73,6 +75,7 @@ export async function serveStatic(options: StaticServerOptions): Promise<StaticS
     file ??= index;
     const ext = path.extname(file).toLowerCase();
     const headers: Record<string, string> = {
+      ...options.headers,
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': file === index ? 'no-cache' : 'public, max-age=3600',
       'x-content-type-options': 'nosniff',

@@ -213,6 +213,7 @@ const HELPERS: Record<string, string> = {
   'app.take_my_first_avatar()': 'photo trigger, bound to the caller',
   'app.my_conversation_ids()': 'conversation and message policies, bound to the caller',
   'app.my_live_match_ids()': 'match and conversation policies, bound to the caller',
+  'app.my_account_open()': 'write policies of rows and stored photos, bound to the caller',
 };
 
 const FEEDS = ['conversations', 'messages'];

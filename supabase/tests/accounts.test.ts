@@ -2,7 +2,8 @@
 // the catalogue, member A against member B, sign-up refusals, onboarding, presence, deletion.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 import { entry, nth } from '../../testing/pick.ts';
 import {
   completeMember,
@@ -580,6 +581,126 @@ for (const target of targets()) {
         const again = be.client();
         const s = await again.auth.signInWithPassword({ email: m.email, password: 'secret-pass-1' });
         assert.equal(s.error?.code, 'invalid_credentials');
+      });
+
+      // Every way a token reaches the backend: a row, a call, a stored photo, a realtime join.
+      async function uses(token: string, id: string): Promise<Record<string, number | string>> {
+        const c = createClient(be.url, be.publishableKey, {
+          auth: { persistSession: false, autoRefreshToken: false },
+          global: { headers: { authorization: `Bearer ${token}` } },
+        });
+        const status = (r: { status: number; error: unknown }) => (r.error ? r.status : 200);
+        const upload = await c.storage
+          .from('photos')
+          .upload(`${id}/late.jpg`, JPEG, { contentType: 'image/jpeg' });
+        const realtime = await new Promise<string>((resolve, reject) => {
+          const ws = new WebSocket(
+            `${be.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${be.publishableKey}&vsn=2.0.0`,
+          );
+          ws.once('error', reject);
+          ws.once('open', () =>
+            ws.send(
+              JSON.stringify(['1', '1', 'realtime:late', 'phx_join', { config: {}, access_token: token }]),
+            ),
+          );
+          ws.on('message', (d) => {
+            const [, ref, , event, payload] = JSON.parse(String(d)) as [
+              unknown,
+              string,
+              string,
+              string,
+              { status: string },
+            ];
+            if (event === 'phx_reply' && ref === '1') {
+              ws.close();
+              resolve(payload.status);
+            }
+          });
+        });
+        return {
+          rest: status(await c.from('profiles').select('user_id').eq('user_id', id)),
+          rpc: status(await c.rpc('my_onboarding_status')),
+          storage: upload.error ? Number((upload.error as { statusCode?: string }).statusCode) : 200,
+          realtime,
+        };
+      }
+
+      it("refuses a deleted member's token and a signed-out session's everywhere", async () => {
+        const m = await withEverything();
+        const token = (await m.client.auth.getSession()).data.session!.access_token;
+        const refusedEverywhere = { rest: 401, rpc: 401, storage: 403, realtime: 'error' };
+        assert.equal((await invoke(m.client)).status, 200);
+        assert.deepEqual(await uses(token, m.id), refusedEverywhere);
+        assert.equal((await rowsOf(m.id)).objects, 0, 'nothing stored after the deletion');
+
+        const n = await onboarded();
+        const old = (await n.client.auth.getSession()).data.session!.access_token;
+        assert.deepEqual(await uses(old, n.id), { rest: 200, rpc: 200, storage: 200, realtime: 'ok' });
+        assert.equal((await n.client.auth.signOut({ scope: 'local' })).error, null);
+        assert.deepEqual(await uses(old, n.id), refusedEverywhere);
+      });
+
+      it('refuses direct writes of a banned account through the row and storage policies', async () => {
+        const m = await onboarded();
+        await setStatus(m.id, 'banned');
+        const upload = await m.client.storage
+          .from('photos')
+          .upload(`${m.id}/banned.jpg`, JPEG, { contentType: 'image/jpeg' });
+        assert.equal((upload.error as { statusCode?: string } | null)?.statusCode, '403');
+        const edited = await m.client
+          .from('profiles')
+          .update({ bio: 'still here' })
+          .eq('user_id', m.id)
+          .select();
+        assert.deepEqual(edited.data, []);
+        const own = await m.client.from('preferences').update({ age_max: 40 }).eq('user_id', m.id).select();
+        assert.deepEqual(own.data, []);
+      });
+
+      it("asks the calling session's own sign-in, not a newer one elsewhere", async () => {
+        const m = await withEverything();
+        await be.setClock(11 * MINUTE);
+        try {
+          // A fresh sign-in on another device does not vouch for the older session.
+          const other = be.client();
+          assert.equal(
+            (await other.auth.signInWithPassword({ email: m.email, password: 'secret-pass-1' })).error,
+            null,
+          );
+          assert.deepEqual(await invoke(m.client), {
+            status: 403,
+            body: { error: 'reauthentication_required' },
+          });
+          // A refreshed token keeps the time of its session's sign-in.
+          assert.equal((await m.client.auth.refreshSession()).error, null);
+          assert.equal((await invoke(m.client)).status, 403);
+          assert.deepEqual(await invoke(other), { status: 200, body: { deleted: true } });
+        } finally {
+          await be.setClock(0);
+        }
+      });
+
+      it('keeps the acting moderator on the record after that account is deleted', async () => {
+        const moderator = await onboarded();
+        await service().from('users').update({ role: 'moderator' }).eq('id', moderator.id);
+        const subject = await onboarded();
+        const photo = await service()
+          .from('photos')
+          .insert({ user_id: subject.id, storage_path: `${subject.id}/p.jpg`, position: 2, kind: 'album' })
+          .select('id')
+          .single();
+        assert.equal(photo.error, null, photo.error?.message);
+        const reviewed = await moderator.client.rpc('review_photo', {
+          p_photo_id: (photo.data as { id: string }).id,
+          p_approve: false,
+        });
+        assert.equal(reviewed.error, null, reviewed.error?.message);
+        assert.equal((await invoke(moderator.client)).status, 200);
+        const kept = await service()
+          .from('moderation_actions')
+          .select('moderator_id')
+          .eq('target_user_id', subject.id);
+        assert.deepEqual(kept.data, [{ moderator_id: moderator.id }]);
       });
 
       it('keeps a ban beyond the account and refuses the address at sign-up', async () => {

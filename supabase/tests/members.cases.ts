@@ -480,6 +480,63 @@ export function membersSuite(
         assert.equal(rejected.rejection_reason, 'Photo does not comply with community rules');
       });
 
+      it('keeps staff from judging their own case and leaves banning staff to an administrator', async () => {
+        const moderator = await man(near(8));
+        const colleague = await man(near(8.01));
+        const admin = await woman(near(8.02));
+        const member = await woman(near(8.03));
+        await h.setRole(moderator, 'moderator');
+        await h.setRole(colleague, 'moderator');
+        await h.setRole(admin, 'admin');
+        type Item = { report: { id: string; reported_id: string } };
+        const reportOf = async (reporter: Member, target: Member) => {
+          ok(
+            await h.rpc(reporter, 'report_user', {
+              p_target: target.id,
+              p_reason: 'spam',
+              p_also_block: false,
+            }),
+            'report',
+          );
+          const queue = ok(await h.rpc<Item[]>(admin, 'moderation_report_queue', { p_limit: 200 }), 'queue');
+          return queue.filter((q) => q.report.reported_id === target.id).at(-1)!.report.id;
+        };
+
+        const ownPhoto = await h.pendingPhoto(moderator, false);
+        refused(
+          await h.rpc(moderator, 'review_photo', { p_photo_id: ownPhoto, p_approve: true }),
+          'own_case',
+          'review of an own photo',
+        );
+        const againstMe = await reportOf(member, moderator);
+        const byMe = await reportOf(moderator, member);
+        for (const [report, what] of [
+          [againstMe, 'a report against the moderator'],
+          [byMe, 'a report the moderator filed'],
+        ])
+          refused(
+            await h.rpc(moderator, 'resolve_report', { p_report_id: report, p_action: 'report_dismiss' }),
+            'own_case',
+            what,
+          );
+        const againstColleague = await reportOf(member, colleague);
+        refused(
+          await h.rpc(moderator, 'resolve_report', { p_report_id: againstColleague, p_action: 'ban' }),
+          'admin_required',
+          'a moderator banning a moderator',
+        );
+        assert.equal(await h.accountStatus(colleague), 'active');
+
+        // Another member of staff judges them as usual, and an administrator bans staff.
+        ok(await h.rpc(colleague, 'review_photo', { p_photo_id: ownPhoto, p_approve: true }), 'review');
+        ok(
+          await h.rpc(colleague, 'resolve_report', { p_report_id: againstMe, p_action: 'report_dismiss' }),
+          'dismiss',
+        );
+        ok(await h.rpc(admin, 'resolve_report', { p_report_id: againstColleague, p_action: 'ban' }), 'ban');
+        assert.equal(await h.accountStatus(colleague), 'banned');
+      });
+
       it('swaps an approved replacement in, hides a profile and bans an account', async () => {
         const moderator = await man();
         await h.setRole(moderator, 'admin');

@@ -12,6 +12,7 @@ import {
   redirect,
   RESEND_SECONDS,
   text,
+  throttle,
   userById,
   userByEmail,
   userData,
@@ -80,6 +81,7 @@ export async function sendCode(
     [user.id, TOKEN_TYPE[kind], tokenHash, user.email.toLowerCase()],
   );
   await q(`update auth.users set ${col} = app.now() where id = $1`, [user.id]);
+  app.limits.codeSent(user.email.toLowerCase());
   if (challenge) {
     await q(
       `insert into auth.flow_state (user_id, auth_code, code_challenge_method, code_challenge, provider_type, authentication_method, created_at, updated_at)
@@ -142,6 +144,16 @@ function typesFor(type: string): string[] | null {
   return null;
 }
 
+async function voidCodes(app: App, email: string, types: string[]): Promise<void> {
+  await asServer(app, (q) =>
+    q(
+      `delete from auth.one_time_tokens t using auth.users u
+        where u.id = t.user_id and lower(u.email) = $1 and t.token_type = any($2::text[])`,
+      [email, types],
+    ),
+  );
+}
+
 export async function verifyPost(app: App, req: Req): Promise<Answer> {
   const b = body(req);
   const type = text(b.type);
@@ -156,11 +168,17 @@ export async function verifyPost(app: App, req: Req): Promise<Answer> {
     email = emailOf(b);
     hash = sha256hex(email + token);
   }
+  throttle(app, req, 'token_verifications', email);
   const issued = await asServer(app, async (q) => {
     const found = await consumeCode(q, hash, types, email);
-    if (!found) throw authError('otp_invalid');
+    if (!found) return null;
     return issueSession(app, q, found.user.id, type === 'recovery' ? 'recovery' : 'otp');
   });
+  if (!issued) {
+    // Six digits can be walked: after a few wrong tries the code is gone and a new one is needed.
+    if (email && app.limits.wrongCode(email)) await voidCodes(app, email, types);
+    throw authError('otp_invalid');
+  }
   return ok(await sessionBody(app, issued));
 }
 
@@ -170,6 +188,7 @@ export async function verifyLink(app: App, req: Req): Promise<Answer> {
   const token = req.url.searchParams.get('token') ?? '';
   const redirectTo = allowedRedirect(app, req.url.searchParams.get('redirect_to'));
   const types = typesFor(type);
+  throttle(app, req, 'token_verifications', null);
   const result = await asServer(app, async (q) => {
     // A digest is hex; anything else (a NUL byte included) names no code.
     const found = types && /^[0-9a-f]{1,128}$/.test(token) ? await consumeCode(q, token, types, null) : null;
@@ -207,6 +226,7 @@ export async function resend(app: App, req: Req): Promise<Answer> {
   if (type !== 'signup') throw authError('resend_type');
   const email = emailOf(b);
   const challenge = challengeOf(b);
+  throttle(app, req, 'email_sent', email);
   await asServer(app, async (q) => {
     const user = await userByEmail(q, email);
     if (user && !user.email_confirmed_at)
@@ -228,6 +248,8 @@ export async function otp(app: App, req: Req): Promise<Answer> {
   const createUserToo = b.create_user !== false;
   const challenge = challengeOf(b);
   const data = userData(b.data) ?? {};
+  throttle(app, req, 'sign_in_sign_ups', email);
+  throttle(app, req, 'email_sent', email);
   await asServer(app, async (q) => {
     let user = await userByEmail(q, email);
     if (!user) {
@@ -256,6 +278,7 @@ export async function recover(app: App, req: Req): Promise<Answer> {
   const b = body(req);
   const email = emailOf(b);
   const challenge = challengeOf(b);
+  throttle(app, req, 'email_sent', email);
   await asServer(app, async (q) => {
     const user = await userByEmail(q, email);
     if (user)

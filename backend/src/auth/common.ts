@@ -1,6 +1,7 @@
 // What every auth route shares: the request body, field checks, the user row and its JSON.
 import type { Tx } from '../db.ts';
-import { json, jsonBody, INVALID_JSON, TOO_DEEP, type Answer, type Req } from '../http.ts';
+import { json, jsonBody, INVALID_JSON, TOO_DEEP, type Answer, type App, type Req } from '../http.ts';
+import type { LimitKind } from './rateLimits.ts';
 import { API_VERSION, authError } from './errors.ts';
 
 export const CODE_TTL = '1 hour';
@@ -34,6 +35,13 @@ export function emailOf(b: Obj): string {
   if (!email) throw authError('email_required');
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 255) throw authError('email_invalid');
   return email;
+}
+
+/** Counts the request against its limit, by client address and by e-mail address when given. */
+export function throttle(app: App, req: Req, kind: LimitKind, email: string | null): void {
+  const keys = [`ip:${req.raw.socket.remoteAddress ?? ''}`];
+  if (email) keys.push(`email:${email}`);
+  if (!app.limits.take(kind, keys)) throw authError(kind === 'email_sent' ? 'email_rate' : 'request_rate');
 }
 
 export function checkPassword(password: string): void {

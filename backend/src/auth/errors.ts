@@ -34,6 +34,8 @@ export const AUTH_ERRORS = {
     'over_email_send_rate_limit',
     'For security purposes, you can only request this after 60 seconds.',
   ],
+  request_rate: [429, 'over_request_rate_limit', 'Request rate limit reached'],
+  email_rate: [429, 'over_email_send_rate_limit', 'Email rate limit exceeded'],
   hook_failed: [500, 'unexpected_failure', 'Error running hook URI'],
   save_user_failed: [500, 'unexpected_failure', 'Database error saving new user'],
   user_exists: [422, 'user_already_exists', 'User already registered'],

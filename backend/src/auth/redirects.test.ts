@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { email, targets } from '../../../testing/backendTargets.ts';
 import { type Backend } from '../../../testing/backend.ts';
 import { nth } from '../../../testing/pick.ts';
+import { parseConfig } from '../config.ts';
 import { isAllowedRedirect } from './redirects.ts';
 
 const SITE = 'http://127.0.0.1:8081';
@@ -16,7 +17,9 @@ describe('redirect allow list', () => {
   it('allows the site and the listed forms, and nothing else', () => {
     const cases: [string, boolean][] = [
       ['http://127.0.0.1:8081/verify-email', true],
-      ['http://127.0.0.1:19006/', true], // the site's host on another port, as the hosted rule has it
+      ['http://127.0.0.1:6666/steal', false], // the site's host on another port is another program
+      ['https://127.0.0.1:8081/', false], // and another scheme another origin
+      ['exp://attacker.example/--/land', false],
       ['kestavia://verify-email', true],
       ['kestavia://reset/deep/path?x=1', true],
       ['https://web.kestavia.example/auth/back', true],
@@ -36,6 +39,22 @@ describe('redirect allow list', () => {
   });
 });
 
+describe('default redirect settings', () => {
+  it("allow the app's scheme and the web app, not any exp:// host or another loopback port", () => {
+    const config = parseConfig([], {});
+    const cases: [string, boolean][] = [
+      ['http://127.0.0.1:8081/reset-password', true],
+      ['http://localhost:8081/verify-email', true],
+      ['kestavia://reset-password', true],
+      ['exp://attacker.example/--/land', false],
+      ['exp://127.0.0.1:8081/--/reset-password', false],
+      ['http://localhost:6666/steal', false],
+      ['http://127.0.0.1:6666/steal', false],
+    ];
+    for (const [target, allowed] of cases) assert.equal(isAllowedRedirect(config, target), allowed, target);
+  });
+});
+
 for (const target of targets()) {
   describe(`auth redirects and mails (${target.name})`, { skip: target.skip }, () => {
     let be: Backend;
@@ -48,7 +67,12 @@ for (const target of targets()) {
 
     const headers = () => ({ apikey: be.publishableKey, 'content-type': 'application/json' });
     const kept = 'kestavia://verify-email';
-    const hostile = ['https://attacker.example/land', 'javascript:alert(1)'];
+    const hostile = [
+      'https://attacker.example/land',
+      'javascript:alert(1)',
+      'exp://attacker.example/--/land',
+      'http://127.0.0.1:6666/steal',
+    ];
 
     // The address the mailed link sends the browser back to once opened.
     async function landing(

@@ -1,6 +1,6 @@
 // Where a mail link or a provider sign-in may send the browser back to, with the member's tokens
-// or code: the site address (any page of its host), or an address of the allow list. Anything
-// else, `javascript:` included, is replaced by the site address.
+// or code: the site address (any page of its origin: scheme, host and port), or an address of the
+// allow list. Anything else, `javascript:` included, is replaced by the site address.
 import type { App } from '../http.ts';
 
 // The hosted wildcard forms: "*" is any run without "." or "/", "**" any run at all, "?" one
@@ -19,10 +19,11 @@ export function redirectPattern(glob: string): RegExp {
   return new RegExp(`^${source}$`, 's');
 }
 
+// Another port of the same host is another program, so the whole origin must match.
 function sameSite(siteUrl: string, target: URL): boolean {
   try {
     const site = new URL(siteUrl);
-    return (target.protocol === 'http:' || target.protocol === 'https:') && target.hostname === site.hostname;
+    return (target.protocol === 'http:' || target.protocol === 'https:') && target.origin === site.origin;
   } catch {
     return false;
   }

@@ -10,6 +10,7 @@ import {
   ok,
   redirect,
   text,
+  throttle,
   userById,
   userJson,
   withParams,
@@ -93,10 +94,11 @@ export async function sessionBody(app: App, s: Issued): Promise<Obj> {
   };
 }
 
-async function passwordGrant(app: App, b: Obj): Promise<Answer> {
+async function passwordGrant(app: App, req: Req, b: Obj): Promise<Answer> {
   const email = text(b.email).trim().toLowerCase();
   const password = text(b.password);
   if (!email || !password) throw authError('login_missing');
+  throttle(app, req, 'sign_in_sign_ups', email);
   const issued = await asServer(app, async (q) => {
     const rows = await q(
       `select id, email_confirmed_at, banned_until > app.now() as banned,
@@ -274,7 +276,7 @@ export async function logout(app: App, req: Req): Promise<Answer> {
 export async function token(app: App, req: Req): Promise<Answer> {
   const grant = req.url.searchParams.get('grant_type');
   const b = body(req);
-  if (grant === 'password') return passwordGrant(app, b);
+  if (grant === 'password') return passwordGrant(app, req, b);
   if (grant === 'refresh_token') return refreshGrant(app, b);
   if (grant === 'pkce') return pkceGrant(app, b);
   throw authError('grant_type');

@@ -6,6 +6,7 @@ import {
   emailOf,
   ok,
   text,
+  throttle,
   userById,
   userByEmail,
   userData,
@@ -26,6 +27,8 @@ export async function signup(app: App, req: Req): Promise<Answer> {
   const data = userData(b.data) ?? {};
   const challenge = challengeOf(b);
   const redirectTo = allowedRedirect(app, req.url.searchParams.get('redirect_to'));
+  throttle(app, req, 'sign_in_sign_ups', email);
+  if (!app.config.autoconfirm) throttle(app, req, 'email_sent', email);
   const user = await asServer(app, async (q) => {
     const existing = await userByEmail(q, email);
     if (existing) {
