@@ -513,7 +513,7 @@ export function membersSuite(
         for (const [report, what] of [
           [againstMe, 'a report against the moderator'],
           [byMe, 'a report the moderator filed'],
-        ])
+        ] as const)
           refused(
             await h.rpc(moderator, 'resolve_report', { p_report_id: report, p_action: 'report_dismiss' }),
             'own_case',

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { email, targets } from '../../../testing/backendTargets.ts';
 import { signedInMember, type Backend } from '../../../testing/backend.ts';
+import { nth } from '../../../testing/pick.ts';
 import { createRateLimits, WINDOW_MS } from './rateLimits.ts';
 
 const SETTINGS = { sign_in_sign_ups: 3, token_verifications: 2, email_sent: 1, code_attempts: 3 };
@@ -86,8 +87,7 @@ for (const target of targets()) {
       const who = email('guess-code');
       const c = be.client();
       assert.equal((await c.auth.signUp({ email: who, password: 'secret-pass-1' })).error, null);
-      const [mail] = await be.mailbox(who);
-      const code = mail.code!;
+      const code = nth(await be.mailbox(who), 0).code!;
       const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
       const tries: string[] = [];
       for (let i = 0; i < 3; i++)
@@ -100,7 +100,7 @@ for (const target of targets()) {
       await be.setClock(5 * 60_000);
       try {
         assert.equal((await c.auth.resend({ type: 'signup', email: who })).error, null);
-        const [fresh] = await be.mailbox(who);
+        const fresh = nth(await be.mailbox(who), 0);
         assert.equal((await c.auth.verifyOtp({ email: who, token: fresh.code!, type: 'email' })).error, null);
       } finally {
         await be.setClock(0);
