@@ -2,16 +2,7 @@
 // A member without a position is asked for one; a member who left the list is offered to join.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { joinNearby, leaveNearby, nearbyPeople, type MemberCardRow } from '@/core/api/members';
@@ -31,6 +22,7 @@ import {
   ErrorText,
   Icon,
   type,
+  useColumnWidth,
   usePresence,
   type ActionSheetItem,
 } from '@/ui';
@@ -64,7 +56,7 @@ export function Nearby() {
   const router = useRouter();
   const { status, refreshStatus } = useAuth();
   const needsLocation = status !== null && status.has_location !== true;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const cardWidth = nearbyCardWidth(width);
 
   // The session keeps refreshStatus while the member stays, so a new member gets a fresh list.
