@@ -12,11 +12,13 @@ import { appSessionDependencies } from '@/core/session/appDependencies';
 import { I18nProvider, prefetchCatalogueInForce } from '@/i18n';
 import { ContactPrompt } from '@/members/ContactPrompt';
 import { OnlineWatcher } from '@/members/online/OnlineWatcher';
-import { AlertHost, useAppFonts } from '@/ui';
+import { AlertHost, AppColumn, useAppFonts } from '@/ui';
 import { logIgnored } from '@/core/log';
 
 // Before the first render: the splash stays up until the fonts have settled.
-SplashScreen.preventAutoHideAsync().catch((failure: unknown) => logIgnored('holding the splash screen', failure));
+SplashScreen.preventAutoHideAsync().catch((failure: unknown) =>
+  logIgnored('holding the splash screen', failure),
+);
 // The language in force is fetched alongside the fonts rather than after them.
 prefetchCatalogueInForce(kv);
 
@@ -37,24 +39,27 @@ export default function RootLayout() {
   const settled = useAppFonts();
 
   useEffect(() => {
-    if (settled) SplashScreen.hideAsync().catch((failure: unknown) => logIgnored('hiding the splash screen', failure));
+    if (settled)
+      SplashScreen.hideAsync().catch((failure: unknown) => logIgnored('hiding the splash screen', failure));
   }, [settled]);
 
   if (!settled) return null;
   return (
-    <SafeAreaProvider>
-      <I18nProvider store={kv}>
-        <AuthProvider deps={appSessionDependencies}>
-          <StatusBar style="dark" />
-          {/* The banner sits behind the app lock with the screens, so a locked app shows no one. */}
-          <BiometricGate>
-            <RootStack />
-            <WatcherWhileEntered />
-          </BiometricGate>
-          <ContactPrompt />
-          <AlertHost />
-        </AuthProvider>
-      </I18nProvider>
-    </SafeAreaProvider>
+    <AppColumn>
+      <SafeAreaProvider>
+        <I18nProvider store={kv}>
+          <AuthProvider deps={appSessionDependencies}>
+            <StatusBar style="dark" />
+            {/* The banner sits behind the app lock with the screens, so a locked app shows no one. */}
+            <BiometricGate>
+              <RootStack />
+              <WatcherWhileEntered />
+            </BiometricGate>
+            <ContactPrompt />
+            <AlertHost />
+          </AuthProvider>
+        </I18nProvider>
+      </SafeAreaProvider>
+    </AppColumn>
   );
 }

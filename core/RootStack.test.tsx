@@ -29,7 +29,7 @@ function rootRouteNames(dir: string, prefix = ''): string[] {
       const hasLayout = readdirSync(full).some((f) => /^_layout\.[jt]sx?$/.test(f));
       if (hasLayout) names.push(prefix + entry);
       else names.push(...rootRouteNames(full, `${prefix}${entry}/`));
-    } else if (/\.[jt]sx?$/.test(entry) && !entry.startsWith('_') && !entry.startsWith('+')) {
+    } else if (/\.[jt]sx?$/.test(entry) && !entry.startsWith('_')) {
       names.push(prefix + entry.replace(/\.[jt]sx?$/, ''));
     }
   }

@@ -36,6 +36,7 @@ export const DECLARED_ROUTES: ReadonlySet<string> = new Set([
   'legal/[kind]',
   'profile/[userId]',
   'extras',
+  '+not-found',
 ]);
 
 function SetupNotice() {

@@ -40,6 +40,7 @@ const ALWAYS = [
   'verify-email',
   'reset-password',
   'legal/[kind]',
+  '+not-found',
 ];
 const APP = [
   '(tabs)',

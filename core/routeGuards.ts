@@ -49,6 +49,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'verify-email', guard: 'always' },
   { name: 'reset-password', guard: 'always' },
   { name: 'legal/[kind]', guard: 'always' },
+  // Any address no route matches: it sends the member on to the start route.
+  { name: '+not-found', guard: 'always' },
   { name: '(auth)', guard: 'signedOut' },
   { name: 'onboarding', guard: 'onboarding' },
   { name: '(tabs)', guard: 'app' },

@@ -4,15 +4,18 @@
 // over a risky message with its report.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { loseAnswer } from './faults.ts';
-import { browserTest, setUpHarness } from './harness.ts';
+import { ARTIFACTS_DIR, browserTest, setUpHarness } from './harness.ts';
 import { members, signInPage, type FixtureMember } from './members.ts';
 
 const h = setUpHarness({ seed: false });
 const m = members(h);
+const ARTIFACTS = path.join(ARTIFACTS_DIR, 'composer');
 
 async function pair(texts = 0) {
   const a = await m.complete({ gender: 'woman' });
@@ -218,3 +221,49 @@ browserTest('a risky message of the other member carries the warning, which open
     assert.equal(params.get('evidence'), 'I can help you invest in crypto');
   }),
 );
+
+// Send greys out past 50 units; the notice line says why for as long as the text is too long.
+for (const [lang, locale, placeholder, send, notice, unit] of [
+  [
+    'en',
+    'en-AU',
+    'Message',
+    'Send',
+    'Use 1–50 characters or words. Keep each word under 31 characters.',
+    'hi ',
+  ],
+  ['zh-CN', 'zh-CN', '输入消息', '发送', '请输入 1～50 字或单词，每个单词最多 30 个字符。', '好'],
+  ['zh-Hant', 'zh-TW', '輸入訊息', '傳送', '請輸入 1～50 字或單詞，每個單詞最多 30 個字元。', '好'],
+] as const) {
+  browserTest(`${lang}: the composer says why a text over the limit cannot go, until it fits`, () =>
+    h.withPage(
+      async (page) => {
+        const { a, match } = await pair(0);
+        await signInPage(h, page, a, `/chat/${match.conversationId}`);
+        const box = page.getByRole('textbox', { name: placeholder });
+        await box.waitFor({ timeout: 20_000 });
+        await page.waitForFunction((label) => {
+          const el = document.querySelector(`textarea[aria-label="${label}"]`);
+          return el instanceof HTMLTextAreaElement && !el.readOnly;
+        }, placeholder);
+        const sendButton = page.getByRole('button', { name: send, exact: true });
+
+        await box.fill(unit.repeat(50));
+        assert.notEqual(await sendButton.getAttribute('aria-disabled'), 'true');
+        assert.equal(await page.getByText(notice).count(), 0);
+
+        await box.press('End');
+        await box.pressSequentially(unit.trim() === unit ? unit : 'x');
+        await page.getByText(notice).waitFor();
+        assert.equal(await sendButton.getAttribute('aria-disabled'), 'true');
+        mkdirSync(ARTIFACTS, { recursive: true });
+        await page.screenshot({ path: path.join(ARTIFACTS, `over-limit-${lang}.png`) });
+
+        await box.press('Backspace');
+        await page.getByText(notice).waitFor({ state: 'detached' });
+        assert.notEqual(await sendButton.getAttribute('aria-disabled'), 'true');
+      },
+      { locale },
+    ),
+  );
+}

@@ -161,3 +161,39 @@ browserTest('without a position the feed asks for one instead of listing anybody
     assert.equal(browses.length, 0, 'nothing is listed without a position');
   }),
 );
+
+browserTest(
+  'the likes left today read the same on Discover and on the deck, wherever the last like was',
+  () =>
+    h.withPage(async (page) => {
+      const near = { latitude: -12.4634, longitude: 130.8456 };
+      await m.complete({ gender: 'woman', near, displayName: 'Mei Count' });
+      await m.complete({ gender: 'woman', near, displayName: 'Lan Count' });
+      const me = await m.complete({ gender: 'man', near });
+      // The tabs keep their screens, so both headers are in the page: every copy must agree.
+      const left = async (count: number) => {
+        await page.getByText(`${count} likes left today`).first().waitFor();
+        assert.deepEqual(
+          [...new Set(await page.getByText(/^\d+ likes left today$/).allInnerTexts())],
+          [`${count} likes left today`],
+          'every header shows the one count',
+        );
+      };
+
+      await openFeed(page, me);
+      await tile(page, 'Mei Count').getByRole('button', { name: 'Like' }).click();
+      await tile(page, 'Mei Count').getByRole('button', { name: 'Liked' }).waitFor();
+      await left(19);
+
+      await page.getByRole('tab', { name: 'Matches' }).click();
+      await page.getByRole('button', { name: /^Lan Count \d+, View full profile$/ }).waitFor();
+      await left(19);
+      // Discover's tiles keep their own Like buttons in the page, before the deck's.
+      await page.getByRole('button', { name: 'Like', exact: true }).last().click();
+      await left(18);
+
+      await page.getByRole('tab', { name: 'Discover' }).click();
+      await page.getByRole('heading', { name: "Today's picks" }).waitFor();
+      await left(18);
+    }),
+);

@@ -3,15 +3,18 @@
 // with their lists.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { take } from '../testing/pick.ts';
-import { browserTest, setUpHarness } from './harness.ts';
+import { ARTIFACTS_DIR, browserTest, setUpHarness } from './harness.ts';
 import { members, signInPage, type FixtureMember } from './members.ts';
 
 const h = setUpHarness({ seed: false });
 const m = members(h);
+const ARTIFACTS = path.join(ARTIFACTS_DIR, 'messages');
 
 function ok<T>(what: string, answer: { data: T; error: unknown }): T {
   assert.equal(answer.error, null, `${what}: ${JSON.stringify(answer.error)}`);
@@ -259,3 +262,34 @@ browserTest('the tiles open their lists; opening new matches clears its count, l
     await page.getByRole('button', { name: 'New matches, 1 Unread' }).waitFor();
   }),
 );
+
+// The search pill is the field's outline; no focus box is drawn inside it.
+for (const [lang, locale, open, field] of [
+  ['en', 'en-AU', 'Search chats', 'Search chats'],
+  ['zh-CN', 'zh-CN', '搜索聊天', '搜索聊天'],
+  ['zh-Hant', 'zh-TW', '搜尋聊天', '搜尋聊天'],
+] as const) {
+  browserTest(`${lang}: the focused search field draws no box of its own inside the pill`, () =>
+    h.withPage(
+      async (page) => {
+        const me = await m.complete({ gender: 'woman' });
+        await signInPage(h, page, me, '/messages');
+        await page.getByRole('button', { name: open }).click();
+        const search = page.getByRole('textbox', { name: field });
+        await search.waitFor();
+        await page.keyboard.type('a');
+        const outline = await search.evaluate((el) => {
+          const s = getComputedStyle(el);
+          return { focused: document.activeElement === el, width: s.outlineWidth, style: s.outlineStyle };
+        });
+        assert.equal(outline.focused, true);
+        // Chromium draws an "auto" outline at any width.
+        const drawn = outline.style === 'auto' || (outline.style !== 'none' && outline.width !== '0px');
+        assert.equal(drawn, false, JSON.stringify(outline));
+        mkdirSync(ARTIFACTS, { recursive: true });
+        await search.locator('xpath=..').screenshot({ path: path.join(ARTIFACTS, `search-${lang}.png`) });
+      },
+      { locale },
+    ),
+  );
+}

@@ -226,3 +226,39 @@ browserTest("a report naming the moderator is refused with the console's reason,
     assert.equal((await reportRow(reportId)).status, 'open');
   }),
 );
+
+// A report's time reads as the console's language writes dates, whatever the browser's own format.
+for (const [lang, locale, tab, time] of [
+  ['en', 'en-AU', /^Reports \(\d+\)$/, /^\d{1,2} [A-Z][a-z]{2} \d{4} \d\d:\d\d$/],
+  ['zh-CN', 'zh-CN', /^举报 \(\d+\)$/, /^\d{4}年\d{1,2}月\d{1,2}日 \d\d:\d\d$/],
+  ['zh-Hant', 'zh-TW', /^檢舉 \(\d+\)$/, /^\d{4}年\d{1,2}月\d{1,2}日 \d\d:\d\d$/],
+] as const) {
+  browserTest(`${lang}: a report's time is written in the console's language`, () =>
+    h.withPage(
+      async (page) => {
+        const [moderator, reporter, target] = await Promise.all([
+          m.moderator(),
+          m.complete({ gender: 'woman' }),
+          m.complete({ gender: 'man' }),
+        ]);
+        const { error } = await reporter.client.rpc('report_user', {
+          p_target: target.id,
+          p_reason: 'spam',
+          p_message_id: null,
+          p_photo_id: null,
+          p_details: null,
+          p_also_block: false,
+        });
+        if (error) throw new Error(error.message);
+        const { data } = await service().from('reports').select('id').eq('reporter_id', reporter.id).single();
+        const id = (data as { id: string }).id;
+
+        await signInPage(h, page, moderator, '/admin/review');
+        await page.getByRole('tab', { name: tab }).click();
+        await card(page, id).getByText(time).waitFor();
+        await card(page, id).screenshot({ path: `e2e/artifacts/moderation/report-time-${lang}.png` });
+      },
+      { locale },
+    ),
+  );
+}

@@ -133,6 +133,9 @@ async function pick(page: Page, field: string, row: string): Promise<void> {
 
 async function fillBasics(page: Page, T: Texts): Promise<void> {
   await page.getByText(T.basicsTitle).waitFor();
+  // The stored row replaces the whole draft once read, so typing waits for it (the nickname given
+  // at registration shows in the field then).
+  await page.getByLabel(T.displayName).and(page.locator('[value="Meimei"]')).waitFor();
   await page.getByLabel(T.displayName).fill('Meimei');
   await button(page, T.woman).click();
   await pick(page, T.height, '163 cm');

@@ -2,14 +2,17 @@
 // shown again after a reload, and the mute list kept by the backend.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { browserTest, setUpHarness } from './harness.ts';
+import { ARTIFACTS_DIR, browserTest, setUpHarness } from './harness.ts';
 import { members, signInPage, type FixtureMember } from './members.ts';
 
 const h = setUpHarness({ seed: false });
 const m = members(h);
+const ARTIFACTS = path.join(ARTIFACTS_DIR, 'presenceSettings');
 
 type Settings = { status: string; notify_online: boolean; notify_sound: boolean; notify_banner: boolean };
 
@@ -70,7 +73,11 @@ browserTest('the status and the alert switches are saved and shown again after a
     await page.getByRole('switch', { name: 'Online alerts' }).click();
     await page.getByRole('switch', { name: 'Banner' }).waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('button', { name: 'No online alerts from…' }).count(), 0);
-    await eventually(() => stored(member), { notify_online: false, notify_sound: false, notify_banner: false });
+    await eventually(() => stored(member), {
+      notify_online: false,
+      notify_sound: false,
+      notify_banner: false,
+    });
 
     await page.reload();
     await page.getByRole('heading', { name: 'Online status' }).waitFor();
@@ -129,3 +136,39 @@ browserTest('liked members are muted from the picker and unmuted from the list',
     await page.screenshot({ path: '/tmp/online-mutes.png' });
   }),
 );
+
+// Each status is written whole on its tile of a phone's width, on a second line where one is too
+// narrow, in every language.
+for (const [lang, locale, dnd] of [
+  ['en', 'en-AU', 'Do not disturb'],
+  ['zh-CN', 'zh-CN', '勿扰'],
+  ['zh-Hant', 'zh-TW', '勿擾'],
+] as const) {
+  browserTest(`${lang}: no status tile cuts its text on a phone's window`, () =>
+    h.withPage(
+      async (page) => {
+        const member = await m.complete({ gender: 'woman' });
+        await page.setViewportSize({ width: 360, height: 780 });
+        await signInPage(h, page, member, '/settings/presence');
+        const tile = page.getByRole('radio', { name: dnd, exact: true });
+        await tile.waitFor({ timeout: 20_000 });
+        const cut = await page
+          .getByRole('radiogroup')
+          .getByRole('radio')
+          .evaluateAll((tiles) =>
+            tiles
+              .map((el) => el.lastElementChild as HTMLElement)
+              .filter(
+                (text) =>
+                  text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+              )
+              .map((text) => text.textContent),
+          );
+        assert.deepEqual(cut, []);
+        mkdirSync(ARTIFACTS, { recursive: true });
+        await page.getByRole('radiogroup').screenshot({ path: path.join(ARTIFACTS, `tiles-${lang}.png`) });
+      },
+      { locale },
+    ),
+  );
+}

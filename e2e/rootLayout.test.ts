@@ -87,6 +87,24 @@ browserTest('a cold start with nobody signed in lands on the sign-in route', () 
   }),
 );
 
+const UNKNOWN = ['/no-such-page', '/chat/a/b/c', '/settings/nowhere'];
+
+for (const locale of ['en-AU', 'zh-CN', 'zh-TW']) {
+  browserTest(`${locale}: an unknown address goes to the start route, never the router's own page`, () =>
+    h.withPage(
+      async (page) => {
+        for (const address of UNKNOWN) {
+          await page.goto(`${h.web.url}${address}`);
+          await waitForAppRoot(page);
+          await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+          assert.equal(await page.getByText(/Unmatched Route|Sitemap/).count(), 0, address);
+        }
+      },
+      { locale },
+    ),
+  );
+}
+
 browserTest('the welcome route forwards to sign-in', () =>
   h.withPage(async (page) => {
     await page.goto(`${h.web.url}/welcome`);
@@ -95,8 +113,7 @@ browserTest('the welcome route forwards to sign-in', () =>
   }),
 );
 
-// Most of these routes' screens have not landed, so the router's unmatched screen shows there;
-// the address is what the start route decided.
+// An unknown address goes through the start route too, so it lands each member in the same place.
 const LANDINGS: [string, () => Promise<string>, string][] = [
   ['a member who may enter', async () => DEMO.member, '/discover'],
   ['a member whose onboarding is unfinished', () => confirmedNewMember(h, DEMO_PASSWORD), '/onboarding'],
@@ -104,13 +121,16 @@ const LANDINGS: [string, () => Promise<string>, string][] = [
 ];
 
 for (const [who, account, landing] of LANDINGS) {
-  browserTest(`${who} is sent to ${landing}, on sign-in and on a cold start`, () =>
+  browserTest(`${who} is sent to ${landing}, on sign-in, on a cold start and from an unknown address`, () =>
     h.withPage(async (page) => {
       await signInThroughScreen(h, page, await account(), DEMO_PASSWORD);
       await page.waitForURL((url) => url.pathname === landing, { timeout: 15_000 });
-      await page.goto(h.web.url);
-      await waitForAppRoot(page);
-      await page.waitForURL((url) => url.pathname === landing, { timeout: 15_000 });
+      for (const address of ['', UNKNOWN[0]]) {
+        await page.goto(`${h.web.url}${address}`);
+        await waitForAppRoot(page);
+        await page.waitForURL((url) => url.pathname === landing, { timeout: 15_000 });
+      }
+      assert.equal(await page.getByText(/Unmatched Route|Sitemap/).count(), 0);
     }),
   );
 }

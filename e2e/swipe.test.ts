@@ -3,12 +3,14 @@
 // had its turn, a mutual like's dialog, and a tap (or the keyboard) that opens the member's profile.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
 import { nth } from '../testing/pick.ts';
 import { holdRequest } from './faults.ts';
-import { browserTest, setUpHarness } from './harness.ts';
+import { ARTIFACTS_DIR, browserTest, setUpHarness } from './harness.ts';
 import { members, signInPage, type FixtureMember, type Position } from './members.ts';
 
 const h = setUpHarness({ seed: false });
@@ -276,3 +278,46 @@ browserTest('a tap or Enter on the card opens the profile, and the deck is where
     await page.waitForURL(new RegExp(`/profile/${deck.get(name)!.id}`));
   }),
 );
+
+// On a window wider than a phone the app stands in a column of a phone's width, centred on the
+// backdrop, so the deck's card keeps a phone's shape; a phone's window is the column itself.
+const WIDE = { width: 1600, height: 900 };
+const COLUMN = 480;
+const WINDOWS = [
+  { lang: 'en', locale: 'en' as const, size: WIDE, column: COLUMN, viewProfile: 'View full profile' },
+  { lang: 'zh-CN', locale: 'zh-CN' as const, size: WIDE, column: COLUMN, viewProfile: '查看完整资料' },
+  { lang: 'zh-Hant', locale: 'zh-TW' as const, size: WIDE, column: COLUMN, viewProfile: '查看完整個人檔案' },
+  { lang: 'en', locale: 'en' as const, size: PHONE, column: PHONE.width, viewProfile: 'View full profile' },
+];
+
+for (const { lang, locale, size, column, viewProfile } of WINDOWS) {
+  browserTest(`${lang}, a ${size.width} px window: the deck stands in a column ${column} px wide`, () =>
+    h.withPage(
+      async (page) => {
+        const near = { latitude: -31.9523, longitude: 115.8613 };
+        await m.complete({ gender: 'woman', near, displayName: `Lan W${size.width}` });
+        const me = await m.complete({ gender: 'man', near, locale });
+        await page.setViewportSize(size);
+        await signInPage(h, page, me, '/matches');
+        const card = page.getByRole('button', { name: new RegExp(`, ${viewProfile}$`) });
+        await card.waitFor({ timeout: 20_000 });
+
+        const box = await page.getByTestId('app-column').boundingBox();
+        assert.ok(box);
+        assert.equal(Math.round(box.width), column);
+        assert.equal(Math.round(box.x), (size.width - column) / 2, 'centred');
+        const cardBox = await card.boundingBox();
+        assert.ok(cardBox && cardBox.width <= column && cardBox.x >= box.x, 'the card stays in the column');
+        if (size.width > column) {
+          const backdrop = await page
+            .getByTestId('app-column')
+            .evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+          assert.equal(backdrop, 'rgb(255, 235, 217)');
+          mkdirSync(path.join(ARTIFACTS_DIR, 'swipe'), { recursive: true });
+          await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'swipe', `wide-${lang}.png`) });
+        }
+      },
+      { locale: locale === 'en' ? 'en-AU' : locale },
+    ),
+  );
+}

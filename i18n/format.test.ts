@@ -1,16 +1,17 @@
-import { formatDate, formatDay, formatTime } from './format';
+import { formatDate, formatDateTime, formatDay, formatTime } from './format';
 
 const SYDNEY = 'Australia/Sydney';
 
 describe('date labels', () => {
   it.each([
     // 5 March 2026, 09:07 in Sydney (summer time, UTC+11)
-    ['en', '2026-03-04T22:07:00Z', '5 Mar', '5 Mar 2026'],
-    ['zh-CN', '2026-03-04T22:07:00Z', '3月5日', '2026年3月5日'],
-    ['zh-Hant', '2026-03-04T22:07:00Z', '3月5日', '2026年3月5日'],
-  ] as const)('%s', (locale, moment, day, date) => {
+    ['en', '2026-03-04T22:07:00Z', '5 Mar', '5 Mar 2026', '5 Mar 2026 09:07'],
+    ['zh-CN', '2026-03-04T22:07:00Z', '3月5日', '2026年3月5日', '2026年3月5日 09:07'],
+    ['zh-Hant', '2026-03-04T22:07:00Z', '3月5日', '2026年3月5日', '2026年3月5日 09:07'],
+  ] as const)('%s', (locale, moment, day, date, dateTime) => {
     expect(formatDay(locale, moment, SYDNEY)).toBe(day);
     expect(formatDate(locale, moment, SYDNEY)).toBe(date);
+    expect(formatDateTime(locale, moment, SYDNEY)).toBe(dateTime);
   });
 
   it('takes a Date, epoch milliseconds or ISO text alike', () => {
@@ -22,6 +23,7 @@ describe('date labels', () => {
   it('gives an empty label for an unreadable moment', () => {
     expect(formatDay('en', 'not a date', SYDNEY)).toBe('');
     expect(formatTime(Number.NaN, SYDNEY)).toBe('');
+    expect(formatDateTime('zh-CN', 'not a date', SYDNEY)).toBe('');
   });
 });
 

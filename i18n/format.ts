@@ -81,3 +81,9 @@ export function formatTime(moment: Moment, timeZone?: string): string {
   const hour = Number(f.hour) % 24;
   return `${String(hour).padStart(2, '0')}:${f.minute.padStart(2, '0')}`;
 }
+
+/** "5 Mar 2026 09:07" / "2026年3月5日 09:07": a moment to the minute, such as a report's time. */
+export function formatDateTime(locale: Locale, moment: Moment, timeZone?: string): string {
+  const date = formatDate(locale, moment, timeZone);
+  return date === '' ? '' : `${date} ${formatTime(moment, timeZone)}`;
+}

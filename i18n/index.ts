@@ -5,7 +5,7 @@ export {
   type I18nContextValue,
   type PreferenceStore,
 } from './I18nProvider';
-export { formatDate, formatDay, formatTime, type Moment } from './format';
+export { formatDate, formatDateTime, formatDay, formatTime, type Moment } from './format';
 export {
   LOCALE_NAMES,
   LOCALE_STORAGE_KEY,

@@ -256,7 +256,17 @@ const local = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: color.roseBg,
   },
-  searchInput: { flex: 1, fontFamily: font.body, fontSize: 15, color: color.text, paddingVertical: 0 },
+  // The pill is the field's outline: the browser's focus ring would draw a box inside it.
+  searchInput: {
+    flex: 1,
+    fontFamily: font.body,
+    fontSize: 15,
+    color: color.text,
+    paddingVertical: 0,
+    // A solid line of no width: the browser's own "auto" ring is drawn whatever its width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   cancel: { fontFamily: font.medium, fontSize: 15, color: color.primary },
   noResults: { ...type.body, color: color.textSubtle, textAlign: 'center', paddingTop: 36 },
   banner: {

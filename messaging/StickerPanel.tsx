@@ -1,11 +1,11 @@
 // The panel the composer opens under its input: quick emoji, one tab per sticker group and the
 // group's thumbnails. It holds only which tab is open; what a press does is the composer's.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
 import { useI18n, type Locale } from '@/i18n';
-import { color, font, radius } from '@/ui';
+import { color, font, radius, useColumnWidth } from '@/ui';
 
 import { QUICK_EMOJI, STICKER_GROUPS, type StickerGroup, type StickerItem } from './bodies';
 import { STICKER_THUMB } from './stickerImages';
@@ -38,7 +38,7 @@ const stickerLabel = (item: StickerItem, locale: Locale) => (locale === 'en' ? i
 
 export function StickerPanel({ onEmoji, onSticker, disabled }: StickerPanelProps) {
   const { locale } = useI18n();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [selected, setSelected] = useState(0);
   const cell = stickerCellSize(width);
   const group = STICKER_GROUPS[selected] ?? STICKER_GROUPS[0];

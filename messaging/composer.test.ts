@@ -296,6 +296,36 @@ describe('sending', () => {
     expect(t.real.queued(ME)).toEqual([]);
   });
 
+  it('says why while the text is over the limit, and stops once it fits again', async () => {
+    const t = await ready();
+    const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
+    t.c.setText(words(50));
+    expect(t.s().noticeKey).toBeNull();
+    t.c.setText(words(51));
+    expect(t.s().noticeKey).toBe('wink.lengthError');
+    t.c.setText('一'.repeat(51));
+    expect(t.s().noticeKey).toBe('wink.lengthError');
+    t.c.setText('a'.repeat(31)); // one word longer than a word may be
+    expect(t.s().noticeKey).toBe('wink.lengthError');
+    t.c.setText('a'.repeat(30));
+    expect(t.s().noticeKey).toBeNull();
+    t.c.setText(words(50));
+    t.c.addEmoji('😀');
+    expect(t.s().noticeKey).toBe('wink.lengthError');
+    t.c.setText('');
+    expect(t.s().noticeKey).toBeNull();
+  });
+
+  it('leaves any other notice alone when the text changes within the limit', async () => {
+    const t = await ready();
+    t.outbox.failWrites = true;
+    t.c.setText('hello');
+    await t.c.sendText(open);
+    expect(t.s().noticeKey).toBe('chat.storageError');
+    t.c.setText('hello again');
+    expect(t.s().noticeKey).toBe('chat.storageError');
+  });
+
   it('can send exactly 50 units', async () => {
     const t = await ready();
     t.c.setText(Array.from({ length: 50 }, (_, i) => `w${i}`).join(' '));

@@ -6,7 +6,7 @@ import type { MessageRow, MessagingAllowance } from '@/core/api/chat';
 import { FREE_LAUNCH } from '@/core/config';
 import { OutboxStorageError, type FlushCallbacks, type Outbox, type OutboxEntry } from '@/core/outbox';
 import type { CatalogueKey } from '@/i18n';
-import { validMessage } from '@/members/messageUnits';
+import { MAX_MESSAGE_UNITS, messageUnits, validMessage } from '@/members/messageUnits';
 
 import { stickerBody } from './bodies';
 import { mergeRows } from './messageSync';
@@ -117,6 +117,13 @@ export function deliveryCaptions(
   return captions;
 }
 
+const LENGTH_NOTICE: CatalogueKey = 'wink.lengthError';
+
+/** Past what one message may hold: more than 50 units, or a hard limit broken. */
+export function overLimit(text: string): boolean {
+  return messageUnits(text) > MAX_MESSAGE_UNITS;
+}
+
 /** Appends a quick emoji, cut where the input stops taking characters. */
 export function withEmoji(text: string, emoji: string): string {
   return (text + emoji).slice(0, MAX_INPUT_UNITS);
@@ -198,6 +205,12 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     for (const listener of listeners) listener();
   }
 
+  // Send stays greyed out while the text is too long; the notice line says why, until it fits.
+  function setTyped(text: string): void {
+    if (overLimit(text)) set({ text, noticeKey: LENGTH_NOTICE });
+    else set({ text, ...(state.noticeKey === LENGTH_NOTICE ? { noticeKey: null } : {}) });
+  }
+
   function rebuildRows(): void {
     const id = state.conversationId;
     const entries = id && memberId ? deps.outbox.queued(memberId, id) : [];
@@ -255,7 +268,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     const body = text.trim();
     // The unit count keeps characters a trim removes (a no-break space): such a text is empty.
     if (body === '') {
-      set({ noticeKey: 'wink.lengthError' });
+      set({ noticeKey: LENGTH_NOTICE });
       return;
     }
     sending = true;
@@ -271,7 +284,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
         });
       } catch (failure) {
         if ((failure as { code?: unknown })?.code === 'invalid_message')
-          set({ noticeKey: 'wink.lengthError' });
+          set({ noticeKey: LENGTH_NOTICE });
         else storageTrouble(failure);
         return;
       }
@@ -325,11 +338,11 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     reloadAllowance: loadAllowance,
 
     setText(text: string): void {
-      if (state.editable) set({ text: text.slice(0, MAX_INPUT_UNITS) });
+      if (state.editable) setTyped(text.slice(0, MAX_INPUT_UNITS));
     },
 
     addEmoji(emoji: string): void {
-      if (state.editable) set({ text: withEmoji(state.text, emoji) });
+      if (state.editable) setTyped(withEmoji(state.text, emoji));
     },
 
     /** Sends what is typed and clears the input. */

@@ -3,7 +3,7 @@
 /** Province name to its city names, in the order of the published division data. */
 export type ChinaRegions = Readonly<Record<string, readonly string[]>>;
 
-// Written into the bundle while building (scripts/babel/inlineChinaRegions.cjs): the names come
+// Written into the bundle while building (scripts/babel/inlineBuildData.cjs): the names come
 // from the data package, so none of them is typed in here.
 declare function divisionsOfChina(): Record<string, string[]>;
 

@@ -27,8 +27,14 @@ export function boundedPermission<T>(request: Promise<T>, ms: number = PERMISSIO
 type Fix = { position: Position; accuracy: number; at: number };
 
 // The browser keeps no last position the page can read without asking; this page's own last fix
-// stands in for it.
+// stands in for it, and is used only within the age the caller allows.
 let lastFix: Fix | null = null;
+
+function remember({ coords, timestamp }: GeolocationPosition): Position {
+  const position = { latitude: coords.latitude, longitude: coords.longitude };
+  lastFix = { position, accuracy: coords.accuracy, at: timestamp };
+  return position;
+}
 
 const answer = (granted: boolean): LocationPermission => ({ granted, approximate: false });
 
@@ -40,8 +46,12 @@ async function permission(ask: boolean): Promise<LocationPermission> {
   // that could not be found) says nothing of the permission, and counts as not granted yet.
   return new Promise((resolve) => {
     navigator.geolocation.getCurrentPosition(
-      () => resolve(answer(true)),
+      (fix) => {
+        remember(fix);
+        resolve(answer(true));
+      },
       () => resolve(answer(false)),
+      { maximumAge: 0 },
     );
   });
 }
@@ -49,13 +59,10 @@ async function permission(ask: boolean): Promise<LocationPermission> {
 function current(): Promise<Position> {
   return new Promise((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(
-      ({ coords, timestamp }) => {
-        const position = { latitude: coords.latitude, longitude: coords.longitude };
-        lastFix = { position, accuracy: coords.accuracy, at: timestamp };
-        resolve(position);
-      },
+      (fix) => resolve(remember(fix)),
       reject,
-      { maximumAge: Infinity, enableHighAccuracy: true },
+      // A fresh fix: the browser's own cache could hold a position from before the member moved.
+      { maximumAge: 0, enableHighAccuracy: true },
     );
   });
 }

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { securityHeaders } from './lib/contentSecurity.ts';
+import { whenAncestorEnds } from './lib/ancestry.ts';
 import { serveStatic } from './lib/staticServer.ts';
 import { copyWebFonts } from './web-fonts.ts';
 import { EXPO_ENV, exportWeb, root } from './lib/webExport.ts';
@@ -19,21 +20,27 @@ const webPort = Number(option('--port', process.env.PORT ?? '8081'));
 const backendPort = Number(option('--backend-port', process.env.BACKEND_PORT ?? '54321'));
 // A fixed key keeps the build valid across restarts; it only opens the local development backend.
 const publishableKey = process.env.BACKEND_PUBLISHABLE_KEY ?? 'sb_publishable_kestavia_local_development';
+const dataDir = process.env.BACKEND_DATA_DIR ?? path.join(root, '.backend-data');
 
 // The app's own default (core/config.ts), for a build without EXPO_PUBLIC_LEGAL_HOST.
 const DEFAULT_LEGAL_HOST = 'https://kestavia.com.au';
 
 const children = new Set();
+const building = new AbortController();
 let stopping = false;
 function shutdown(code = 0) {
   if (stopping) return;
   stopping = true;
+  building.abort();
   for (const child of children) child.kill('SIGTERM');
   setTimeout(() => process.exit(code), 500).unref();
   if (children.size === 0) process.exit(code);
 }
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown(0));
+// npm runs this through a shell, which dies of the SIGTERM npm passes on without passing it
+// further, and npm passes on no SIGHUP at all: either way this process would be left behind with
+// its backend. So the end of whatever started it ends it too.
+whenAncestorEnds(() => shutdown(0));
 
 function track(child, name) {
   children.add(child);
@@ -63,22 +70,18 @@ function startBackend() {
     process.exit(1);
   }
   const child = track(
-    spawn(
-      process.execPath,
-      [main, '--dev', '--seed', '--data', path.join(root, '.backend-data'), '--port', String(backendPort)],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          BACKEND_PUBLISHABLE_KEY: publishableKey,
-          // Mail links and provider sign-ins fall back to the web app as this command serves it.
-          BACKEND_SITE_URL: process.env.BACKEND_SITE_URL ?? `http://127.0.0.1:${webPort}`,
-          BACKEND_ADDITIONAL_REDIRECT_URLS:
-            process.env.BACKEND_ADDITIONAL_REDIRECT_URLS ?? redirectUrls().join(','),
-        },
-        stdio: ['ignore', 'pipe', 'inherit'],
+    spawn(process.execPath, [main, '--dev', '--seed', '--data', dataDir, '--port', String(backendPort)], {
+      cwd: root,
+      env: {
+        ...process.env,
+        BACKEND_PUBLISHABLE_KEY: publishableKey,
+        // Mail links and provider sign-ins fall back to the web app as this command serves it.
+        BACKEND_SITE_URL: process.env.BACKEND_SITE_URL ?? `http://127.0.0.1:${webPort}`,
+        BACKEND_ADDITIONAL_REDIRECT_URLS:
+          process.env.BACKEND_ADDITIONAL_REDIRECT_URLS ?? redirectUrls().join(','),
       },
-    ),
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
     'The backend',
   );
   return new Promise((resolve, reject) => {
@@ -124,25 +127,35 @@ if (devServer) {
 } else {
   console.log('Building the web app…');
   try {
-    await exportWeb({ outDir: path.join(root, 'dist'), env: { ...EXPO_ENV, ...appEnv }, cache: true });
+    await exportWeb({
+      outDir: path.join(root, 'dist'),
+      env: { ...EXPO_ENV, ...appEnv },
+      cache: true,
+      signal: building.signal,
+    });
   } catch (error) {
-    console.error(String(error));
-    shutdown(1);
+    // A build cut short by a stop is not a failure of its own.
+    if (!stopping) {
+      console.error(String(error));
+      shutdown(1);
+    }
   }
-  const web = await serveStatic({
-    root: path.join(root, 'dist'),
-    port: webPort,
-    headers: securityHeaders({
-      backendUrl: backend.url,
-      // The legal pages the build frames: its settings, or the app's default legal host.
-      legalUrls: [
-        process.env.EXPO_PUBLIC_LEGAL_HOST || DEFAULT_LEGAL_HOST,
-        process.env.EXPO_PUBLIC_TERMS_URL ?? '',
-        process.env.EXPO_PUBLIC_PRIVACY_URL ?? '',
-      ].filter(Boolean),
-    }),
-  });
-  console.log(
-    `\nKestavia is running.\n  Open:        ${web.url}\n  Backend:     ${backend.url}\n  Dev mailbox: ${mailbox}\nPress Ctrl+C to stop.\n`,
-  );
+  if (!stopping) {
+    const web = await serveStatic({
+      root: path.join(root, 'dist'),
+      port: webPort,
+      headers: securityHeaders({
+        backendUrl: backend.url,
+        // The legal pages the build frames: its settings, or the app's default legal host.
+        legalUrls: [
+          process.env.EXPO_PUBLIC_LEGAL_HOST || DEFAULT_LEGAL_HOST,
+          process.env.EXPO_PUBLIC_TERMS_URL ?? '',
+          process.env.EXPO_PUBLIC_PRIVACY_URL ?? '',
+        ].filter(Boolean),
+      }),
+    });
+    console.log(
+      `\nKestavia is running.\n  Open:        ${web.url}\n  Backend:     ${backend.url}\n  Dev mailbox: ${mailbox}\nPress Ctrl+C to stop.\n`,
+    );
+  }
 }

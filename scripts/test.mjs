@@ -126,6 +126,7 @@ const steps = [
         '--test-concurrency=1',
         'backend/**/*.test.ts',
         'supabase/**/*.test.ts',
+        'scripts/**/*.test.ts',
       ]);
       const c = tapCounts(out);
       return code !== 0 && c.fail === 0 ? { pass: c.pass, fail: 1 } : c;

@@ -31,11 +31,16 @@ export const color = {
   bubble: '#FF9188',
   bubbleText: '#4B1714',
   overlay: 'rgba(35, 27, 30, 0.45)',
+  /** Around the app's column on a window wider than a phone. */
+  backdrop: '#FFEBD9',
 } as const;
 
 export type ColorToken = keyof typeof color;
 
 export const radius = { input: 10, button: 10, card: 20, chip: 999, photo: 16 } as const;
+
+/** The widest the app stands: a large phone's width; a wider window shows the backdrop beside it. */
+export const columnMaxWidth = 480;
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 

@@ -38,6 +38,7 @@ import {
 import { announcedMatch, type AnnouncedMatch } from '../matchDialog';
 import { ListHeader } from '../ListHeader';
 import { MatchModal } from '../MatchModal';
+import { likesLeft, useLikesLeft } from '../appLikesLeft';
 import { NoMembers } from '../NoMembers';
 import { PreferencesPrompt } from '../PreferencesPrompt';
 import { RoundButton } from '../RoundButton';
@@ -80,7 +81,7 @@ export function Discover() {
   const [hasMore, setHasMore] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [likesLeft, setLikesLeft] = useState<number | null>(null);
+  const likesLeftToday = useLikesLeft();
   const [limit, setLimit] = useState<number | null>(null);
   const [match, setMatch] = useState<AnnouncedMatch | null>(null);
   const [error, setError] = useState<CatalogueKey | null>(null);
@@ -224,6 +225,7 @@ export function Discover() {
         requestIds.current.set(row.user_id, requestId);
       }
       const result = await likeMember(row.user_id, requestId);
+      if (memberId) likesLeft.record(memberId, result);
       if (result.status === 'limit_reached') {
         const reached = result.limit ?? 0;
         setLimit(reached);
@@ -232,7 +234,6 @@ export function Discover() {
       }
       if (result.status === 'already_swiped') return;
       updateRow(row.user_id, (current) => likedRow(current, result));
-      if (typeof result.likes_remaining === 'number') setLikesLeft(result.likes_remaining);
       const announced = announcedMatch(result, row);
       if (announced) setMatch(announced);
     } catch (failure) {
@@ -381,7 +382,7 @@ export function Discover() {
   return (
     <SafeAreaView edges={['top']} style={local.screen}>
       <BrandBackdrop />
-      <ListHeader title="discover.title" likesLeft={likesLeft}>
+      <ListHeader title="discover.title" likesLeft={likesLeftToday}>
         {locationNeeded ? null : (
           <>
             <BulkWink />

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';
-import { useI18n } from '@/i18n';
+import { formatDateTime, useI18n, type Locale } from '@/i18n';
 import { color, font, radius, showAlert, space, type } from '@/ui';
 
 import { consoleBackend } from './appConsoleBackend';
@@ -37,7 +37,7 @@ function useConsole(): {
   controller: ConsoleController;
   state: ConsoleState;
   texts: ConsoleTexts;
-  locale: string;
+  locale: Locale;
 } {
   const { locale } = useI18n();
   const texts = consoleTexts(locale);
@@ -103,7 +103,7 @@ function Queues({
   controller: ConsoleController;
   state: ConsoleState;
   texts: ConsoleTexts;
-  locale: string;
+  locale: Locale;
   memberId: string | null;
 }) {
   return (
@@ -222,7 +222,7 @@ function ReportCard({
 }: {
   item: ModerationReportItem;
   texts: ConsoleTexts;
-  locale: string;
+  locale: Locale;
   busy: boolean;
   armed: boolean;
   controller: ConsoleController;
@@ -236,7 +236,7 @@ function ReportCard({
       <View style={local.reportTop}>
         {severe ? <Text style={local.badge}>{texts.severe}</Text> : null}
         <Text style={local.strong}>{reasonLabel(locale, report.reason)}</Text>
-        <Text style={type.caption}>{new Date(report.created_at).toLocaleString()}</Text>
+        <Text style={type.caption}>{formatDateTime(locale, report.created_at)}</Text>
       </View>
       {URGENT_REASONS.has(report.reason) ? <Text style={local.redText}>{texts.urgent}</Text> : null}
       <Text style={type.body}>{`${texts.reported}: ${reportedLine(profile, texts.unknown)}`}</Text>

@@ -2,7 +2,7 @@
 // A member without a position is asked for one; a member who left the list is offered to join.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import {
   ErrorText,
   Icon,
   type,
+  useColumnWidth,
   usePresence,
   type ActionSheetItem,
 } from '@/ui';
@@ -56,7 +57,7 @@ export function Nearby() {
   const router = useRouter();
   const { status, refreshStatus } = useAuth();
   const needsLocation = status !== null && status.has_location !== true;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const cardWidth = nearbyCardWidth(width);
 
   // The session keeps refreshStatus while the member stays, so a new member gets a fresh list.

@@ -144,11 +144,13 @@ export function PresenceSettingsScreen() {
               style={[local.tile, selected && local.tileSelected]}
             >
               <StatusIcon status={status} size={30} ring={selected} />
+              {/* A second line rather than a cut: "Do not disturb" is too wide for a phone's tile
+                  even at the smallest size, and browsers cannot shrink text to fit at all. */}
               <Text
-                numberOfLines={1}
+                numberOfLines={2}
                 adjustsFontSizeToFit
                 minimumFontScale={0.7}
-                style={[type.small, selected && local.tileTextSelected]}
+                style={[type.small, local.tileText, selected && local.tileTextSelected]}
               >
                 {t(statusKey(status))}
               </Text>
@@ -224,6 +226,7 @@ const local = StyleSheet.create({
     borderColor: color.border,
   },
   tileSelected: { backgroundColor: color.primary, borderColor: color.primary },
+  tileText: { textAlign: 'center' },
   tileTextSelected: { color: '#FFFFFF', fontWeight: '700' },
   switchRow: {
     minHeight: 56,

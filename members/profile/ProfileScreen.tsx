@@ -33,6 +33,7 @@ import { AlbumEmpty, AlbumPhoto } from '@/profile/AlbumTiles';
 import { PhotoViewer } from '@/profile/PhotoViewer';
 import { GenderMark, ProfileTags } from '@/ui/member';
 
+import { likesLeft } from '../appLikesLeft';
 import { startChatWith } from '../startChat';
 import { useContactGate } from '../useContactGate';
 import {
@@ -99,6 +100,7 @@ export function ProfileScreen() {
     current.current = { ...current.current, likeBusy: true, requestId };
     try {
       const result = await likeMember(profile.user_id, requestId);
+      if (session) likesLeft.record(session.user.id, result);
       dispatch({ type: 'likeAnswered', result });
     } catch (error) {
       dispatch({ type: 'likeFailed', key: actionFailureKey(error, errorKey) });

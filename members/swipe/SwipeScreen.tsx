@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -20,9 +19,10 @@ import { ROUTES, routeTo } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { LocationPrompt } from '@/profile/LocationPrompt';
-import { BrandBackdrop, color, ErrorText, Icon, Notice, type IconName } from '@/ui';
+import { BrandBackdrop, color, ErrorText, Icon, Notice, useColumnWidth, type IconName } from '@/ui';
 
 import { needsStatusCheck } from '../discover/feed';
+import { likesLeft, useLikesLeft } from '../appLikesLeft';
 import { ListHeader } from '../ListHeader';
 import { MatchModal } from '../MatchModal';
 import { NoMembers } from '../NoMembers';
@@ -38,16 +38,26 @@ const DECK_SIZE = 50;
 export function Swipe() {
   const { t } = useI18n();
   const router = useRouter();
-  const { status, refreshStatus } = useAuth();
+  const { session, status, refreshStatus } = useAuth();
   const gate = useContactGate();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const threshold = swipeThreshold(width);
   const position = useCardPosition(width);
   const locationNeeded = status !== null && status.has_location !== true;
   const [deckHeight, setDeckHeight] = useState(0);
 
+  const memberId = session?.user.id;
+  const likesLeftToday = useLikesLeft();
+  // Like its cards, the deck belongs to the member it was made for.
   const [deck] = useState<DeckController>(() =>
-    createDeckController({ matchDeck: () => matchDeck(DECK_SIZE), swipe, errorKey }),
+    createDeckController({
+      matchDeck: () => matchDeck(DECK_SIZE),
+      swipe,
+      errorKey,
+      likesLeft: (count) => {
+        if (memberId) likesLeft.record(memberId, { likes_remaining: count });
+      },
+    }),
   );
   useEffect(
     () =>
@@ -172,7 +182,7 @@ export function Swipe() {
   return (
     <SafeAreaView edges={['top']} style={local.screen}>
       <BrandBackdrop />
-      <ListHeader title="matches.title" likesLeft={state.likesLeft}>
+      <ListHeader title="matches.title" likesLeft={likesLeftToday}>
         <RoundButton
           icon="sliders"
           size={20}

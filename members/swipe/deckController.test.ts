@@ -31,6 +31,7 @@ function setUp(decks: (MemberCardRow[] | Error)[], answers: Record<string, Answe
     resetPosition: jest.fn(),
     openPreferences: jest.fn(),
     checkStatus: jest.fn(),
+    likesLeft: jest.fn(),
     errorKey: jest.fn((failure: unknown) =>
       failure instanceof ApiError ? ('error.network' as CatalogueKey) : ('common.error' as CatalogueKey),
     ),
@@ -78,7 +79,7 @@ describe('the turn of each card', () => {
     await deck.commit('like');
     expect(ids()).toEqual(['b', 'c', 'a']);
     expect(deck.getSnapshot().deck?.[2]).toMatchObject({ my_action: 'like', is_match: false });
-    expect(deck.getSnapshot().likesLeft).toBe(4);
+    expect(deps.likesLeft).toHaveBeenLastCalledWith(4);
     await deck.commit('pass');
     expect(deps.matchDeck).toHaveBeenCalledTimes(1);
     await deck.commit('pass');

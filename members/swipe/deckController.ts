@@ -19,7 +19,6 @@ export type DeckSnapshot = {
   deck: readonly MemberCardRow[] | null;
   /** Decided cards so far; a member who comes back to the top is a fresh card. */
   turn: number;
-  likesLeft: number | null;
   /** The day's like limit, once the backend said it was reached. */
   limit: number | null;
   match: AnnouncedMatch | null;
@@ -32,6 +31,8 @@ export type DeckDeps = {
   matchDeck(): Promise<MemberCardRow[]>;
   swipe(target: string, action: SwipeAction): Promise<LikeResult>;
   errorKey(failure: unknown): CatalogueKey;
+  /** Told today's likes left whenever a like's answer says it: the app keeps one count of it. */
+  likesLeft(count: number): void;
 };
 
 /** What the screen showing the deck lends it while connected. */
@@ -64,7 +65,6 @@ export type DeckController = {
 const INITIAL: DeckSnapshot = {
   deck: null,
   turn: 0,
-  likesLeft: null,
   limit: null,
   match: null,
   error: null,
@@ -161,7 +161,7 @@ export function createDeckController(deps: DeckDeps): DeckController {
     const change: Partial<DeckSnapshot> = {};
     if (decided.clearsError) change.error = null;
     if (decided.limit !== undefined) change.limit = decided.limit;
-    if (decided.likesLeft !== undefined) change.likesLeft = decided.likesLeft;
+    if (decided.likesLeft !== undefined) deps.likesLeft(decided.likesLeft);
     if (decided.match) change.match = decided.match;
     if (decided.outcome === 'stay') {
       set(change);

@@ -52,12 +52,13 @@ export const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 export function run(
   cmd: string,
   args: string[],
-  options: { cwd?: string; env?: Record<string, string>; quiet?: boolean } = {},
+  options: { cwd?: string; env?: Record<string, string>; quiet?: boolean; signal?: AbortSignal } = {},
 ) {
   return new Promise<void>((resolve, reject) => {
     const child = spawn(cmd, args, {
       cwd: options.cwd ?? root,
       env: { ...process.env, ...options.env },
+      signal: options.signal,
       stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     });
     let output = '';
@@ -80,6 +81,8 @@ export async function exportWeb(options: {
   cwd?: string;
   /** Writes a source map beside each script (for a look at what the bundle is made of). */
   sourceMaps?: boolean;
+  /** Stops the build when aborted. */
+  signal?: AbortSignal;
 }): Promise<{ outDir: string; built: boolean }> {
   const outDir = path.resolve(options.outDir);
   const hash = options.cache ? sourceHash(options.env) : '';
@@ -92,7 +95,7 @@ export async function exportWeb(options: {
   await run(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, ...(options.sourceMaps ? ['--source-maps'] : [])],
-    { cwd, env: { ...EXPO_ENV, ...options.env }, quiet: options.quiet },
+    { cwd, env: { ...EXPO_ENV, ...options.env }, quiet: options.quiet, signal: options.signal },
   );
   if (!statSync(path.join(outDir, 'index.html')).isFile()) throw new Error('web export has no index.html');
   if (options.cache) writeFileSync(hashFile, hash);
