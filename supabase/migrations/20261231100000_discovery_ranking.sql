@@ -29,7 +29,9 @@ as $$
   ]::double precision[])
 $$;
 
-create index locations_earth on app.locations using gist (app.earth_point(lat, lng));
+alter table app.locations
+  add column earth extensions.cube generated always as (app.earth_point(lat, lng)) stored;
+create index locations_earth on app.locations using gist (earth);
 -- The viewer's own reports, looked up per listed member.
 create index reports_reporter_reported on public.reports (reporter_id, reported_id);
 
@@ -77,6 +79,7 @@ returns table (user_id uuid, km double precision, nearness bigint)
 language plpgsql
 stable
 security definer
+rows 100
 set search_path = ''
 set plan_cache_mode = force_custom_plan
 as $$
@@ -100,7 +103,8 @@ begin
       into scanned, farthest, ids, kms
     from (
       select n.user_id, n.dist,
-             app.km_between(p_me.lat, p_me.lng, n.lat, n.lng) as km,
+             -- the great-circle distance of the chord between the two points
+             2 * 6371.0088 * pg_catalog.asin(least(1.0, n.dist / 2)) as km,
              (n.user_id <> p_me.user_id
               and u.status = 'active'
               and p.birth_date is not null
@@ -117,13 +121,13 @@ begin
                    or not exists (select 1 from public.nearby_optouts o where o.user_id = n.user_id))
              ) as fits
       from (
-        (select l.user_id, l.lat, l.lng, app.earth_point(l.lat, l.lng) operator(extensions.<->) here as dist
+        (select l.user_id, l.earth operator(extensions.<->) here as dist
          from app.locations l
          where p_which <> 'decided'
-         order by app.earth_point(l.lat, l.lng) operator(extensions.<->) here
+         order by l.earth operator(extensions.<->) here
          limit scan)
         union all
-        (select l.user_id, l.lat, l.lng, app.earth_point(l.lat, l.lng) operator(extensions.<->) here
+        (select l.user_id, l.earth operator(extensions.<->) here
          from public.swipes sw
          join app.locations l on l.user_id = sw.target_id
          where p_which = 'decided' and sw.user_id = p_me.user_id)
