@@ -85,7 +85,8 @@ async function postgresSized(size: number, url: string): Promise<Sized> {
 async function call(s: Sized, list: (typeof LISTS)[number]): Promise<void> {
   const r = await s.viewer.rpc(list.rpc, list.args);
   if (r.error) throw new Error(`${list.rpc} at ${s.size}: ${r.error.message}`);
-  if (!Array.isArray(r.data) || r.data.length === 0) throw new Error(`${list.rpc} at ${s.size} answered no rows`);
+  if (!Array.isArray(r.data) || r.data.length === 0)
+    throw new Error(`${list.rpc} at ${s.size} answered no rows`);
 }
 
 // Medians in ms per size, the sizes called in turn (the first one rotating) after warm-ups.
