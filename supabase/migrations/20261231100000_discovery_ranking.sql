@@ -368,6 +368,7 @@ begin
 end;
 $$;
 
+revoke all on function app.earth_point(double precision, double precision) from public;
 revoke all on function app.ranking_block() from public;
 revoke all on function app.misfit(app.member_facts, app.member_facts, double precision) from public;
 revoke all on function app.listable_near(app.member_facts, integer, text, double precision, timestamptz, text, boolean) from public;
