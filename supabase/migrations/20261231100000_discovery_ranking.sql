@@ -263,26 +263,22 @@ set search_path = ''
 as $$
 declare
   me app.member_facts := app.browsing_member();
-  take integer := least(greatest(coalesce(p_limit, 50), 1), 100);
-  fresh integer;
+  room integer := least(greatest(coalesce(p_limit, 50), 1), 100);
+  part text;
+  got integer;
 begin
-  return query
-    select c.user_id, c.display_name, c.age, c.gender, app.photo_paths(c.user_id), c.bio,
-           c.suburb, c.region, c.country_code, c.postcode, app.distance_bucket(c.km),
-           c.my_action, c.mutual
-    from app.ranked_members(me, take, 'undecided') c
-    order by c.place
-    limit take;
-  get diagnostics fresh = row_count;
-  if fresh < take then
+  foreach part in array array['undecided', 'decided'] loop
+    exit when room = 0;
     return query
       select c.user_id, c.display_name, c.age, c.gender, app.photo_paths(c.user_id), c.bio,
              c.suburb, c.region, c.country_code, c.postcode, app.distance_bucket(c.km),
              c.my_action, c.mutual
-      from app.ranked_members(me, take - fresh, 'decided') c
+      from app.ranked_members(me, room, part) c
       order by c.place
-      limit take - fresh;
-  end if;
+      limit room;
+    get diagnostics got = row_count;
+    room := room - got;
+  end loop;
 end;
 $$;
 
