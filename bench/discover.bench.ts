@@ -56,10 +56,18 @@ async function viewerOf(be: Backend): Promise<SupabaseClient> {
   return m.client;
 }
 
+// Every backend started, to stop whatever happens.
+const started: Backend[] = [];
+async function start(opts: Parameters<typeof startBackend>[0]): Promise<Backend> {
+  const backend = await startBackend(opts);
+  started.push(backend);
+  return backend;
+}
+
 async function pgliteSized(size: number, dirs: string[]): Promise<Sized> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kestavia-discover-bench-'));
   dirs.push(dir);
-  const backend = await startBackend({ dataDir: dir, readyWithinMs: 180_000 });
+  const backend = await start({ dataDir: dir, readyWithinMs: 180_000 });
   const viewer = await viewerOf(backend);
   // PGlite has one owner at a time: the server stops while the crowd is written.
   await backend.stop();
@@ -72,7 +80,7 @@ async function pgliteSized(size: number, dirs: string[]): Promise<Sized> {
 }
 
 async function postgresSized(size: number, url: string): Promise<Sized> {
-  const backend = await startBackend({ databaseUrl: url });
+  const backend = await start({ databaseUrl: url });
   const viewer = await viewerOf(backend);
   const client = new pg.Client({ connectionString: url });
   await client.connect();
@@ -118,33 +126,22 @@ async function measure(engine: string, all: Sized[]): Promise<void> {
 }
 
 const dirs: string[] = [];
-const running: Sized[] = [];
 try {
   const lite: Sized[] = [];
-  for (const size of SIZES) {
-    const s = await pgliteSized(size, dirs);
-    lite.push(s);
-    running.push(s);
-  }
+  for (const size of SIZES) lite.push(await pgliteSized(size, dirs));
   await measure('PGlite', lite);
   for (const s of lite) await s.backend.stop();
-  running.length = 0;
 
   const cluster = await startCluster();
   try {
     const pgSized: Sized[] = [];
-    for (const size of SIZES) {
-      const s = await postgresSized(size, await cluster.createDatabase());
-      pgSized.push(s);
-      running.push(s);
-    }
+    for (const size of SIZES) pgSized.push(await postgresSized(size, await cluster.createDatabase()));
     await measure(`PostgreSQL ${/\d+/.exec(cluster.version.replace(/^\D+/, ''))?.[0] ?? ''}`.trim(), pgSized);
     for (const s of pgSized) await s.backend.stop();
-    running.length = 0;
   } finally {
     cluster.stop();
   }
 } finally {
-  for (const s of running) await s.backend.stop();
+  for (const backend of started) await backend.stop();
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 }
