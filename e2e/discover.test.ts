@@ -10,7 +10,7 @@ import { members, signInPage, type Position } from './members.ts';
 const h = setUpHarness({ seed: false });
 const m = members(h);
 
-// Members look for others within 100 km, so each test keeps to a city of its own.
+// A member's own city comes first in the feed, so each test keeps to a city of its own.
 const CITY = {
   melbourne: { latitude: -37.8136, longitude: 144.9631 },
   brisbane: { latitude: -27.4698, longitude: 153.0251 },

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { beforeEach } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -16,7 +17,17 @@ import { members, signInPage, type FixtureMember, type Position } from './member
 const h = setUpHarness({ seed: false });
 const m = members(h);
 
-// Members look for others within 100 km, so each test keeps to a town of its own.
+// Every member whose gender fits comes into the deck, however far, so each test starts with the
+// earlier tests' members deactivated, and keeps to a town of its own.
+beforeEach(async () => {
+  const { error } = await h.backend
+    .serviceClient()
+    .from('users')
+    .update({ status: 'deactivated' })
+    .eq('role', 'member')
+    .eq('status', 'active');
+  assert.equal(error, null, error?.message);
+});
 const TOWN = {
   darwin: { latitude: -12.4634, longitude: 130.8456 },
   cairns: { latitude: -16.9186, longitude: 145.7781 },

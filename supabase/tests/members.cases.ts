@@ -15,9 +15,28 @@ import { nth, take } from '../../testing/pick.ts';
 
 export type Place = { lat: number; lng: number };
 
+/** What sets a member's place in the lists of others: their age, height and preferences. */
+export interface Facts {
+  birthDate?: string;
+  heightCm?: number;
+  prefs?: Partial<{
+    age_min: number;
+    age_max: number;
+    max_distance_km: number;
+    height_min: number | null;
+    height_max: number | null;
+  }>;
+}
+
 export interface MembersHarness {
   /** An active member with details, an approved avatar, preferences, a position and a fresh heartbeat. */
-  member(name: string, gender: 'woman' | 'man', seeking: 'woman' | 'man', place?: Place): Promise<Member>;
+  member(
+    name: string,
+    gender: 'woman' | 'man',
+    seeking: 'woman' | 'man',
+    place?: Place,
+    facts?: Facts,
+  ): Promise<Member>;
   rpc<T = unknown>(as: Member, name: RpcName, args?: Record<string, unknown>): Promise<Result<T>>;
   /** Deletes table rows as the member, through the row policies: `column = value` for each entry. */
   remove(as: Member, table: TableName, match: Record<string, string>): Promise<Result<unknown>>;
@@ -618,6 +637,126 @@ export function membersSuite(
           'account_inactive',
           'banned member browsing',
         );
+      });
+    });
+
+    describe('ranking', () => {
+      // Far from every other test's members, so this test's members lead each other's lists.
+      const base = near(-9);
+      const at = (km: number): Place => ({ lat: base.lat + km / 111.2, lng: base.lng });
+      // A birth date a month past the birthday that makes `age` today.
+      const born = (age: number) => {
+        const d = new Date();
+        d.setUTCFullYear(d.getUTCFullYear() - age);
+        d.setUTCDate(d.getUTCDate() - 30);
+        return d.toISOString().slice(0, 10);
+      };
+      type Row = { user_id: string; distance_km?: number };
+
+      it('lists every member whose gender preferences match, closer to both members’ preferences first', async () => {
+        // The viewer is 32 and 165 cm tall, and seeks women of 25 to 35, 160 to 175 cm, within 20 km.
+        const viewer = await h.member('Viewer', 'man', 'woman', at(0), {
+          prefs: { age_min: 25, age_max: 35, height_min: 160, height_max: 175, max_distance_km: 20 },
+        });
+        const woman = (name: string, km: number, age: number, heightCm: number, prefs: Facts['prefs'] = {}) =>
+          h.member(name, 'woman', 'man', at(km), { birthDate: born(age), heightCm, prefs });
+        const fit2 = await woman('Fit2', 2, 30, 165);
+        const fit10 = await woman('Fit10', 10, 30, 165);
+        const older = await woman('Older', 5, 36, 165);
+        const taller = await woman('Taller', 2, 30, 185);
+        const farther = await woman('Farther', 45, 30, 165);
+        const picky = await woman('Picky', 3, 30, 165, { age_min: 18, age_max: 25 });
+        const outside = await woman('Outside', 60, 45, 190);
+        const otherMan = await h.member('OtherMan', 'man', 'woman', at(1));
+        const seeksWomen = await h.member('SeeksW', 'woman', 'woman', at(1));
+
+        // Each pair: the first comes before the second.
+        const pairs: [string, Member, Member][] = [
+          ['both inside every range: the nearer first', fit2, fit10],
+          ['a year outside the age range after inside it', fit10, older],
+          ['a year outside the age range before 10 cm outside the height range', older, taller],
+          ['inside the height range before a nearer member outside it', fit10, taller],
+          ['inside the maximum distance before beyond it', fit10, farther],
+          ['the other member’s age range counts too', fit10, picky],
+          ['10 cm too tall before 7 years outside the other’s age range', taller, picky],
+          ['outside every range last', picky, outside],
+        ];
+        const ours = [fit2, fit10, older, taller, farther, picky, outside].map((m) => m.id);
+        const feed = ok(
+          await h.rpc<Row[]>(viewer, 'browse_members', { p_limit: 100, p_offset: 0 }),
+          'feed',
+        ).map((r) => r.user_id);
+        const deck = ok(await h.rpc<Row[]>(viewer, 'match_deck', { p_limit: 100 }), 'deck').map(
+          (r) => r.user_id,
+        );
+        for (const [list, ids] of [
+          ['feed', feed],
+          ['deck', deck],
+        ] as const) {
+          assert.deepEqual(ids.slice(0, ours.length), ours, `${list}: this test's members lead, in order`);
+          for (const [why, first, second] of pairs)
+            assert.ok(ids.indexOf(first.id) < ids.indexOf(second.id), `${list}: ${why}`);
+          assert.ok(!ids.includes(otherMan.id), `${list}: a man the viewer does not seek`);
+          assert.ok(!ids.includes(seeksWomen.id), `${list}: a woman who does not seek men`);
+        }
+        assert.equal(new Set(feed).size, feed.length, 'nobody twice');
+
+        // Pages of three, one after another, are the one long page cut up.
+        const paged: string[] = [];
+        for (let offset = 0; offset < 12; offset += 3)
+          paged.push(
+            ...ok(await h.rpc<Row[]>(viewer, 'browse_members', { p_limit: 3, p_offset: offset }), 'page').map(
+              (r) => r.user_id,
+            ),
+          );
+        assert.deepEqual(paged, feed.slice(0, 12));
+
+        // Nearby: the same members within 100 km, nearest first in whole kilometres, by id inside one.
+        const nearby = ok(
+          await h.rpc<Row[]>(viewer, 'nearby_people', { p_limit: 20, p_offset: 0 }),
+          'nearby',
+        );
+        const byDistance = [...nearby].sort(
+          (a, b) =>
+            a.distance_km! - b.distance_km! || (a.user_id < b.user_id ? -1 : a.user_id > b.user_id ? 1 : 0),
+        );
+        assert.deepEqual(nearby, byDistance);
+        assert.deepEqual(new Set(nearby.map((r) => r.user_id)), new Set(ours));
+        assert.deepEqual(
+          nearby.filter((r) => r.user_id === fit2.id || r.user_id === taller.id).map((r) => r.distance_km),
+          [2, 2],
+        );
+        const onePerPage: string[] = [];
+        for (let offset = 0; offset < ours.length + 1; offset++)
+          onePerPage.push(
+            ...ok(
+              await h.rpc<Row[]>(viewer, 'nearby_people', { p_limit: 1, p_offset: offset }),
+              'nearby page',
+            ).map((r) => r.user_id),
+          );
+        assert.deepEqual(
+          onePerPage,
+          nearby.map((r) => r.user_id),
+        );
+      });
+
+      it('still lists the one member who fits behind more nearer members than one look ahead reads', async () => {
+        const spot = near(-12);
+        const viewer = await h.member('Seeker', 'man', 'woman', spot);
+        // Men seeking women do not fit a man seeking women; 30 of them stand nearer than she does.
+        for (let i = 0; i < 30; i++)
+          await h.member(`Near${i}`, 'man', 'woman', { lat: spot.lat + 0.001 * (i + 1), lng: spot.lng });
+        const her = await h.member('Her', 'woman', 'man', { lat: spot.lat + 0.05, lng: spot.lng });
+        for (const [rpc, args] of [
+          ['nearby_people', { p_limit: 1, p_offset: 0 }],
+          ['browse_members', { p_limit: 1, p_offset: 0 }],
+          ['discover_candidates', { p_limit: 1 }],
+        ] as const)
+          assert.deepEqual(
+            ok(await h.rpc<Row[]>(viewer, rpc, args), rpc).map((r) => r.user_id),
+            [her.id],
+            rpc,
+          );
       });
     });
 

@@ -31,23 +31,35 @@ function harnessFor(be: Backend): MembersHarness {
     return r.data as T[];
   };
   return {
-    async member(name, gender, seeking, place = { lat: -33.8688, lng: 151.2093 }) {
+    async member(name, gender, seeking, place = { lat: -33.8688, lng: 151.2093 }, facts = {}) {
       const m = await signUp(
         be,
         registration({
           display_name: name,
           gender,
           seeking,
-          birth_date: '1994-05-20',
+          birth_date: facts.birthDate ?? '1994-05-20',
           first_name: 'Test',
           last_name: name,
         }),
       );
       await completeMember(be, m);
-      // 50 km keeps each test's members, placed half a degree or more apart, out of the others' lists.
-      const prefs = await m.client
-        .from('preferences')
-        .insert({ user_id: m.id, seeking_genders: [seeking], age_min: 18, age_max: 99, max_distance_km: 50 });
+      if (facts.heightCm !== undefined) {
+        const tall = await service()
+          .from('profiles')
+          .update({ height_cm: facts.heightCm })
+          .eq('user_id', m.id);
+        assert.equal(tall.error, null, tall.error?.message);
+      }
+      // Each test's members stand half a degree or more from the others', so they lead each other's lists.
+      const prefs = await m.client.from('preferences').insert({
+        user_id: m.id,
+        seeking_genders: [seeking],
+        age_min: 18,
+        age_max: 99,
+        max_distance_km: 50,
+        ...facts.prefs,
+      });
       assert.equal(prefs.error, null, prefs.error?.message);
       const at = await m.client.rpc('set_my_location', { p_lat: place.lat, p_lng: place.lng });
       assert.equal(at.error, null, at.error?.message);

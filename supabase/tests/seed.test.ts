@@ -69,32 +69,52 @@ for (const target of targets()) {
       assert.deepEqual((await moderator.c.rpc('my_matches')).data, []);
     });
 
-    async function names(email: string, fn: string, args: Record<string, unknown>): Promise<string[]> {
+    async function names(
+      email: string,
+      fn: string,
+      args: Record<string, unknown>,
+      sorted = true,
+    ): Promise<string[]> {
       const { c } = await signIn(email);
       const r = await c.rpc(fn, args);
       assert.equal(r.error, null, `${fn}: ${r.error?.message}`);
-      return (r.data as { display_name: string }[]).map((m) => m.display_name).sort();
+      const listed = (r.data as { display_name: string }[]).map((m) => m.display_name);
+      return sorted ? listed.sort() : listed;
     }
 
-    it('shows demo members the nearby members who fit them in the feed, deck and nearby lists', async () => {
+    it('shows demo members every member whose gender preferences match, the nearer city first, and those within 100 km nearby', async () => {
+      const SYDNEY_MEN = ['刘伟', 'Dan', 'Jason'];
+      const MELBOURNE_MEN = ['Kevin', 'Ryan', '小马'];
       const cases = [
-        ['mei.chen@demo.kestavia.test', ['刘伟', 'Dan', 'Jason']],
-        ['jason.wang@demo.kestavia.test', ['Lily', '小美', '林恩']],
-        ['xiaoyu.zhao@demo.kestavia.test', ['Kevin', 'Ryan']],
+        ['mei.chen@demo.kestavia.test', SYDNEY_MEN, MELBOURNE_MEN],
+        ['jason.wang@demo.kestavia.test', ['Lily', '小美', '林恩'], ['晓雨', '阿静', '徐慧']],
+        ['xiaoyu.zhao@demo.kestavia.test', MELBOURNE_MEN, SYDNEY_MEN],
       ] as const;
-      for (const [email, expected] of cases)
-        for (const [fn, args] of [
-          ['browse_members', { p_limit: 20, p_offset: 0 }],
-          ['match_deck', { p_limit: 50 }],
-          ['nearby_people', { p_limit: 20, p_offset: 0 }],
-        ] as const)
-          assert.deepEqual(await names(email, fn, args), [...expected].sort(), `${fn} of ${email}`);
+      for (const [email, near, far] of cases) {
+        const feed = await names(email, 'browse_members', { p_limit: 20, p_offset: 0 }, false);
+        assert.deepEqual(
+          [feed.slice(0, near.length).sort(), feed.slice(near.length).sort()],
+          [[...near].sort(), [...far].sort()],
+          `browse_members of ${email}`,
+        );
+        // The deck puts decided members (Mei and Jason like each other) after the others.
+        assert.deepEqual(
+          await names(email, 'match_deck', { p_limit: 50 }),
+          [...near, ...far].sort(),
+          `match_deck of ${email}`,
+        );
+        assert.deepEqual(
+          await names(email, 'nearby_people', { p_limit: 20, p_offset: 0 }),
+          [...near].sort(),
+          `nearby_people of ${email}`,
+        );
+      }
     });
 
     it('keeps a seeded mutual match out of the deck of new faces, as liked by both', async () => {
       assert.deepEqual(
         await names('mei.chen@demo.kestavia.test', 'discover_candidates', { p_limit: 50 }),
-        ['Dan', '刘伟'].sort(),
+        ['Dan', '刘伟', 'Kevin', 'Ryan', '小马'].sort(),
       );
       const { c } = await signIn('mei.chen@demo.kestavia.test');
       const profile = await c.rpc('get_profile', { p_user_id: JASON });
