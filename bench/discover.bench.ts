@@ -15,6 +15,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { openPglite } from '../backend/src/db.ts';
 import { startCluster } from '../backend/src/pgcluster.ts';
 import { startBackend, type Backend } from '../testing/backend.ts';
+import { nth } from '../testing/pick.ts';
 import { completeMember, registration, signUp } from '../supabase/tests/support/backend.ts';
 import { crowdSql, SYDNEY } from './support/crowd.ts';
 import { goalLine, median } from './timing.ts';
@@ -105,8 +106,8 @@ async function interleaved(all: Sized[], list: (typeof LISTS)[number]): Promise<
     for (let k = 0; k < all.length; k++) {
       const j = (i + k) % all.length;
       const t = performance.now();
-      await call(all[j], list);
-      times[j].push(performance.now() - t);
+      await call(nth(all, j), list);
+      nth(times, j).push(performance.now() - t);
     }
   }
   return times.map(median);
@@ -115,10 +116,10 @@ async function interleaved(all: Sized[], list: (typeof LISTS)[number]): Promise<
 async function measure(engine: string, all: Sized[]): Promise<void> {
   for (const list of LISTS) {
     const medians = await interleaved(all, list);
-    const detail = `(${all.map((s, i) => `${s.size.toLocaleString('en')}: ${medians[i].toFixed(1)} ms`).join(', ')})`;
+    const detail = `(${all.map((s, i) => `${s.size.toLocaleString('en')}: ${nth(medians, i).toFixed(1)} ms`).join(', ')})`;
     for (let i = 1; i < all.length; i++) {
-      const ratio = medians[i] / medians[0];
-      const what = `${list.what} at ${all[i].size.toLocaleString('en')} members over 1,000 (${engine})`;
+      const ratio = nth(medians, i) / nth(medians, 0);
+      const what = `${list.what} at ${nth(all, i).size.toLocaleString('en')} members over 1,000 (${engine})`;
       if (i === all.length - 1) console.log(goalLine(what, ratio, TARGET, detail));
       else console.log(`${what}: ${ratio.toFixed(2)}x`);
     }

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach } from 'node:test';
+import { createClient } from '@supabase/supabase-js';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -20,8 +21,10 @@ const m = members(h);
 // Every member whose gender fits comes into the deck, however far, so each test starts with the
 // earlier tests' members deactivated, and keeps to a town of its own.
 beforeEach(async () => {
-  const { error } = await h.backend
-    .serviceClient()
+  const service = createClient(h.backend.url, h.backend.secretKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  const { error } = await service
     .from('users')
     .update({ status: 'deactivated' })
     .eq('role', 'member')
