@@ -16,7 +16,9 @@ import { AlertHost, useAppFonts } from '@/ui';
 import { logIgnored } from '@/core/log';
 
 // Before the first render: the splash stays up until the fonts have settled.
-SplashScreen.preventAutoHideAsync().catch((failure: unknown) => logIgnored('holding the splash screen', failure));
+SplashScreen.preventAutoHideAsync().catch((failure: unknown) =>
+  logIgnored('holding the splash screen', failure),
+);
 // The language in force is fetched alongside the fonts rather than after them.
 prefetchCatalogueInForce(kv);
 
@@ -37,7 +39,8 @@ export default function RootLayout() {
   const settled = useAppFonts();
 
   useEffect(() => {
-    if (settled) SplashScreen.hideAsync().catch((failure: unknown) => logIgnored('hiding the splash screen', failure));
+    if (settled)
+      SplashScreen.hideAsync().catch((failure: unknown) => logIgnored('hiding the splash screen', failure));
   }, [settled]);
 
   if (!settled) return null;
