@@ -155,7 +155,7 @@ describe('the app screen order', () => {
     const flat = source.replace(/\(\s+/g, '(').replace(/\s+/g, ' ');
     expect(flat).toContain(`lazyScreen('${route}', () => import('`);
     // A static import of an area's code would put it back into the first script.
-    const statics = [...source.matchAll(/^import .* from '(@\/[^']+)';$/gm)].map((m) => m[1]);
+    const statics = [...source.matchAll(/^import .* from '(@\/[^']+)';$/gm)].map((m) => m[1] ?? m[0]);
     expect(statics.filter((from) => !['@/ui/lazyScreen', '@/accounts/AuthScreen'].includes(from))).toEqual(
       [],
     );
