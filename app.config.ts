@@ -60,8 +60,9 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'au.kestavia.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    // Every route in the one bundle: on the web, loading routes lazily costs the first screen a
-    // chain of round trips, each held back by React's suspense throttle.
+    // Every route file in the one bundle: on the web, loading routes lazily costs the first screen
+    // a chain of round trips, each held back by React's suspense throttle. The route files are
+    // small; each screen's own code is a chunk the route file imports (ui/lazyScreen.tsx).
     ['expo-router', { asyncRoutes: false }],
     'expo-font',
     'expo-status-bar',
@@ -89,7 +90,9 @@ const config: ExpoConfig = {
     'expo-notifications',
     ['expo-local-authentication', { faceIDPermission: PURPOSE.faceId }],
   ],
-  experiments: { typedRoutes: true },
+  // Granular chunks: code two screens share gets a chunk of its own instead of joining the first
+  // script, so the first screen carries only its own.
+  experiments: { typedRoutes: true, chunking: { mode: 'granular' } },
   extra: {
     kestavia,
     // The push service reads its project id from the usual place in the app configuration.

@@ -8,3 +8,5 @@ jest.mock('react-native-mmkv', () => {
   const { createMockMMKV } = require('react-native-mmkv/lib/createMMKV/createMockMMKV');
   return { createMMKV: (config) => createMockMMKV(config) };
 });
+// The router's context of every route file is a bundler feature; tests have no route files to load.
+jest.mock('expo-router/_ctx', () => ({ ctx: Object.assign(() => ({}), { keys: () => [] }) }));

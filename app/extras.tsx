@@ -1,1 +1,3 @@
-export { VipExtrasScreen as default } from '@/members/extras/VipExtrasScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen('extras', () => import('@/members/extras/VipExtrasScreen'), 'VipExtrasScreen');

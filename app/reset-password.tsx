@@ -1,1 +1,7 @@
-export { ResetPasswordScreen as default } from '@/accounts/ResetPasswordScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'reset-password',
+  () => import('@/accounts/ResetPasswordScreen'),
+  'ResetPasswordScreen',
+);

@@ -1,1 +1,7 @@
-export { SocialCallbackScreen as default } from '@/accounts/SocialCallbackScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'social-callback',
+  () => import('@/accounts/SocialCallbackScreen'),
+  'SocialCallbackScreen',
+);

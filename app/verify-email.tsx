@@ -1,1 +1,7 @@
-export { AuthCallbackScreen as default } from '@/accounts/AuthCallbackScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'verify-email',
+  () => import('@/accounts/AuthCallbackScreen'),
+  'AuthCallbackScreen',
+);

@@ -1,8 +1,9 @@
 // The root navigation stack with the guard of every route, and what shows instead of it until the
 // first session restore and onboarding-state load have settled.
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { appScreenChunks } from '@/core/appScreenChunks';
 import { RELEASE_FEATURES } from '@/core/config';
 import { guardFacts, nextLatch, openGuards, ROUTE_TABLE, rootView } from '@/core/routeGuards';
 import { useAuth } from '@/core/session';
@@ -60,6 +61,11 @@ export function RootStack({ configured = isConfigured }: { configured?: boolean 
   if (latched !== latchedBefore) setLatched(latched);
 
   const view = rootView({ isConfigured: configured, latched, phase });
+  // The first screen is on its way: the other screens follow once it has drawn.
+  const shown = view === 'stack';
+  useEffect(() => {
+    if (shown) appScreenChunks.preloadAll();
+  }, [shown]);
   if (view === 'setup') return <SetupNotice />;
   if (view === 'networkError')
     return <NetworkErrorView onRetry={retryRestore} onLogout={() => void abandonRestore()} />;

@@ -122,12 +122,25 @@ const CHINESE = {
   'zh-Hant': { menuItem: '繁體中文', login: '登入' },
 };
 
-/** The path of the script the page itself names; every other script is a chunk. */
-async function mainScript(): Promise<string> {
+/**
+ * The paths of the two catalogue chunks, found among the chunks the page's own scripts name; the
+ * other chunks are screens.
+ */
+async function catalogueChunks(): Promise<Set<string>> {
   const html = await (await fetch(h.web.url)).text();
-  const src = /<script src="([^"]+)"/.exec(html)?.[1];
-  assert.ok(src, 'index.html names its script');
-  return new URL(src, h.web.url).pathname;
+  const own = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1], h.web.url).href);
+  assert.ok(own.length > 0, 'index.html names its scripts');
+  const named = new Set<string>();
+  for (const url of own) {
+    const text = await (await fetch(url)).text();
+    for (const m of text.matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g)) named.add(m[0]);
+  }
+  const chunks = new Set<string>();
+  for (const path of named) {
+    if ((await classify(new URL(path, h.web.url).href)) !== 'other') chunks.add(path);
+  }
+  assert.equal(chunks.size, 2, 'the page names both catalogue chunks');
+  return chunks;
 }
 
 async function pick(page: Page, menu: string, language: string): Promise<void> {
@@ -204,10 +217,8 @@ browserTest('an English browser fetches no catalogue before its first screen, bo
 
 browserTest('a switch made while its catalogue is still on its way completes when it arrives', () =>
   h.withPage(async (page) => {
-    const main = await mainScript();
-    const held = await holdRequest(page, {
-      url: (url) => url.pathname.startsWith('/_expo/static/js/') && url.pathname !== main,
-    });
+    const catalogues = await catalogueChunks();
+    const held = await holdRequest(page, { url: (url) => catalogues.has(url.pathname) });
     await page.goto(h.web.url);
     await page.getByRole('button', { name: 'Log in', exact: true }).waitFor({ timeout: 20_000 });
     // After the first screen both Chinese catalogues are asked for; the first of them waits here.

@@ -17,3 +17,4 @@ export {
   type LocalePreference,
 } from './locale';
 export type { CatalogueKey, Params, Translate } from './catalogues';
+export { whenIdle } from './catalogues/source';

@@ -6,6 +6,7 @@
 //   npm run bundle:profile -- 80           the 80 largest
 //   npm run bundle:profile -- expo-router  that package's (or folder's) modules, largest first
 //   npm run bundle:profile -- --dir <export>   a web export already made with --source-maps
+//   npm run bundle:profile -- --first      only the scripts the page names, which run before the first screen
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
@@ -35,13 +36,20 @@ function groupOf(source) {
   return parts.length > 2 ? `${parts[0]}/${parts[1]}/` : `${parts[0]}/`;
 }
 
-/** Every module of the export: its source file and the code Metro wrote for it. */
-function modulesOf(dir) {
+/** The scripts index.html loads itself; every other script is a chunk fetched later. */
+function firstScripts(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+}
+
+/** Every module of the export (or of its first scripts): its source file and the code Metro wrote for it. */
+function modulesOf(dir, firstOnly) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const first = firstOnly ? firstScripts(dir) : null;
   const modules = [];
   let gzip = 0;
   let raw = 0;
-  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js') && (!first || first.has(n)))) {
     const code = readFileSync(path.join(jsDir, name), 'utf8');
     raw += Buffer.byteLength(code);
     gzip += gzipSync(code, { level: 9 }).length;
@@ -63,13 +71,15 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)}`.padStart(7);
 const args = process.argv.slice(2);
 const dirAt = args.indexOf('--dir');
 const given = dirAt >= 0 ? args.splice(dirAt, 2)[1] : null;
+const firstAt = args.indexOf('--first');
+const firstOnly = firstAt >= 0 && args.splice(firstAt, 1).length > 0;
 const [what = '40'] = args;
 
 const tmp = given ? null : mkdtempSync(path.join(tmpdir(), 'kestavia-bundle-profile-'));
 try {
   const dir = given ?? (await exportWeb({ outDir: tmp, env: ENV, quiet: true, sourceMaps: true })).outDir;
-  const { modules, raw, gzip } = modulesOf(dir);
-  console.log(`web JS: ${kb(raw)} KB raw, ${kb(gzip)} KB gzip`);
+  const { modules, raw, gzip } = modulesOf(dir, firstOnly);
+  console.log(`web JS${firstOnly ? ' before the first screen' : ''}: ${kb(raw)} KB raw, ${kb(gzip)} KB gzip`);
   if (/^\d+$/.test(what)) {
     const groups = new Map();
     for (const m of modules) {

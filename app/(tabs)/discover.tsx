@@ -1,3 +1,3 @@
-import { Discover } from '@/members/discover/DiscoverScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default Discover;
+export default lazyScreen('(tabs)/discover', () => import('@/members/discover/DiscoverScreen'), 'Discover');

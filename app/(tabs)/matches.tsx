@@ -1,3 +1,3 @@
-import { Swipe } from '@/members/swipe/SwipeScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default Swipe;
+export default lazyScreen('(tabs)/matches', () => import('@/members/swipe/SwipeScreen'), 'Swipe');

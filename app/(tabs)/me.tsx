@@ -1,3 +1,3 @@
-import { Me } from '@/profile/me/MeScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default Me;
+export default lazyScreen('(tabs)/me', () => import('@/profile/me/MeScreen'), 'Me');

@@ -1,3 +1,3 @@
-import { Messages } from '@/messaging/MessagesScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default Messages;
+export default lazyScreen('(tabs)/messages', () => import('@/messaging/MessagesScreen'), 'Messages');

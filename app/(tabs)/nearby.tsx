@@ -1,3 +1,3 @@
-import { Nearby } from '@/members/nearby/NearbyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default Nearby;
+export default lazyScreen('(tabs)/nearby', () => import('@/members/nearby/NearbyScreen'), 'Nearby');

@@ -1,3 +1,7 @@
-import { PhotoReviewScreen } from '@/members/moderation/PhotoReviewScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default PhotoReviewScreen;
+export default lazyScreen(
+  'admin/review',
+  () => import('@/members/moderation/PhotoReviewScreen'),
+  'PhotoReviewScreen',
+);

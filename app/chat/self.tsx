@@ -1,3 +1,3 @@
-import { SelfChat } from '@/messaging/SelfChat';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default SelfChat;
+export default lazyScreen('chat/self', () => import('@/messaging/SelfChat'), 'SelfChat');

@@ -1,3 +1,3 @@
-import { EditBio } from '@/profile/edit/EditBioScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default EditBio;
+export default lazyScreen('edit/bio', () => import('@/profile/edit/EditBioScreen'), 'EditBio');

@@ -1,3 +1,7 @@
-import { EditPreferences } from '@/profile/edit/EditPreferencesScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default EditPreferences;
+export default lazyScreen(
+  'edit/preferences',
+  () => import('@/profile/edit/EditPreferencesScreen'),
+  'EditPreferences',
+);

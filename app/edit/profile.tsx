@@ -1,3 +1,3 @@
-import { EditProfile } from '@/profile/edit/EditProfileScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default EditProfile;
+export default lazyScreen('edit/profile', () => import('@/profile/edit/EditProfileScreen'), 'EditProfile');

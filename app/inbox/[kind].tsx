@@ -1,3 +1,3 @@
-import { InboxKind } from '@/messaging/InboxKindScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default InboxKind;
+export default lazyScreen('inbox/[kind]', () => import('@/messaging/InboxKindScreen'), 'InboxKind');

@@ -1,1 +1,3 @@
-export { LegalScreen as default } from '@/accounts/LegalScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen('legal/[kind]', () => import('@/accounts/LegalScreen'), 'LegalScreen');

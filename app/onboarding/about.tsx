@@ -1,1 +1,3 @@
-export { About as default } from '@/profile/onboarding/About';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen('onboarding/about', () => import('@/profile/onboarding/About'), 'About');

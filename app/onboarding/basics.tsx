@@ -1,1 +1,3 @@
-export { Basics as default } from '@/profile/onboarding/Basics';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen('onboarding/basics', () => import('@/profile/onboarding/Basics'), 'Basics');

@@ -1,1 +1,3 @@
-export { Details as default } from '@/profile/onboarding/Details';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen('onboarding/details', () => import('@/profile/onboarding/Details'), 'Details');

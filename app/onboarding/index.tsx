@@ -1,1 +1,7 @@
-export { OnboardingIndex as default } from '@/profile/onboarding/OnboardingIndex';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'onboarding/index',
+  () => import('@/profile/onboarding/OnboardingIndex'),
+  'OnboardingIndex',
+);

@@ -1,1 +1,3 @@
-export { Photos as default } from '@/profile/onboarding/Photos';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen('onboarding/photos', () => import('@/profile/onboarding/Photos'), 'Photos');

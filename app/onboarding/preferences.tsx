@@ -1,1 +1,7 @@
-export { PreferencesStep as default } from '@/profile/onboarding/PreferencesStep';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'onboarding/preferences',
+  () => import('@/profile/onboarding/PreferencesStep'),
+  'PreferencesStep',
+);

@@ -1,5 +1,11 @@
 import { AuthScreen } from '@/accounts/AuthScreen';
-import { SocialOnboarding } from '@/profile/onboarding/SocialOnboarding';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+const SocialOnboarding = lazyScreen(
+  'onboarding/social',
+  () => import('@/profile/onboarding/SocialOnboarding'),
+  'SocialOnboarding',
+);
 
 export default function Social() {
   return (

@@ -1,1 +1,7 @@
-export { OnboardingStatus as default } from '@/profile/onboarding/OnboardingStatus';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'onboarding/status',
+  () => import('@/profile/onboarding/OnboardingStatus'),
+  'OnboardingStatus',
+);

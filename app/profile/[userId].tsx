@@ -1,3 +1,7 @@
-import { ProfileScreen } from '@/members/profile/ProfileScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default ProfileScreen;
+export default lazyScreen(
+  'profile/[userId]',
+  () => import('@/members/profile/ProfileScreen'),
+  'ProfileScreen',
+);

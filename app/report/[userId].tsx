@@ -1,3 +1,3 @@
-import { ReportScreen } from '@/members/safety/ReportScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default ReportScreen;
+export default lazyScreen('report/[userId]', () => import('@/members/safety/ReportScreen'), 'ReportScreen');

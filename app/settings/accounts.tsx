@@ -1,1 +1,3 @@
-export { AccountsScreen as default } from '@/accounts/AccountsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen('settings/accounts', () => import('@/accounts/AccountsScreen'), 'AccountsScreen');

@@ -1,1 +1,7 @@
-export { AddAccountScreen as default } from '@/accounts/AddAccountScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'settings/add-account',
+  () => import('@/accounts/AddAccountScreen'),
+  'AddAccountScreen',
+);

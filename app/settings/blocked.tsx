@@ -1,3 +1,7 @@
-import { BlockedScreen } from '@/members/safety/BlockedScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default BlockedScreen;
+export default lazyScreen(
+  'settings/blocked',
+  () => import('@/members/safety/BlockedScreen'),
+  'BlockedScreen',
+);

@@ -1,1 +1,7 @@
-export { DeleteAccountScreen as default } from '@/accounts/DeleteAccountScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'settings/delete-account',
+  () => import('@/accounts/DeleteAccountScreen'),
+  'DeleteAccountScreen',
+);

@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from '@/accounts/SettingsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen('settings/index', () => import('@/accounts/SettingsScreen'), 'SettingsScreen');

@@ -1,1 +1,3 @@
-export { LanguageScreen as default } from '@/accounts/LanguageScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen('settings/language', () => import('@/accounts/LanguageScreen'), 'LanguageScreen');

@@ -1,1 +1,7 @@
-export { NotificationsSettingsScreen as default } from '@/accounts/NotificationsSettingsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'settings/notifications',
+  () => import('@/accounts/NotificationsSettingsScreen'),
+  'NotificationsSettingsScreen',
+);

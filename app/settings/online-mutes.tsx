@@ -1,1 +1,7 @@
-export { OnlineMutes as default } from '@/members/presence/OnlineMutes';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'settings/online-mutes',
+  () => import('@/members/presence/OnlineMutes'),
+  'OnlineMutes',
+);

@@ -1,1 +1,7 @@
-export { ChangePasswordScreen as default } from '@/accounts/ChangePasswordScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'settings/password',
+  () => import('@/accounts/ChangePasswordScreen'),
+  'ChangePasswordScreen',
+);

@@ -1,1 +1,7 @@
-export { PresenceSettingsScreen as default } from '@/members/presence/PresenceSettingsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(
+  'settings/presence',
+  () => import('@/members/presence/PresenceSettingsScreen'),
+  'PresenceSettingsScreen',
+);

@@ -1,3 +1,7 @@
-import { SafetyCentreScreen } from '@/members/safety/SafetyCentreScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-export default SafetyCentreScreen;
+export default lazyScreen(
+  'settings/safety',
+  () => import('@/members/safety/SafetyCentreScreen'),
+  'SafetyCentreScreen',
+);
