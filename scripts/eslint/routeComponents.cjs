@@ -4,7 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const FROM_ALIAS = /\bfrom\s+['"]@\/([^'"]+)['"]/g;
+// Static imports, and the dynamic ones through which route files load their screens as chunks.
+const FROM_ALIAS = /(?:\bfrom\s+|\bimport\s*\(\s*)['"]@\/([^'"]+)['"]/g;
 // A component and its platform siblings; the bundler picks one of them for each build.
 const COMPONENT_FILES = ['.tsx', '.web.tsx', '.native.tsx', '.ios.tsx', '.android.tsx', '/index.tsx'];
 
