@@ -128,7 +128,7 @@ const CHINESE = {
  */
 async function catalogueChunks(): Promise<Set<string>> {
   const html = await (await fetch(h.web.url)).text();
-  const own = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1], h.web.url).href);
+  const own = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1]!, h.web.url).href);
   assert.ok(own.length > 0, 'index.html names its scripts');
   const named = new Set<string>();
   for (const url of own) {

@@ -24,7 +24,7 @@ async function scriptsFetched(page: Page): Promise<Fetch[]> {
 
 async function scriptsOfThePage(): Promise<string[]> {
   const html = await (await fetch(h.web.url)).text();
-  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => new URL(m[1], h.web.url).pathname);
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => new URL(m[1]!, h.web.url).pathname);
 }
 
 const chunkOf = (fetches: Fetch[], screen: string) =>
