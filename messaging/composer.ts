@@ -2,6 +2,7 @@
 // unsent messages shown as rows. Nothing is sent from here directly: a message goes into the
 // phone's outbox, which stores it at once and delivers it when it can, so a dropped network or a
 // closed app loses nothing. The outbox decides every delivery state; this only reads it back.
+import { createStore } from '@/core/store';
 import type { MessageRow, MessagingAllowance } from '@/core/api/chat';
 import { FREE_LAUNCH } from '@/core/config';
 import { OutboxStorageError, type FlushCallbacks, type Outbox, type OutboxEntry } from '@/core/outbox';
@@ -173,7 +174,7 @@ export type ContactGate = () => Promise<boolean>;
 export type Composer = ReturnType<typeof createComposer>;
 
 export function createComposer(deps: ComposerDeps, memberId: string, host: ComposerHost) {
-  let state: ComposerSnapshot = {
+  const state = createStore<ComposerSnapshot>({
     conversationId: null,
     allowance: null,
     editable: false,
@@ -182,24 +183,22 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     canSend: false,
     noticeKey: null,
     localRows: [],
-  };
-  const listeners = new Set<() => void>();
+  });
   let running = false;
   let stops: (() => void)[] = [];
   // A send waits for the contact gate; a second press meanwhile must not queue the text twice.
   let sending = false;
 
   function set(patch: Partial<ComposerSnapshot>): void {
-    const next = { ...state, ...patch };
+    const next = { ...state.getSnapshot(), ...patch };
     next.editable = canComposeText(next.allowance, deps.freeLaunch);
     next.line = allowanceLine(next.allowance, deps.freeLaunch);
     next.canSend = next.editable && next.conversationId !== null && validMessage(next.text);
-    state = next;
-    for (const listener of listeners) listener();
+    state.set(next);
   }
 
   function rebuildRows(): void {
-    const id = state.conversationId;
+    const id = state.getSnapshot().conversationId;
     const entries = id && memberId ? deps.outbox.queued(memberId, id) : [];
     set({ localRows: entries.map((e) => localRowOf(e, memberId, deps.outbox.isSending)) });
   }
@@ -218,7 +217,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
 
   // Rebuilt for each conversation, so a late report about another one changes nothing here.
   function callbacksFor(conversationId: string): FlushCallbacks {
-    const current = () => running && state.conversationId === conversationId;
+    const current = () => running && state.getSnapshot().conversationId === conversationId;
     return {
       onClosed: (closedId) => {
         if (current() && closedId === conversationId) host.closed(closedId);
@@ -235,7 +234,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
   }
 
   function flush(): void {
-    const id = state.conversationId;
+    const id = state.getSnapshot().conversationId;
     if (!id) return;
     deps.outbox.flushOutbox(memberId, callbacksFor(id)).catch((f: unknown) => deps.log('outbox flush', f));
   }
@@ -249,9 +248,9 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
   }
 
   async function send(gate: ContactGate, text: string, keepText: boolean): Promise<void> {
-    const conversationId = state.conversationId;
+    const conversationId = state.getSnapshot().conversationId;
     if (!running || sending || !conversationId || !memberId) return;
-    if (!validMessage(text) || !state.editable) return;
+    if (!validMessage(text) || !state.getSnapshot().editable) return;
     const body = text.trim();
     // The unit count keeps characters a trim removes (a no-break space): such a text is empty.
     if (body === '') {
@@ -261,7 +260,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     sending = true;
     try {
       if (!(await gate())) return;
-      if (!running || state.conversationId !== conversationId) return;
+      if (!running || state.getSnapshot().conversationId !== conversationId) return;
       try {
         deps.outbox.enqueue(memberId, {
           id: deps.uuid(),
@@ -284,7 +283,8 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
   }
 
   function onSent(row: MessageRow): void {
-    if (!running || row.conversation_id !== state.conversationId || row.sender_id !== memberId) return;
+    if (!running || row.conversation_id !== state.getSnapshot().conversationId || row.sender_id !== memberId)
+      return;
     host.scrollOnce();
     host.acknowledge(row);
     set({ noticeKey: null });
@@ -292,11 +292,8 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
   }
 
   return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: (): ComposerSnapshot => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
 
     start(): void {
       if (running) return;
@@ -314,7 +311,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
 
     /** The conversation's id once the screen knows it (null while it does not). */
     setConversation(id: string | null): void {
-      if (!running || id === state.conversationId) return;
+      if (!running || id === state.getSnapshot().conversationId) return;
       set({ conversationId: id, noticeKey: null });
       rebuildRows();
       // Messages left from an earlier visit go out now rather than at the next 5 s flush.
@@ -325,16 +322,16 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     reloadAllowance: loadAllowance,
 
     setText(text: string): void {
-      if (state.editable) set({ text: text.slice(0, MAX_INPUT_UNITS) });
+      if (state.getSnapshot().editable) set({ text: text.slice(0, MAX_INPUT_UNITS) });
     },
 
     addEmoji(emoji: string): void {
-      if (state.editable) set({ text: withEmoji(state.text, emoji) });
+      if (state.getSnapshot().editable) set({ text: withEmoji(state.getSnapshot().text, emoji) });
     },
 
     /** Sends what is typed and clears the input. */
     sendText(gate: ContactGate): Promise<void> {
-      return send(gate, state.text, false);
+      return send(gate, state.getSnapshot().text, false);
     },
 
     /** Sends a sticker at once; what is typed stays. */

@@ -1,6 +1,7 @@
 // The swipe deck's state and its one-at-a-time decisions, apart from any drawing: the screen hands
 // in the backend calls, the contact gate and the card's animations, and renders the snapshot.
 import type { LikeResult, MemberCardRow, SwipeAction } from '@/core/api/members';
+import { createStore } from '@/core/store';
 import type { CatalogueKey } from '@/i18n';
 
 import type { AnnouncedMatch } from '../matchDialog';
@@ -89,24 +90,22 @@ const NO_VIEW: DeckView = {
 
 export function createDeckController(deps: DeckDeps): DeckController {
   let view = NO_VIEW;
-  let snapshot = INITIAL;
+  const snapshot = createStore(INITIAL);
   // Kept out of the snapshot: nothing on screen shows it, it only decides when to reload.
   let decidedSinceLoad = 0;
-  const listeners = new Set<() => void>();
 
   const topOf = (s: DeckSnapshot) => s.deck?.[0] ?? null;
 
   const set = (change: Partial<DeckSnapshot>) => {
-    const before = snapshot;
+    const before = snapshot.getSnapshot();
     const next = { ...before, ...change };
     const top = topOf(next);
     if (top && (topOf(before)?.user_id !== top.user_id || before.turn !== next.turn)) view.resetPosition();
-    snapshot = next;
-    for (const listener of listeners) listener();
+    snapshot.set(next);
   };
 
   const load = async () => {
-    if (snapshot.loading) return;
+    if (snapshot.getSnapshot().loading) return;
     set({ loading: true });
     try {
       const rows = await deps.matchDeck();
@@ -114,7 +113,7 @@ export function createDeckController(deps: DeckDeps): DeckController {
       set({ deck: rows, error: null });
     } catch (failure) {
       // A deck already on screen stays as it was, with the error above it.
-      set({ error: deps.errorKey(failure), deck: snapshot.deck ?? [] });
+      set({ error: deps.errorKey(failure), deck: snapshot.getSnapshot().deck ?? [] });
       view.checkStatus(failure);
     } finally {
       set({ loading: false });
@@ -137,10 +136,10 @@ export function createDeckController(deps: DeckDeps): DeckController {
   };
 
   const commit = async (action: SwipeAction, vy = 0) => {
-    const card = topOf(snapshot);
-    if (!card || snapshot.busy) return;
+    const card = topOf(snapshot.getSnapshot());
+    if (!card || snapshot.getSnapshot().busy) return;
     const newLike = isNewLike(card, action);
-    if (newLike && snapshot.limit !== null) {
+    if (newLike && snapshot.getSnapshot().limit !== null) {
       // The limit notice is already on screen; the card simply comes back.
       view.springBack();
       return;
@@ -168,9 +167,14 @@ export function createDeckController(deps: DeckDeps): DeckController {
       view.springBack();
       return;
     }
-    const cycle = cycleDeck(snapshot.deck ?? [], decided.card, decided.outcome, decidedSinceLoad);
+    const cycle = cycleDeck(
+      snapshot.getSnapshot().deck ?? [],
+      decided.card,
+      decided.outcome,
+      decidedSinceLoad,
+    );
     decidedSinceLoad = cycle.decidedSinceLoad;
-    set({ ...change, deck: cycle.deck, turn: snapshot.turn + 1 });
+    set({ ...change, deck: cycle.deck, turn: snapshot.getSnapshot().turn + 1 });
     if (cycle.reload) await load();
   };
 
@@ -181,11 +185,8 @@ export function createDeckController(deps: DeckDeps): DeckController {
   };
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => snapshot,
+    subscribe: snapshot.subscribe,
+    getSnapshot: snapshot.getSnapshot,
     connect(next) {
       view = next;
       return () => {
