@@ -44,9 +44,8 @@ import {
   usePresence,
 } from '@/ui';
 
-import { announcedMatch, type AnnouncedMatch } from '../matchDialog';
+import { matchDialog } from '../appMatchDialog';
 import { ListHeader } from '../ListHeader';
-import { MatchModal } from '../MatchModal';
 import { NoMembers } from '../NoMembers';
 import { PreferencesPrompt } from '../PreferencesPrompt';
 import { RoundButton } from '../RoundButton';
@@ -91,7 +90,6 @@ export function Discover() {
   const [refreshing, setRefreshing] = useState(false);
   const [likesLeft, setLikesLeft] = useState<number | null>(null);
   const [limit, setLimit] = useState<number | null>(null);
-  const [match, setMatch] = useState<AnnouncedMatch | null>(null);
   const [error, setError] = useState<CatalogueKey | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
   const [unlikeTarget, setUnlikeTarget] = useState<MemberCardRow | null>(null);
@@ -242,8 +240,7 @@ export function Discover() {
       if (result.status === 'already_swiped') return;
       updateRow(row.user_id, (current) => likedRow(current, result));
       if (typeof result.likes_remaining === 'number') setLikesLeft(result.likes_remaining);
-      const announced = announcedMatch(result, row);
-      if (announced) setMatch(announced);
+      matchDialog.announce(result, row);
     } catch (failure) {
       routeFailure(row, failure);
     } finally {
@@ -410,7 +407,6 @@ export function Discover() {
         </View>
       )}
       <View style={local.fill}>{body}</View>
-      <MatchModal match={match} onClose={() => setMatch(null)} />
       <ActionSheet
         visible={unlikeTarget !== null}
         title={

@@ -24,7 +24,7 @@ import { BrandBackdrop, color, ErrorText, Icon, Notice, type IconName } from '@/
 
 import { needsStatusCheck } from '../discover/feed';
 import { ListHeader } from '../ListHeader';
-import { MatchModal } from '../MatchModal';
+import { matchDialog } from '../appMatchDialog';
 import { NoMembers } from '../NoMembers';
 import { RoundButton } from '../RoundButton';
 import { useContactGate } from '../useContactGate';
@@ -47,7 +47,7 @@ export function Swipe() {
   const [deckHeight, setDeckHeight] = useState(0);
 
   const [deck] = useState<DeckController>(() =>
-    createDeckController({ matchDeck: () => matchDeck(DECK_SIZE), swipe, errorKey }),
+    createDeckController({ matchDeck: () => matchDeck(DECK_SIZE), swipe, errorKey, matchDialog }),
   );
   useEffect(
     () =>
@@ -181,7 +181,6 @@ export function Swipe() {
         />
       </ListHeader>
       <View style={local.fill}>{body}</View>
-      <MatchModal match={state.match} onClose={deck.closeMatch} />
     </SafeAreaView>
   );
 }

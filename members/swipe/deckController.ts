@@ -4,7 +4,7 @@ import type { LikeResult, MemberCardRow, SwipeAction } from '@/core/api/members'
 import { createStore } from '@/core/store';
 import type { CatalogueKey } from '@/i18n';
 
-import type { AnnouncedMatch } from '../matchDialog';
+import { createMatchDialog, type AnnouncedMatch, type MatchDialog } from '../matchDialog';
 import {
   cycleDeck,
   decisionFromAnswer,
@@ -29,10 +29,21 @@ export type DeckSnapshot = {
   loading: boolean;
 };
 
+/** The deck's own part of the snapshot; the match on screen is the dialog's. */
+type DeckState = Omit<DeckSnapshot, 'match'>;
+
+function ownDialog(): MatchDialog {
+  const dialog = createMatchDialog();
+  dialog.attach();
+  return dialog;
+}
+
 export type DeckDeps = {
   matchDeck(): Promise<MemberCardRow[]>;
   swipe(target: string, action: SwipeAction): Promise<LikeResult>;
   errorKey(failure: unknown): CatalogueKey;
+  /** Where a mutual like is announced; a deck without one keeps its announcements to itself. */
+  matchDialog?: MatchDialog;
 };
 
 /** What the screen showing the deck lends it while connected. */
@@ -62,12 +73,11 @@ export type DeckController = {
   clearError(): void;
 };
 
-const INITIAL: DeckSnapshot = {
+const INITIAL: DeckState = {
   deck: null,
   turn: 0,
   likesLeft: null,
   limit: null,
-  match: null,
   error: null,
   busy: false,
   loading: false,
@@ -91,12 +101,25 @@ const NO_VIEW: DeckView = {
 export function createDeckController(deps: DeckDeps): DeckController {
   let view = NO_VIEW;
   const snapshot = createStore(INITIAL);
+  const dialog = deps.matchDialog ?? ownDialog();
+  // The deck's own state with the dialog's match over it, the same object until either changes.
+  let shown = {
+    state: INITIAL,
+    match: dialog.getSnapshot(),
+    view: { ...INITIAL, match: dialog.getSnapshot() },
+  };
+  const getSnapshot = (): DeckSnapshot => {
+    const state = snapshot.getSnapshot();
+    const match = dialog.getSnapshot();
+    if (state !== shown.state || match !== shown.match) shown = { state, match, view: { ...state, match } };
+    return shown.view;
+  };
   // Kept out of the snapshot: nothing on screen shows it, it only decides when to reload.
   let decidedSinceLoad = 0;
 
-  const topOf = (s: DeckSnapshot) => s.deck?.[0] ?? null;
+  const topOf = (s: DeckState) => s.deck?.[0] ?? null;
 
-  const set = (change: Partial<DeckSnapshot>) => {
+  const set = (change: Partial<DeckState>) => {
     const before = snapshot.getSnapshot();
     const next = { ...before, ...change };
     const top = topOf(next);
@@ -157,11 +180,11 @@ export function createDeckController(deps: DeckDeps): DeckController {
       set({ busy: false });
     }
 
-    const change: Partial<DeckSnapshot> = {};
+    const change: Partial<DeckState> = {};
     if (decided.clearsError) change.error = null;
     if (decided.limit !== undefined) change.limit = decided.limit;
     if (decided.likesLeft !== undefined) change.likesLeft = decided.likesLeft;
-    if (decided.match) change.match = decided.match;
+    if (decided.match) dialog.show(decided.match);
     if (decided.outcome === 'stay') {
       set(change);
       view.springBack();
@@ -185,8 +208,15 @@ export function createDeckController(deps: DeckDeps): DeckController {
   };
 
   return {
-    subscribe: snapshot.subscribe,
-    getSnapshot: snapshot.getSnapshot,
+    subscribe(listener) {
+      const leaveDeck = snapshot.subscribe(listener);
+      const leaveDialog = dialog.subscribe(listener);
+      return () => {
+        leaveDeck();
+        leaveDialog();
+      };
+    },
+    getSnapshot,
     connect(next) {
       view = next;
       return () => {
@@ -196,7 +226,7 @@ export function createDeckController(deps: DeckDeps): DeckController {
     load,
     commit,
     release,
-    closeMatch: () => set({ match: null }),
+    closeMatch: dialog.close,
     clearError: () => set({ error: null }),
   };
 }
