@@ -10,6 +10,7 @@ import type { MessageRow } from './api/chat';
 import { ApiError, isTransient } from './errors';
 import type { KeyValueStore } from './kv';
 import { logIgnored } from './log';
+import { messageBody } from './messageBody';
 import { createStore } from './store';
 
 export const OUTBOX_KEY_PREFIX = 'kestavia.outbox.';
@@ -76,7 +77,7 @@ export const outboxKey = (memberId: string) => OUTBOX_KEY_PREFIX + memberId;
 
 /** Why a body cannot be queued, or null when it can: blank after the trim, or too long. */
 export function bodyProblem(body: unknown): 'blank' | 'too_long' | null {
-  if (typeof body !== 'string' || body.trim() === '') return 'blank';
+  if (typeof body !== 'string' || messageBody(body) === '') return 'blank';
   return body.length > MAX_BODY_UNITS ? 'too_long' : null;
 }
 
@@ -284,7 +285,7 @@ export function createOutbox(deps: OutboxDependencies) {
       row?.id === entry.id &&
       row.conversation_id === entry.conversation_id &&
       row.sender_id === memberId &&
-      row.body === entry.body.trim()
+      row.body === messageBody(entry.body)
     );
   }
 

@@ -5,6 +5,7 @@
 import { createStore } from '@/core/store';
 import type { MessageRow, MessagingAllowance } from '@/core/api/chat';
 import { FREE_LAUNCH } from '@/core/config';
+import { messageBody } from '@/core/messageBody';
 import { OutboxStorageError, type FlushCallbacks, type Outbox, type OutboxEntry } from '@/core/outbox';
 import type { CatalogueKey } from '@/i18n';
 import { validMessage } from '@/members/messageUnits';
@@ -251,7 +252,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     const conversationId = state.getSnapshot().conversationId;
     if (!running || sending || !conversationId || !memberId) return;
     if (!validMessage(text) || !state.getSnapshot().editable) return;
-    const body = text.trim();
+    const body = messageBody(text);
     // The unit count keeps characters a trim removes (a no-break space): such a text is empty.
     if (body === '') {
       set({ noticeKey: 'wink.lengthError' });
