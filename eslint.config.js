@@ -1,7 +1,7 @@
 // Flat config: Expo's rules for the app, Prettier owns formatting, and the app's layers.
 //
 // Layers, lowest first; a layer imports only from the layers below it:
-//   i18n/      the language runtime and the catalogues: nothing of the app.
+//   i18n/      the language runtime and the catalogues: nothing of the app but the store helper.
 //   core/      configuration, the backend client and access layer, storage, the session, the inbox,
 //              the outbox and the other background services: i18n/ only (the root stack, the
 //              app's shell, also draws with ui/).
@@ -32,7 +32,14 @@ const TEST_SUPPORT = ['./testing', './e2e'];
 const LAYER_ZONES = [
   {
     target: './i18n',
-    from: ['./core', './ui', './app', ...AREAS.map((a) => `./${a}`)],
+    from: ['./ui', './app', ...AREAS.map((a) => `./${a}`)],
+    message: 'i18n/ is the lowest layer: hand it what it needs instead.',
+  },
+  {
+    // The store helper imports nothing of the app, so the catalogues may hold their state in one.
+    target: './i18n',
+    from: './core',
+    except: ['./store.ts'],
     message: 'i18n/ is the lowest layer: hand it what it needs instead.',
   },
   {

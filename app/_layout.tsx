@@ -11,6 +11,7 @@ import { AuthProvider, useAuth } from '@/core/session';
 import { appSessionDependencies } from '@/core/session/appDependencies';
 import { I18nProvider, prefetchCatalogueInForce } from '@/i18n';
 import { ContactPrompt } from '@/members/ContactPrompt';
+import { MatchDialogHost } from '@/members/MatchDialogHost';
 import { OnlineWatcher } from '@/members/online/OnlineWatcher';
 import { AlertHost, AppColumn, useAppFonts } from '@/ui';
 import { logIgnored } from '@/core/log';
@@ -25,13 +26,19 @@ prefetchCatalogueInForce(kv);
 export const unstable_settings = { anchor: 'index' };
 
 /**
- * The came-online watcher runs only for a member who may enter. Keyed by the member, so its
- * statuses never pass from one account to the next even if both may enter.
+ * The came-online watcher and the match dialog run only for a member who may enter. Keyed by the
+ * member, so neither statuses nor an open dialog pass from one account to the next even if both
+ * may enter.
  */
-function WatcherWhileEntered() {
+function WhileEntered() {
   const { session, status } = useAuth();
   if (!session || !canEnterApp(status)) return null;
-  return <OnlineWatcher key={session.user.id} />;
+  return (
+    <>
+      <OnlineWatcher key={session.user.id} />
+      <MatchDialogHost key={`match-${session.user.id}`} />
+    </>
+  );
 }
 
 export default function RootLayout() {
@@ -53,7 +60,7 @@ export default function RootLayout() {
             {/* The banner sits behind the app lock with the screens, so a locked app shows no one. */}
             <BiometricGate>
               <RootStack />
-              <WatcherWhileEntered />
+              <WhileEntered />
             </BiometricGate>
             <ContactPrompt />
             <AlertHost />

@@ -10,6 +10,8 @@ import type { MessageRow } from './api/chat';
 import { ApiError, isTransient } from './errors';
 import type { KeyValueStore } from './kv';
 import { logIgnored } from './log';
+import { messageBody } from './messageBody';
+import { createStore } from './store';
 
 export const OUTBOX_KEY_PREFIX = 'kestavia.outbox.';
 export const MAX_BODY_UNITS = 2000;
@@ -75,7 +77,7 @@ export const outboxKey = (memberId: string) => OUTBOX_KEY_PREFIX + memberId;
 
 /** Why a body cannot be queued, or null when it can: blank after the trim, or too long. */
 export function bodyProblem(body: unknown): 'blank' | 'too_long' | null {
-  if (typeof body !== 'string' || body.trim() === '') return 'blank';
+  if (typeof body !== 'string' || messageBody(body) === '') return 'blank';
   return body.length > MAX_BODY_UNITS ? 'too_long' : null;
 }
 
@@ -164,23 +166,19 @@ export function createOutbox(deps: OutboxDependencies) {
   const paused = new Set<string>();
   const chains = new Map<string, Promise<void>>();
   const inFlight = new Set<string>();
-  const changeListeners = new Set<() => void>();
+  // A counter that moves with every change, so that views can read the outbox through
+  // useSyncExternalStore(subscribe, getSnapshot) and then call queued(). One broken view must
+  // not stop the queue or the other views.
+  const changes = createStore(0, {
+    onListenerError: (failure) => logIgnored('outbox change listener', failure),
+  });
   const sentListeners = new Set<(row: MessageRow) => void>();
 
   const epochOf = (memberId: string) => epochs.get(memberId) ?? 0;
   const advance = (memberId: string) => epochs.set(memberId, epochOf(memberId) + 1);
   const isCurrent = (memberId: string, epoch: number) => !paused.has(memberId) && epochOf(memberId) === epoch;
 
-  function notifyChange(): void {
-    for (const listener of [...changeListeners]) {
-      try {
-        listener();
-      } catch (failure) {
-        // One broken view must not stop the queue or the other views.
-        logIgnored('outbox change listener', failure);
-      }
-    }
-  }
+  const notifyChange = () => changes.update((version) => version + 1);
 
   function read(memberId: string): OutboxEntry[] {
     let raw: string | undefined;
@@ -287,7 +285,7 @@ export function createOutbox(deps: OutboxDependencies) {
       row?.id === entry.id &&
       row.conversation_id === entry.conversation_id &&
       row.sender_id === memberId &&
-      row.body === entry.body.trim()
+      row.body === messageBody(entry.body)
     );
   }
 
@@ -410,16 +408,7 @@ export function createOutbox(deps: OutboxDependencies) {
     return false;
   }
 
-  // A counter that moves with every change, so that views can read the outbox through
-  // useSyncExternalStore(subscribe, getSnapshot) and then call queued().
-  let version = 0;
-  changeListeners.add(() => void (version += 1));
-  const getSnapshot = () => version;
-
-  function onOutboxChange(listener: () => void): () => void {
-    changeListeners.add(listener);
-    return () => void changeListeners.delete(listener);
-  }
+  const onOutboxChange = changes.subscribe;
 
   function onMessageSent(listener: (row: MessageRow) => void): () => void {
     sentListeners.add(listener);
@@ -441,7 +430,7 @@ export function createOutbox(deps: OutboxDependencies) {
     onOutboxChange,
     onMessageSent,
     subscribe: onOutboxChange,
-    getSnapshot,
+    getSnapshot: changes.getSnapshot,
   };
 }
 

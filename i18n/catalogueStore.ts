@@ -2,6 +2,8 @@
 // there; a build may leave the Chinese catalogues out of its first bundle, and then each is fetched
 // once when a member needs it, or in the background once the first screen has drawn. A failed fetch
 // is tried again after a pause that grows, until it arrives.
+import { createStore } from '@/core/store';
+
 import type { Catalogue, CatalogueLocale } from './catalogues';
 
 export type LoadedCatalogues = { readonly en: Catalogue } & {
@@ -45,15 +47,11 @@ export function backoff(failures: number): number {
 
 export function createCatalogueStore(deps: CatalogueStoreDeps): CatalogueStore {
   const retryDelay = deps.retryDelay ?? backoff;
-  const listeners = new Set<() => void>();
   const inFlight = new Set<CatalogueLocale>();
-  let snapshot: CatalogueSnapshot = { loaded: deps.bundled, failing: [] };
+  const store = createStore<CatalogueSnapshot>({ loaded: deps.bundled, failing: [] });
   let preloadAsked = false;
 
-  function publish(next: CatalogueSnapshot): void {
-    snapshot = next;
-    for (const listener of [...listeners]) listener();
-  }
+  const publish = store.set;
 
   function attempt(locale: CatalogueLocale, failures: number): void {
     // A fetch that throws at once is handled like one that fails later.
@@ -61,14 +59,14 @@ export function createCatalogueStore(deps: CatalogueStoreDeps): CatalogueStore {
       (catalogue) => {
         inFlight.delete(locale);
         publish({
-          loaded: { ...snapshot.loaded, [locale]: catalogue },
-          failing: snapshot.failing.filter((l) => l !== locale),
+          loaded: { ...store.getSnapshot().loaded, [locale]: catalogue },
+          failing: store.getSnapshot().failing.filter((l) => l !== locale),
         });
       },
       (failure: unknown) => {
         deps.onFetchFailed(locale, failure);
-        if (!snapshot.failing.includes(locale)) {
-          publish({ ...snapshot, failing: [...snapshot.failing, locale] });
+        if (!store.getSnapshot().failing.includes(locale)) {
+          publish({ ...store.getSnapshot(), failing: [...store.getSnapshot().failing, locale] });
         }
         setTimeout(() => attempt(locale, failures + 1), retryDelay(failures + 1));
       },
@@ -76,22 +74,17 @@ export function createCatalogueStore(deps: CatalogueStoreDeps): CatalogueStore {
   }
 
   function request(locale: CatalogueLocale): void {
-    if (snapshot.loaded[locale] || inFlight.has(locale)) return;
+    if (store.getSnapshot().loaded[locale] || inFlight.has(locale)) return;
     inFlight.add(locale);
     attempt(locale, 0);
   }
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    getSnapshot: () => snapshot,
+    subscribe: store.subscribe,
+    getSnapshot: store.getSnapshot,
     request,
     preloadRest() {
-      if (preloadAsked || OTHER_LOCALES.every((locale) => snapshot.loaded[locale])) return;
+      if (preloadAsked || OTHER_LOCALES.every((locale) => store.getSnapshot().loaded[locale])) return;
       preloadAsked = true;
       deps.whenIdle(() => OTHER_LOCALES.forEach(request));
     },

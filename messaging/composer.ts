@@ -2,8 +2,10 @@
 // unsent messages shown as rows. Nothing is sent from here directly: a message goes into the
 // phone's outbox, which stores it at once and delivers it when it can, so a dropped network or a
 // closed app loses nothing. The outbox decides every delivery state; this only reads it back.
+import { createStore } from '@/core/store';
 import type { MessageRow, MessagingAllowance } from '@/core/api/chat';
 import { FREE_LAUNCH } from '@/core/config';
+import { messageBody } from '@/core/messageBody';
 import { OutboxStorageError, type FlushCallbacks, type Outbox, type OutboxEntry } from '@/core/outbox';
 import type { CatalogueKey } from '@/i18n';
 import { MAX_MESSAGE_UNITS, messageUnits, validMessage } from '@/members/messageUnits';
@@ -180,7 +182,7 @@ export type ContactGate = () => Promise<boolean>;
 export type Composer = ReturnType<typeof createComposer>;
 
 export function createComposer(deps: ComposerDeps, memberId: string, host: ComposerHost) {
-  let state: ComposerSnapshot = {
+  const state = createStore<ComposerSnapshot>({
     conversationId: null,
     allowance: null,
     editable: false,
@@ -189,30 +191,28 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     canSend: false,
     noticeKey: null,
     localRows: [],
-  };
-  const listeners = new Set<() => void>();
+  });
   let running = false;
   let stops: (() => void)[] = [];
   // A send waits for the contact gate; a second press meanwhile must not queue the text twice.
   let sending = false;
 
   function set(patch: Partial<ComposerSnapshot>): void {
-    const next = { ...state, ...patch };
+    const next = { ...state.getSnapshot(), ...patch };
     next.editable = canComposeText(next.allowance, deps.freeLaunch);
     next.line = allowanceLine(next.allowance, deps.freeLaunch);
     next.canSend = next.editable && next.conversationId !== null && validMessage(next.text);
-    state = next;
-    for (const listener of listeners) listener();
+    state.set(next);
   }
 
   // Send stays greyed out while the text is too long; the notice line says why, until it fits.
   function setTyped(text: string): void {
     if (overLimit(text)) set({ text, noticeKey: LENGTH_NOTICE });
-    else set({ text, ...(state.noticeKey === LENGTH_NOTICE ? { noticeKey: null } : {}) });
+    else set({ text, ...(state.getSnapshot().noticeKey === LENGTH_NOTICE ? { noticeKey: null } : {}) });
   }
 
   function rebuildRows(): void {
-    const id = state.conversationId;
+    const id = state.getSnapshot().conversationId;
     const entries = id && memberId ? deps.outbox.queued(memberId, id) : [];
     set({ localRows: entries.map((e) => localRowOf(e, memberId, deps.outbox.isSending)) });
   }
@@ -231,7 +231,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
 
   // Rebuilt for each conversation, so a late report about another one changes nothing here.
   function callbacksFor(conversationId: string): FlushCallbacks {
-    const current = () => running && state.conversationId === conversationId;
+    const current = () => running && state.getSnapshot().conversationId === conversationId;
     return {
       onClosed: (closedId) => {
         if (current() && closedId === conversationId) host.closed(closedId);
@@ -248,7 +248,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
   }
 
   function flush(): void {
-    const id = state.conversationId;
+    const id = state.getSnapshot().conversationId;
     if (!id) return;
     deps.outbox.flushOutbox(memberId, callbacksFor(id)).catch((f: unknown) => deps.log('outbox flush', f));
   }
@@ -262,10 +262,10 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
   }
 
   async function send(gate: ContactGate, text: string, keepText: boolean): Promise<void> {
-    const conversationId = state.conversationId;
+    const conversationId = state.getSnapshot().conversationId;
     if (!running || sending || !conversationId || !memberId) return;
-    if (!validMessage(text) || !state.editable) return;
-    const body = text.trim();
+    if (!validMessage(text) || !state.getSnapshot().editable) return;
+    const body = messageBody(text);
     // The unit count keeps characters a trim removes (a no-break space): such a text is empty.
     if (body === '') {
       set({ noticeKey: LENGTH_NOTICE });
@@ -274,7 +274,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     sending = true;
     try {
       if (!(await gate())) return;
-      if (!running || state.conversationId !== conversationId) return;
+      if (!running || state.getSnapshot().conversationId !== conversationId) return;
       try {
         deps.outbox.enqueue(memberId, {
           id: deps.uuid(),
@@ -297,7 +297,8 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
   }
 
   function onSent(row: MessageRow): void {
-    if (!running || row.conversation_id !== state.conversationId || row.sender_id !== memberId) return;
+    if (!running || row.conversation_id !== state.getSnapshot().conversationId || row.sender_id !== memberId)
+      return;
     host.scrollOnce();
     host.acknowledge(row);
     set({ noticeKey: null });
@@ -305,11 +306,8 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
   }
 
   return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: (): ComposerSnapshot => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
 
     start(): void {
       if (running) return;
@@ -327,7 +325,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
 
     /** The conversation's id once the screen knows it (null while it does not). */
     setConversation(id: string | null): void {
-      if (!running || id === state.conversationId) return;
+      if (!running || id === state.getSnapshot().conversationId) return;
       set({ conversationId: id, noticeKey: null });
       rebuildRows();
       // Messages left from an earlier visit go out now rather than at the next 5 s flush.
@@ -338,16 +336,16 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     reloadAllowance: loadAllowance,
 
     setText(text: string): void {
-      if (state.editable) setTyped(text.slice(0, MAX_INPUT_UNITS));
+      if (state.getSnapshot().editable) setTyped(text.slice(0, MAX_INPUT_UNITS));
     },
 
     addEmoji(emoji: string): void {
-      if (state.editable) setTyped(withEmoji(state.text, emoji));
+      if (state.getSnapshot().editable) setTyped(withEmoji(state.getSnapshot().text, emoji));
     },
 
     /** Sends what is typed and clears the input. */
     sendText(gate: ContactGate): Promise<void> {
-      return send(gate, state.text, false);
+      return send(gate, state.getSnapshot().text, false);
     },
 
     /** Sends a sticker at once; what is typed stays. */

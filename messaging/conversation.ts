@@ -3,6 +3,7 @@
 // synchroniser with its feed and catch-up, the conversation row's own feed, a 5 s poll of that row
 // while the app is active, and a refresh on focus and on return to the foreground), and hands the
 // screen one snapshot at a time for useSyncExternalStore.
+import { createStore } from '@/core/store';
 import type { ConversationRow, Match, MessageRow } from '@/core/api/chat';
 import type { MemberProfile } from '@/core/api/members';
 import type { PhotoRow, PhotoSlots } from '@/core/photos';
@@ -113,7 +114,7 @@ export function createConversation(
   params: ChatRouteParams,
 ) {
   const { memberId } = identity;
-  let state: ConversationSnapshot = {
+  const state = createStore<ConversationSnapshot>({
     conversation: null,
     other: placeholder(params),
     profile: null,
@@ -126,8 +127,7 @@ export function createConversation(
     errorKey: null,
     actionErrorKey: null,
     busy: false,
-  };
-  const listeners = new Set<() => void>();
+  });
   let running = false;
   let focused = false;
   // Each load and each synchroniser is current until the next one replaces it; their late
@@ -146,8 +146,7 @@ export function createConversation(
   const rowListeners = new Set<(row: MessageRow) => void>();
 
   function set(patch: Partial<ConversationSnapshot>): void {
-    state = { ...state, ...patch };
-    for (const listener of listeners) listener();
+    state.update((current) => ({ ...current, ...patch }));
   }
 
   const ignore = (what: string) => (failure: unknown) => deps.log(what, failure);
@@ -203,8 +202,8 @@ export function createConversation(
     stopWatching();
     feedFor = conversationId;
     stopFeed = deps.subscribeToConversation(conversationId, (row) => {
-      if (feedFor !== conversationId || !state.conversation) return;
-      set({ conversation: { ...state.conversation, ...row } });
+      if (feedFor !== conversationId || !state.getSnapshot().conversation) return;
+      set({ conversation: { ...state.getSnapshot().conversation, ...row } });
     });
     pollTimer = setInterval(() => {
       if (!deps.appActive()) return;
@@ -230,7 +229,7 @@ export function createConversation(
   }
 
   function tryReadMark(): void {
-    const id = state.conversation?.id;
+    const id = state.getSnapshot().conversation?.id;
     const sequence = newestVisible;
     if (!running || !id || sequence === null || !memberId || !focused || !deps.appActive()) return;
     if (lastMarked !== null && compareSequence(sequence, lastMarked) <= 0) return;
@@ -274,12 +273,12 @@ export function createConversation(
       }
       const otherId = match.user_a === memberId ? match.user_b : match.user_a;
       // The link's name and photo were only a guess; they go as soon as the guess is wrong.
-      const guessed = state.other.id === otherId;
+      const guessed = state.getSnapshot().other.id === otherId;
       set({
         other: {
           id: otherId,
-          name: guessed ? state.other.name : '',
-          photo: guessed ? state.other.photo : null,
+          name: guessed ? state.getSnapshot().other.name : '',
+          photo: guessed ? state.getSnapshot().other.photo : null,
           gender: null,
           known: false,
         },
@@ -290,7 +289,7 @@ export function createConversation(
     } catch (failure) {
       if (!current()) return;
       if (isConversationRevoked(failure)) set({ closed: true, rows: [] });
-      else set({ errorKey: deps.errorKey(failure), rows: state.rows ?? [] });
+      else set({ errorKey: deps.errorKey(failure), rows: state.getSnapshot().rows ?? [] });
     }
   }
 
@@ -324,7 +323,7 @@ export function createConversation(
       profile = await deps.getProfile(otherId);
     } catch (failure) {
       deps.log('profile of the other member', failure);
-      if (current()) set({ profileFailed: true, other: { ...state.other, known: true } });
+      if (current()) set({ profileFailed: true, other: { ...state.getSnapshot().other, known: true } });
       return;
     }
     if (!current()) return;
@@ -339,16 +338,20 @@ export function createConversation(
             gender: profile.gender,
             known: true,
           }
-        : { ...state.other, known: true },
+        : { ...state.getSnapshot().other, known: true },
     });
   }
 
   function onFocused(): void {
-    if (state.profileFailed && state.other.known && state.other.id) {
+    if (
+      state.getSnapshot().profileFailed &&
+      state.getSnapshot().other.known &&
+      state.getSnapshot().other.id
+    ) {
       const token = loadToken;
-      void readProfile(state.other.id, () => running && token === loadToken);
+      void readProfile(state.getSnapshot().other.id, () => running && token === loadToken);
     }
-    const id = state.conversation?.id;
+    const id = state.getSnapshot().conversation?.id;
     if (!id) return;
     deps.setActiveConversation(id);
     deps.dismissConversationNotifications(id).catch(ignore('dismissing notifications'));
@@ -357,11 +360,8 @@ export function createConversation(
   }
 
   return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: (): ConversationSnapshot => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
     /** The load epoch; a read mark sent under an earlier load must not count. */
     epoch: () => loadEpoch,
 
@@ -385,7 +385,7 @@ export function createConversation(
     rename(name: string): void {
       if (!running || name === routeName) return;
       routeName = name;
-      if (!state.other.known) set({ other: { ...state.other, name } });
+      if (!state.getSnapshot().other.known) set({ other: { ...state.getSnapshot().other, name } });
       void load();
     },
 
@@ -401,15 +401,15 @@ export function createConversation(
 
     /** The app came back to the foreground. */
     resumed(): void {
-      if (!running || !state.conversation) return;
+      if (!running || !state.getSnapshot().conversation) return;
       void sync?.refresh();
       tryReadMark();
       deps.flushOutbox(memberId).catch(ignore('outbox flush on return'));
     },
 
     retry(): void {
-      if (!running || state.closed) return;
-      if (state.conversation && sync) {
+      if (!running || state.getSnapshot().closed) return;
+      if (state.getSnapshot().conversation && sync) {
         void sync.refresh();
         return;
       }
@@ -428,7 +428,7 @@ export function createConversation(
 
     /** The outbox found the conversation closed on the server. */
     closedByOutbox(): void {
-      if (running && state.conversation) closeConversation();
+      if (running && state.getSnapshot().conversation) closeConversation();
     },
 
     /** Told of each row that is new to the conversation (older pages excluded). */
@@ -447,18 +447,19 @@ export function createConversation(
     },
 
     /** Whether the menu's actions on the other member can be offered yet. */
-    canAct: () => state.other.known && state.other.id !== '',
+    canAct: () => state.getSnapshot().other.known && state.getSnapshot().other.id !== '',
 
     /** Answers true when the match is gone; on failure the member stays and sees why. */
     async unmatch(): Promise<boolean> {
-      const matchId = state.conversation?.match_id;
-      if (!matchId || state.busy) return false;
+      const matchId = state.getSnapshot().conversation?.match_id;
+      if (!matchId || state.getSnapshot().busy) return false;
       return act(() => deps.unmatch(matchId));
     },
 
     async block(): Promise<boolean> {
-      if (!state.other.known || !state.other.id || state.busy) return false;
-      const id = state.other.id;
+      if (!state.getSnapshot().other.known || !state.getSnapshot().other.id || state.getSnapshot().busy)
+        return false;
+      const id = state.getSnapshot().other.id;
       return act(() => deps.blockUser(id));
     },
   };

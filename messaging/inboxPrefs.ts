@@ -5,6 +5,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import type { KeyValueStore } from '@/core/kv';
 import { logIgnored } from '@/core/log';
+import { createStore } from '@/core/store';
 
 export type SeenKind = 'likes' | 'new';
 
@@ -74,7 +75,8 @@ const toggled = (list: readonly string[], id: string, on: boolean) =>
 
 export function createInboxPrefs({ store, now = () => new Date() }: InboxPrefsDeps): InboxPrefsStore {
   const cache = new Map<string, InboxPrefs>();
-  const listeners = new Set<() => void>();
+  // The views read their member's record from the cache; this only tells them it changed.
+  const changes = createStore(0);
 
   function readPrefs(userId: string | null | undefined): InboxPrefs {
     if (!userId) return EMPTY_PREFS;
@@ -101,18 +103,13 @@ export function createInboxPrefs({ store, now = () => new Date() }: InboxPrefsDe
       // The cache keeps the change for the rest of this run.
       logIgnored('inbox preferences write', failure);
     }
-    for (const listener of [...listeners]) listener();
+    changes.update((count) => count + 1);
   }
 
   return {
     readPrefs,
     updatePrefs,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changes.subscribe,
     setPinned: (userId, matchId, on) =>
       updatePrefs(userId, (p) => ({ ...p, pinned: toggled(p.pinned, matchId, on) })),
     setMarked: (userId, matchId, on) =>

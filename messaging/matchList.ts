@@ -1,6 +1,7 @@
 // The backend's match list for one screen, loaded on every focus and on pull-to-refresh. Only the
 // newest load started may change the list: a slow earlier answer arriving after a newer one would
 // otherwise put older rows back.
+import { createStore } from '@/core/store';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -24,16 +25,14 @@ export type MatchList = {
 };
 
 export function createMatchList(deps: { load: () => Promise<MatchRow[]> }): MatchList {
-  let state: MatchListState = { rows: null, failed: false, refreshing: false };
+  const state = createStore<MatchListState>({ rows: null, failed: false, refreshing: false });
   let started = 0;
   let refreshes = 0;
   let closed = false;
-  const listeners = new Set<() => void>();
 
   const set = (change: Partial<MatchListState>) => {
     if (closed) return;
-    state = { ...state, ...change };
-    for (const listener of [...listeners]) listener();
+    state.update((current) => ({ ...current, ...change }));
   };
 
   async function load(): Promise<void> {
@@ -43,18 +42,13 @@ export function createMatchList(deps: { load: () => Promise<MatchRow[]> }): Matc
       if (mine === started) set({ rows, failed: false });
     } catch {
       if (mine !== started) return;
-      set({ failed: true, rows: state.rows ?? [] });
+      set({ failed: true, rows: state.getSnapshot().rows ?? [] });
     }
   }
 
   return {
-    getSnapshot: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getSnapshot: state.getSnapshot,
+    subscribe: state.subscribe,
     load,
     async refresh() {
       refreshes += 1;

@@ -1,6 +1,7 @@
 // When the other member last read the conversation, for the editions with read receipts: asked
 // once when the conversation is known and then every 30 s while the app is in the foreground.
 // Without the feature, or without an answer, there is no read time and no row says "Read".
+import { createStore } from '@/core/store';
 
 export const RECEIPT_POLL_MS = 30000;
 
@@ -15,15 +16,12 @@ export interface ReadReceiptDeps {
 export type ReadReceipts = ReturnType<typeof createReadReceipts>;
 
 export function createReadReceipts(deps: ReadReceiptDeps) {
-  let time: string | null = null;
+  const time = createStore<string | null>(null);
   let watching: string | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
-  const listeners = new Set<() => void>();
 
   function set(next: string | null): void {
-    if (next === time) return;
-    time = next;
-    for (const listener of listeners) listener();
+    if (next !== time.getSnapshot()) time.set(next);
   }
 
   function ask(conversationId: string): void {
@@ -46,11 +44,8 @@ export function createReadReceipts(deps: ReadReceiptDeps) {
   }
 
   return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: (): string | null => time,
+    subscribe: time.subscribe,
+    getSnapshot: time.getSnapshot,
 
     /** Follows this conversation (none stops following). */
     watch(conversationId: string | null): void {

@@ -1,5 +1,6 @@
 // The group winks other members sent, as invitations in the messages tab: loaded each time the tab
 // gains focus, accepted into a chat, put aside, one answer at a time.
+import { createStore } from '@/core/store';
 import type { WinkInvitation } from '@/core/api/chat';
 import type { CatalogueKey } from '@/i18n';
 
@@ -31,19 +32,18 @@ const isGone = (failure: unknown): boolean => {
 
 export function createWinkInbox(deps: WinkInboxDeps) {
   const { owner } = deps;
-  let state = initialWinkInboxState;
-  const listeners = new Set<() => void>();
+  const state = createStore(initialWinkInboxState);
   let focused = false;
   // Each load's own mark: a later load or a lost focus drops the answer of this one.
   let currentLoad: object | null = null;
   let responding = false;
 
   const set = (change: Partial<WinkInboxState>) => {
-    state = { ...state, ...change };
-    for (const listener of listeners) listener();
+    state.update((current) => ({ ...current, ...change }));
   };
 
-  const remove = (id: string) => set({ invitations: state.invitations.filter((i) => i.id !== id) });
+  const remove = (id: string) =>
+    set({ invitations: state.getSnapshot().invitations.filter((i) => i.id !== id) });
 
   /** The tab gained focus, or its refresh flag or language changed while focused; answers the end of it. */
   function focus(refreshing: boolean): () => void {
@@ -86,11 +86,8 @@ export function createWinkInbox(deps: WinkInboxDeps) {
   }
 
   return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: (): WinkInboxState => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
     focus,
     respond,
   };

@@ -1,5 +1,7 @@
 // The browser's pending alerts, shown one at a time in the order they were asked for, as the
 // system shows alerts that arrive while one is open.
+import { createStore } from '@/core/store';
+
 import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type PendingAlert = {
@@ -23,17 +25,14 @@ export type AlertQueue = {
 };
 
 export function createAlertQueue(): AlertQueue {
-  let queue: PendingAlert[] = [];
+  const queue = createStore<PendingAlert[]>([]);
   let nextId = 1;
-  const listeners = new Set<() => void>();
-  const emit = () => listeners.forEach((listener) => listener());
 
   // Close first, then run the handler, so a handler that shows another alert queues behind nothing.
   const close = (id: number): PendingAlert | null => {
-    const shown = queue[0];
+    const shown = queue.getSnapshot()[0];
     if (!shown || shown.id !== id) return null;
-    queue = queue.slice(1);
-    emit();
+    queue.update((alerts) => alerts.slice(1));
     return shown;
   };
 
@@ -43,18 +42,15 @@ export function createAlertQueue(): AlertQueue {
   };
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => queue[0] ?? null,
+    subscribe: queue.subscribe,
+    getSnapshot: () => queue.getSnapshot()[0] ?? null,
     show(title, message, buttons, options) {
-      queue = [...queue, { id: nextId++, title, message, buttons: buttons ?? [], options: options ?? {} }];
-      emit();
+      const alert = { id: nextId++, title, message, buttons: buttons ?? [], options: options ?? {} };
+      queue.update((alerts) => [...alerts, alert]);
     },
     press,
     dismiss(id) {
-      const shown = queue[0];
+      const shown = queue.getSnapshot()[0];
       if (!shown || shown.id !== id) return;
       const cancel = shown.buttons.findIndex((button) => button.style === 'cancel');
       if (shown.options.cancelable) {

@@ -4,6 +4,7 @@
 import { FREE_LAUNCH, RELEASE_FEATURES } from '@/core/config';
 import { ApiError, fail } from '@/core/errors';
 import { supabase } from '@/core/supabase';
+import { messageBody } from '@/core/messageBody';
 import { randomUuid } from '@/core/uuid';
 
 import { rpc, rpcWithToken, type RpcCallArgs, type RpcName, type RpcResult } from './base';
@@ -138,7 +139,7 @@ export async function sendMessage(
   }
   const row = await chatRpc(
     'send_chat_message',
-    { p_conversation_id: conversationId, p_message_id: messageId, p_body: body.trim() },
+    { p_conversation_id: conversationId, p_message_id: messageId, p_body: messageBody(body) },
     expected,
   );
   return normalizeMessage(row);

@@ -6,6 +6,7 @@ import { rpc } from './base';
 import type { RpcArgs, RpcRow } from './database';
 import type { MY_STATUSES } from './options';
 import { logIgnored } from '@/core/log';
+import { createStore } from '@/core/store';
 
 /** A status as shown; "invisible" is only ever the member's own choice. */
 export type PresenceStatus = 'online' | 'away' | 'dnd' | 'busy' | 'offline' | 'invisible';
@@ -143,16 +144,12 @@ export async function reportDevice(report: DeviceReport): Promise<void> {
   }
 }
 
-const presenceListeners = new Set<() => void>();
+// How many presence changes this run has seen: only the news of one matters to the listeners.
+const presenceChanges = createStore(0);
 
-export function onPresenceChanged(listener: () => void): () => void {
-  presenceListeners.add(listener);
-  return () => {
-    presenceListeners.delete(listener);
-  };
-}
+export const onPresenceChanged = presenceChanges.subscribe;
 
 /** Calls the listeners present when it starts, in the order they were added. */
 export function notifyPresenceChanged(): void {
-  for (const listener of [...presenceListeners]) listener();
+  presenceChanges.update((count) => count + 1);
 }

@@ -1,5 +1,6 @@
 // The shared push state the notification settings and the messages tab show.
-import { useSyncExternalStore } from 'react';
+import { createStore } from '../store';
+import { useStore } from '../useStore';
 
 export type PushStatus =
   | 'loading'
@@ -27,26 +28,17 @@ export const INITIAL_PUSH_SETTINGS: PushSettingsState = {
   busy: false,
 };
 
-let state: PushSettingsState = INITIAL_PUSH_SETTINGS;
-const listeners = new Set<() => void>();
+const store = createStore<PushSettingsState>(INITIAL_PUSH_SETTINGS);
 
-export function getPushSettings(): PushSettingsState {
-  return state;
-}
+export const getPushSettings = store.getSnapshot;
 
 /** Replaces the whole state, then tells every listener in subscription order. */
 export function replacePushSettings(next: PushSettingsState): void {
-  state = { ...next };
-  for (const listener of [...listeners]) listener();
+  store.set({ ...next });
 }
 
-export function subscribePushSettings(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribePushSettings = store.subscribe;
 
 export function usePushSettings(): PushSettingsState {
-  return useSyncExternalStore(subscribePushSettings, getPushSettings, getPushSettings);
+  return useStore(store);
 }

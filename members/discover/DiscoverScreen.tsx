@@ -35,9 +35,8 @@ import {
   usePresence,
 } from '@/ui';
 
-import { announcedMatch, type AnnouncedMatch } from '../matchDialog';
+import { matchDialog } from '../appMatchDialog';
 import { ListHeader } from '../ListHeader';
-import { MatchModal } from '../MatchModal';
 import { likesLeft, useLikesLeft } from '../appLikesLeft';
 import { NoMembers } from '../NoMembers';
 import { PreferencesPrompt } from '../PreferencesPrompt';
@@ -83,7 +82,6 @@ export function Discover() {
   const [refreshing, setRefreshing] = useState(false);
   const likesLeftToday = useLikesLeft();
   const [limit, setLimit] = useState<number | null>(null);
-  const [match, setMatch] = useState<AnnouncedMatch | null>(null);
   const [error, setError] = useState<CatalogueKey | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
   const [unlikeTarget, setUnlikeTarget] = useState<MemberCardRow | null>(null);
@@ -234,8 +232,7 @@ export function Discover() {
       }
       if (result.status === 'already_swiped') return;
       updateRow(row.user_id, (current) => likedRow(current, result));
-      const announced = announcedMatch(result, row);
-      if (announced) setMatch(announced);
+      matchDialog.announce(result, row);
     } catch (failure) {
       routeFailure(row, failure);
     } finally {
@@ -402,7 +399,6 @@ export function Discover() {
         </View>
       )}
       <View style={local.fill}>{body}</View>
-      <MatchModal match={match} onClose={() => setMatch(null)} />
       <ActionSheet
         visible={unlikeTarget !== null}
         title={

@@ -1,5 +1,6 @@
 // The console's work against the backend, driven through the reducer. A store rather than React
 // state, so a second tap in the same frame already sees the busy flag the first one set.
+import { createStore } from '@/core/store';
 import { StaffRefused, type ConsoleBackend } from './consoleBackend';
 import {
   consoleReducer,
@@ -38,11 +39,9 @@ export type ConsoleControllerDeps = {
 };
 
 export function createConsoleController(deps: ConsoleControllerDeps): ConsoleController {
-  let state = initialConsole;
-  const listeners = new Set<() => void>();
+  const state = createStore(initialConsole);
   const dispatch = (event: ConsoleEvent) => {
-    state = consoleReducer(state, event);
-    listeners.forEach((l) => l());
+    state.update((current) => consoleReducer(current, event));
   };
   const { backend } = deps;
 
@@ -53,7 +52,7 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
   let queued: { memberId: string; done: Promise<void>; settle(): void } | null = null;
 
   const runQueued = () => {
-    if (!queued || state.busy) return;
+    if (!queued || state.getSnapshot().busy) return;
     const next = queued;
     queued = null;
     void startLoad(next.memberId).then(next.settle);
@@ -102,11 +101,8 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
   }
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
     selectTab: (tab) => dispatch({ type: 'tab', tab }),
 
     load(memberId) {
@@ -118,7 +114,7 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
         if (waiting) void done.then(waiting.settle);
         return done;
       }
-      if (!state.busy) return startLoad(memberId);
+      if (!state.getSnapshot().busy) return startLoad(memberId);
       if (queued) {
         queued.memberId = memberId;
         return queued.done;
@@ -130,7 +126,7 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
     },
 
     async review(photoId, approve, rejection) {
-      if (!mayAct(state)) return 'ignored';
+      if (!mayAct(state.getSnapshot())) return 'ignored';
       dispatch({ type: 'reviewStarted' });
       try {
         await backend.reviewPhoto(photoId, approve, approve ? null : rejection);
@@ -147,7 +143,7 @@ export function createConsoleController(deps: ConsoleControllerDeps): ConsoleCon
 
     async act(item, action, reasonLabel) {
       const reportId = item.report.id;
-      const tap = reportTap(state, reportId, action);
+      const tap = reportTap(state.getSnapshot(), reportId, action);
       if (tap.kind === 'ignore') return;
       if (tap.kind === 'arm') {
         dispatch({ type: 'armBan', reportId });

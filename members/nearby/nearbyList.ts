@@ -1,6 +1,7 @@
 // People nearby without the screen: the list the backend answers for the member's stored position,
 // page by page, with joining, leaving and the gender filter. One instance per shown screen; the
 // screen renders its snapshot and forwards focus, scrolling and taps.
+import { createStore } from '@/core/store';
 import type { MemberCardRow } from '@/core/api/members';
 import { NEARBY_PAGE_SIZE, type Gender } from '@/core/api/options';
 import type { CatalogueKey } from '@/i18n';
@@ -61,8 +62,7 @@ const staleStatus = (failure: unknown): boolean => {
 };
 
 export function createNearbyList(deps: NearbyDeps) {
-  let state = initialNearbyState;
-  const listeners = new Set<() => void>();
+  const state = createStore(initialNearbyState);
   // The load under way, by its own token: a superseded load must not clear its successor's mark.
   let inFlight: object | null = null;
   // Advanced whenever an answer already on its way would describe a list that no longer applies:
@@ -72,8 +72,7 @@ export function createNearbyList(deps: NearbyDeps) {
 
   const set = (change: Partial<NearbyState>) => {
     if (closed) return;
-    state = { ...state, ...change };
-    for (const listener of listeners) listener();
+    state.update((current) => ({ ...current, ...change }));
   };
 
   async function load(reset: boolean, options: LoadOptions = {}): Promise<void> {
@@ -83,13 +82,14 @@ export function createNearbyList(deps: NearbyDeps) {
     inFlight = token;
     const mine = generation;
     const current = () => !closed && mine === generation;
-    const before = state.list;
+    const before = state.getSnapshot().list;
     const offset = reset || before === null ? 0 : before.length;
-    const gender = options.gender !== undefined ? options.gender : state.genderFilter;
+    const gender = options.gender !== undefined ? options.gender : state.getSnapshot().genderFilter;
     try {
       const page = await deps.nearbyPeople(offset, gender);
       if (!current()) return;
-      const list = reset || state.list === null ? [...page] : mergeNearbyPage(state.list, page);
+      const held = state.getSnapshot().list;
+      const list = reset || held === null ? [...page] : mergeNearbyPage(held, page);
       set({
         list,
         hasMore: nearbyHasMore(page.length, NEARBY_PAGE_SIZE, offset + page.length),
@@ -99,7 +99,7 @@ export function createNearbyList(deps: NearbyDeps) {
       });
     } catch (failure) {
       if (!current()) return;
-      const change: Partial<NearbyState> = state.list === null ? { list: [] } : {};
+      const change: Partial<NearbyState> = state.getSnapshot().list === null ? { list: [] } : {};
       if (isLocationRequired(failure)) change.locationRequired = true;
       else if (isNearbyHidden(failure)) change.hidden = true;
       else change.error = deps.errorKey(failure);
@@ -119,15 +119,15 @@ export function createNearbyList(deps: NearbyDeps) {
   function focus(needsLocation: boolean): () => void {
     if (needsLocation || closed) return () => {};
     let live = true;
-    if (state.hidden) {
+    if (state.getSnapshot().hidden) {
       // A member who left chose to have no position stored: refreshing it here would undo that.
-      if (state.list === null) void load(true);
+      if (state.getSnapshot().list === null) void load(true);
       return () => {
         live = false;
       };
     }
     void deps.refreshLocationIfAllowed().then((answer) => {
-      if (live && !closed && (state.list === null || answer === 'moved')) void load(true);
+      if (live && !closed && (state.getSnapshot().list === null || answer === 'moved')) void load(true);
     });
     return () => {
       live = false;
@@ -136,7 +136,8 @@ export function createNearbyList(deps: NearbyDeps) {
 
   /** The grid's end came near. */
   function nextPage(): void {
-    if (state.list !== null && state.list.length > 0 && state.hasMore) void load(false);
+    const { list, hasMore } = state.getSnapshot();
+    if (list !== null && list.length > 0 && hasMore) void load(false);
   }
 
   async function refresh(): Promise<void> {
@@ -149,7 +150,7 @@ export function createNearbyList(deps: NearbyDeps) {
   }
 
   async function join(): Promise<void> {
-    if (state.joinBusy) return;
+    if (state.getSnapshot().joinBusy) return;
     set({ joinBusy: true });
     try {
       await deps.joinNearby();
@@ -177,7 +178,7 @@ export function createNearbyList(deps: NearbyDeps) {
   }
 
   function chooseGender(gender: GenderFilter): void {
-    if (gender === state.genderFilter) return;
+    if (gender === state.getSnapshot().genderFilter) return;
     // The load still out carries the old filter; its answer must not fill the list.
     set({ genderFilter: gender, list: null });
     void load(true, { gender, supersede: true });
@@ -191,11 +192,8 @@ export function createNearbyList(deps: NearbyDeps) {
   }
 
   return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: (): NearbyState => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
     load,
     focus,
     nextPage,

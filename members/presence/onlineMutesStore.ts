@@ -2,6 +2,7 @@
 // the list is read again, whatever came of it: some of a batch may have taken effect even when
 // another failed, and only the backend knows which.
 import type { LikedMember } from '@/core/api/members';
+import { createStore } from '@/core/store';
 import type { CatalogueKey } from '@/i18n';
 
 export type OnlineMutesState = {
@@ -27,13 +28,11 @@ export type OnlineMutesStore = {
 };
 
 export function createOnlineMutesStore(deps: OnlineMutesDeps): OnlineMutesStore {
-  let state: OnlineMutesState = { rows: null, error: null, busy: false };
+  const state = createStore<OnlineMutesState>({ rows: null, error: null, busy: false });
   let open = true;
-  const listeners = new Set<() => void>();
   const set = (next: Partial<OnlineMutesState>) => {
     if (!open) return;
-    state = { ...state, ...next };
-    for (const listener of [...listeners]) listener();
+    state.update((current) => ({ ...current, ...next }));
   };
 
   /** Reads the list; answers the failure's key, or null. */
@@ -49,13 +48,8 @@ export function createOnlineMutesStore(deps: OnlineMutesDeps): OnlineMutesStore 
   };
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    getSnapshot: () => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
     async load() {
       const error = await read();
       if (error) set({ error });

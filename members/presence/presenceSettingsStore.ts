@@ -4,6 +4,7 @@
 // answered before it, with the saves still out laid over it, so a slow early answer never flips a
 // switch back.
 import type { PresenceSettings } from '@/core/api/presence';
+import { createStore } from '@/core/store';
 import type { CatalogueKey } from '@/i18n';
 
 export type PresenceSettingsState = {
@@ -31,8 +32,7 @@ export type PresenceSettingsStore = {
 type Pending = { seq: number; changes: Partial<PresenceSettings> };
 
 export function createPresenceSettingsStore(deps: PresenceSettingsDeps): PresenceSettingsStore {
-  let state: PresenceSettingsState = { settings: null, error: null, busy: false };
-  const listeners = new Set<() => void>();
+  const state = createStore<PresenceSettingsState>({ settings: null, error: null, busy: false });
   // The last record the backend gave, and the save it answered.
   let base: PresenceSettings | null = null;
   let baseSeq = 0;
@@ -41,8 +41,7 @@ export function createPresenceSettingsStore(deps: PresenceSettingsDeps): Presenc
   const queues = new Map<keyof PresenceSettings, Promise<void>>();
 
   const set = (next: Partial<PresenceSettingsState>) => {
-    state = { ...state, ...next };
-    for (const listener of [...listeners]) listener();
+    state.update((current) => ({ ...current, ...next }));
   };
 
   const shown = (): PresenceSettings | null =>
@@ -70,13 +69,8 @@ export function createPresenceSettingsStore(deps: PresenceSettingsDeps): Presenc
   };
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    getSnapshot: () => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
     async load() {
       const record = await deps.read();
       answer(0, record);

@@ -3,10 +3,8 @@
 import { ApiError } from '@/core/errors';
 import type { LikeResult, MemberProfile } from '@/core/api/members';
 import type { CatalogueKey, Translate } from '@/i18n';
-import { runtimeKey, type RuntimePrefix } from '@/i18n/catalogues';
-import { hometownText } from '@/profile/hometown';
-import { occupationText } from '@/profile/occupation';
-import { languageLabel, placeName } from '@/ui/member';
+import { profileDetails, type DetailName, type DetailRow } from '@/profile/detailRows';
+import { placeName } from '@/ui/member';
 
 /** "decided" and "limit" hold until the screen is opened again. */
 export type ProfileLikeState = 'idle' | 'liked' | 'decided' | 'limit';
@@ -155,31 +153,22 @@ export function failureSays(error: unknown, word: string): boolean {
   return message.includes(word);
 }
 
-export type DetailRow = { label: CatalogueKey; value: string };
+export type { DetailRow };
 
+const MEMBER_ORDER: readonly DetailName[] = [
+  'livesIn',
+  'hometown',
+  'relationshipStatus',
+  'height',
+  'weight',
+  'bodyType',
+  'education',
+  'occupation',
+  'languages',
+  'children',
+];
+
+/** Only the details the member gave, in the order the profile lists them. */
 export function detailRows(t: Translate, p: MemberProfile): DetailRow[] {
-  const optional = (prefix: RuntimePrefix, code: string | null) =>
-    code ? t(runtimeKey(prefix, code)) : null;
-  const rows: [CatalogueKey, string | null][] = [
-    ['profile.livesIn', placeName(t, p)],
-    ['profile.hometown', hometownText(t, p.hometown_region, p.hometown)],
-    ['profile.relationshipStatus', optional('relStatus.', p.relationship_status)],
-    ['profile.height', p.height_cm ? t('common.cm', { cm: p.height_cm }) : null],
-    ['profile.weight', p.weight_kg ? t('common.kg', { kg: p.weight_kg }) : null],
-    ['profile.bodyType', optional('body.', p.body_type)],
-    ['profile.education', optional('edu.', p.education)],
-    ['profile.occupation', occupationText(t, p.occupation)],
-    ['profile.languages', (p.languages ?? []).map((l) => languageLabel(t, l)).join(' · ')],
-    [
-      'profile.children',
-      p.has_children === true
-        ? t('profile.hasChildren')
-        : p.has_children === false
-          ? t('profile.noChildren')
-          : null,
-    ],
-  ];
-  return rows
-    .filter((row): row is [CatalogueKey, string] => !!row[1])
-    .map(([label, value]) => ({ label, value }));
+  return profileDetails(t, p, MEMBER_ORDER, placeName(t, p)).filter((row): row is DetailRow => !!row.value);
 }

@@ -15,55 +15,29 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { MemberCardRow } from '@/core/api/members';
 import { useI18n } from '@/i18n';
 import { color } from '@/ui';
 
 import { DRAG_START, takesDrag } from './deck';
-import { BEHIND_SCALE, cardLabel, deckStyles as local, drawnCards, TILT, VERTICAL_FOLLOW } from './deckLook';
+import { DeckCards, type DeckCardProps, type DeckProps } from './deckCards';
+import { BEHIND_SCALE, cardLabel, deckStyles as local, TILT, VERTICAL_FOLLOW } from './deckLook';
 import { MemberCard } from './MemberCard';
 
 const ACTIVATE = [{ name: 'activate' }] as const;
 
-export type SwipeDeckProps = {
-  rows: readonly MemberCardRow[];
-  height: number;
-  windowWidth: number;
-  threshold: number;
-  busy: boolean;
-  x: SharedValue<number>;
-  y: SharedValue<number>;
-  /** A drag let go: movement in layout units, speeds in layout units per second. */
-  onRelease: (dx: number, vx: number, vy: number) => void;
-  onCancel: () => void;
-  onOpen: () => void;
-};
+export type SwipeDeckProps = DeckProps<SharedValue<number>>;
 
-export function SwipeDeck({ rows, ...rest }: SwipeDeckProps) {
+export function SwipeDeck(props: SwipeDeckProps) {
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      {drawnCards(rows).map(({ row, top }) => (
-        <DeckCard key={row.user_id} row={row} top={top} {...rest} />
-      ))}
+      <DeckCards {...props} Card={DeckCard} />
     </GestureHandlerRootView>
   );
 }
 
-type DeckCardProps = Omit<SwipeDeckProps, 'rows'> & { row: MemberCardRow; top: boolean };
-
-function DeckCard({
-  row,
-  top,
-  height,
-  windowWidth,
-  threshold,
-  busy,
-  x,
-  y,
-  onRelease,
-  onCancel,
-  onOpen,
-}: DeckCardProps) {
+function DeckCard(props: DeckCardProps<SharedValue<number>>) {
+  const { row, top, height, busy, onRelease, onCancel, onOpen } = props;
+  const { x, y, windowWidth, threshold } = props;
   const { t } = useI18n();
 
   // Measured from where the press began: the gesture's own translation starts only once it has

@@ -6,54 +6,28 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type KeyDownEvent, type ViewStyle } from 'react-native';
 import { Text } from '@/ui/text';
 
-import type { MemberCardRow } from '@/core/api/members';
 import { useI18n } from '@/i18n';
 import { color } from '@/ui';
 
 import type { CardPosition } from './cardPosition.web';
 import { createCardDrag, dragHandlers } from './cardDrag';
-import { BEHIND_SCALE, cardLabel, deckStyles as local, drawnCards, TILT, VERTICAL_FOLLOW } from './deckLook';
+import { DeckCards, type DeckCardProps, type DeckProps } from './deckCards';
+import { BEHIND_SCALE, cardLabel, deckStyles as local, TILT, VERTICAL_FOLLOW } from './deckLook';
 import { MemberCard } from './MemberCard';
 
-export type SwipeDeckProps = {
-  rows: readonly MemberCardRow[];
-  height: number;
-  windowWidth: number;
-  threshold: number;
-  busy: boolean;
-  x: CardPosition['x'];
-  y: CardPosition['y'];
-  /** A drag let go: movement in layout units, speeds in layout units per second. */
-  onRelease: (dx: number, vx: number, vy: number) => void;
-  onCancel: () => void;
-  onOpen: () => void;
-};
+export type SwipeDeckProps = DeckProps<CardPosition['x']>;
 
-export function SwipeDeck({ rows, ...rest }: SwipeDeckProps) {
+export function SwipeDeck(props: SwipeDeckProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      {drawnCards(rows).map(({ row, top }) => (
-        <DeckCard key={row.user_id} row={row} top={top} {...rest} />
-      ))}
+      <DeckCards {...props} Card={DeckCard} />
     </View>
   );
 }
 
-type DeckCardProps = Omit<SwipeDeckProps, 'rows'> & { row: MemberCardRow; top: boolean };
-
-function DeckCard({
-  row,
-  top,
-  height,
-  windowWidth,
-  threshold,
-  busy,
-  x,
-  y,
-  onRelease,
-  onCancel,
-  onOpen,
-}: DeckCardProps) {
+function DeckCard(props: DeckCardProps<CardPosition['x']>) {
+  const { row, top, height, busy, onRelease, onCancel, onOpen } = props;
+  const { x, y, windowWidth, threshold } = props;
   const { t } = useI18n();
   const [drag] = useState(() => createCardDrag(performance));
   const [panHandlers] = useState(() => dragHandlers(drag));

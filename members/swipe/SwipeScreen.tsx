@@ -24,7 +24,7 @@ import { BrandBackdrop, color, ErrorText, Icon, Notice, useColumnWidth, type Ico
 import { needsStatusCheck } from '../discover/feed';
 import { likesLeft, useLikesLeft } from '../appLikesLeft';
 import { ListHeader } from '../ListHeader';
-import { MatchModal } from '../MatchModal';
+import { matchDialog } from '../appMatchDialog';
 import { NoMembers } from '../NoMembers';
 import { RoundButton } from '../RoundButton';
 import { useContactGate } from '../useContactGate';
@@ -54,6 +54,7 @@ export function Swipe() {
       matchDeck: () => matchDeck(DECK_SIZE),
       swipe,
       errorKey,
+      matchDialog,
       likesLeft: (count) => {
         if (memberId) likesLeft.record(memberId, { likes_remaining: count });
       },
@@ -191,7 +192,6 @@ export function Swipe() {
         />
       </ListHeader>
       <View style={local.fill}>{body}</View>
-      <MatchModal match={state.match} onClose={deck.closeMatch} />
     </SafeAreaView>
   );
 }

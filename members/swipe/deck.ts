@@ -2,6 +2,8 @@
 // the backend, where the card goes afterwards and when the deck must be loaded again.
 import type { LikeResult, MemberCardRow, SwipeAction } from '@/core/api/members';
 
+import { announcedMatch, type AnnouncedMatch } from '../matchDialog';
+
 /** Below this horizontal movement a touch is still a tap or a scroll, never a drag. */
 export const DRAG_START = 8;
 /** Horizontal speed, in layout units per millisecond, that commits however short the drag. */
@@ -51,7 +53,7 @@ export type Decided = {
   /** Set on "limit_reached". */
   limit?: number;
   likesLeft?: number;
-  match?: { name: string; matchId: string; userId: string };
+  match?: AnnouncedMatch;
   clearsError: boolean;
 };
 
@@ -61,15 +63,11 @@ export function decisionFromAnswer(card: MemberCardRow, action: SwipeAction, res
     return { outcome: 'stay', card, limit: result.limit ?? 0, clearsError: false };
   }
   if (result.status !== 'ok') return { outcome: 'next', card, clearsError: true };
-  const matched = result.matched === true;
   return {
     outcome: 'next',
-    card: { ...card, my_action: action, is_match: matched },
+    card: { ...card, my_action: action, is_match: result.matched === true },
     likesLeft: typeof result.likes_remaining === 'number' ? result.likes_remaining : undefined,
-    match:
-      matched && result.match_id
-        ? { name: card.display_name ?? '', matchId: result.match_id, userId: card.user_id }
-        : undefined,
+    match: announcedMatch(result, card) ?? undefined,
     clearsError: true,
   };
 }

@@ -1,9 +1,10 @@
 // The swipe deck's state and its one-at-a-time decisions, apart from any drawing: the screen hands
 // in the backend calls, the contact gate and the card's animations, and renders the snapshot.
 import type { LikeResult, MemberCardRow, SwipeAction } from '@/core/api/members';
+import { createStore } from '@/core/store';
 import type { CatalogueKey } from '@/i18n';
 
-import type { AnnouncedMatch } from '../matchDialog';
+import { createMatchDialog, type AnnouncedMatch, type MatchDialog } from '../matchDialog';
 import {
   cycleDeck,
   decisionFromAnswer,
@@ -27,12 +28,23 @@ export type DeckSnapshot = {
   loading: boolean;
 };
 
+/** The deck's own part of the snapshot; the match on screen is the dialog's. */
+type DeckState = Omit<DeckSnapshot, 'match'>;
+
+function ownDialog(): MatchDialog {
+  const dialog = createMatchDialog();
+  dialog.attach();
+  return dialog;
+}
+
 export type DeckDeps = {
   matchDeck(): Promise<MemberCardRow[]>;
   swipe(target: string, action: SwipeAction): Promise<LikeResult>;
   errorKey(failure: unknown): CatalogueKey;
   /** Told today's likes left whenever a like's answer says it: the app keeps one count of it. */
   likesLeft(count: number): void;
+  /** Where a mutual like is announced; a deck without one keeps its announcements to itself. */
+  matchDialog?: MatchDialog;
 };
 
 /** What the screen showing the deck lends it while connected. */
@@ -62,11 +74,10 @@ export type DeckController = {
   clearError(): void;
 };
 
-const INITIAL: DeckSnapshot = {
+const INITIAL: DeckState = {
   deck: null,
   turn: 0,
   limit: null,
-  match: null,
   error: null,
   busy: false,
   loading: false,
@@ -89,24 +100,35 @@ const NO_VIEW: DeckView = {
 
 export function createDeckController(deps: DeckDeps): DeckController {
   let view = NO_VIEW;
-  let snapshot = INITIAL;
+  const snapshot = createStore(INITIAL);
+  const dialog = deps.matchDialog ?? ownDialog();
+  // The deck's own state with the dialog's match over it, the same object until either changes.
+  let shown = {
+    state: INITIAL,
+    match: dialog.getSnapshot(),
+    view: { ...INITIAL, match: dialog.getSnapshot() },
+  };
+  const getSnapshot = (): DeckSnapshot => {
+    const state = snapshot.getSnapshot();
+    const match = dialog.getSnapshot();
+    if (state !== shown.state || match !== shown.match) shown = { state, match, view: { ...state, match } };
+    return shown.view;
+  };
   // Kept out of the snapshot: nothing on screen shows it, it only decides when to reload.
   let decidedSinceLoad = 0;
-  const listeners = new Set<() => void>();
 
-  const topOf = (s: DeckSnapshot) => s.deck?.[0] ?? null;
+  const topOf = (s: DeckState) => s.deck?.[0] ?? null;
 
-  const set = (change: Partial<DeckSnapshot>) => {
-    const before = snapshot;
+  const set = (change: Partial<DeckState>) => {
+    const before = snapshot.getSnapshot();
     const next = { ...before, ...change };
     const top = topOf(next);
     if (top && (topOf(before)?.user_id !== top.user_id || before.turn !== next.turn)) view.resetPosition();
-    snapshot = next;
-    for (const listener of listeners) listener();
+    snapshot.set(next);
   };
 
   const load = async () => {
-    if (snapshot.loading) return;
+    if (snapshot.getSnapshot().loading) return;
     set({ loading: true });
     try {
       const rows = await deps.matchDeck();
@@ -114,7 +136,7 @@ export function createDeckController(deps: DeckDeps): DeckController {
       set({ deck: rows, error: null });
     } catch (failure) {
       // A deck already on screen stays as it was, with the error above it.
-      set({ error: deps.errorKey(failure), deck: snapshot.deck ?? [] });
+      set({ error: deps.errorKey(failure), deck: snapshot.getSnapshot().deck ?? [] });
       view.checkStatus(failure);
     } finally {
       set({ loading: false });
@@ -137,10 +159,10 @@ export function createDeckController(deps: DeckDeps): DeckController {
   };
 
   const commit = async (action: SwipeAction, vy = 0) => {
-    const card = topOf(snapshot);
-    if (!card || snapshot.busy) return;
+    const card = topOf(snapshot.getSnapshot());
+    if (!card || snapshot.getSnapshot().busy) return;
     const newLike = isNewLike(card, action);
-    if (newLike && snapshot.limit !== null) {
+    if (newLike && snapshot.getSnapshot().limit !== null) {
       // The limit notice is already on screen; the card simply comes back.
       view.springBack();
       return;
@@ -158,19 +180,24 @@ export function createDeckController(deps: DeckDeps): DeckController {
       set({ busy: false });
     }
 
-    const change: Partial<DeckSnapshot> = {};
+    const change: Partial<DeckState> = {};
     if (decided.clearsError) change.error = null;
     if (decided.limit !== undefined) change.limit = decided.limit;
     if (decided.likesLeft !== undefined) deps.likesLeft(decided.likesLeft);
-    if (decided.match) change.match = decided.match;
+    if (decided.match) dialog.show(decided.match);
     if (decided.outcome === 'stay') {
       set(change);
       view.springBack();
       return;
     }
-    const cycle = cycleDeck(snapshot.deck ?? [], decided.card, decided.outcome, decidedSinceLoad);
+    const cycle = cycleDeck(
+      snapshot.getSnapshot().deck ?? [],
+      decided.card,
+      decided.outcome,
+      decidedSinceLoad,
+    );
     decidedSinceLoad = cycle.decidedSinceLoad;
-    set({ ...change, deck: cycle.deck, turn: snapshot.turn + 1 });
+    set({ ...change, deck: cycle.deck, turn: snapshot.getSnapshot().turn + 1 });
     if (cycle.reload) await load();
   };
 
@@ -182,10 +209,14 @@ export function createDeckController(deps: DeckDeps): DeckController {
 
   return {
     subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      const leaveDeck = snapshot.subscribe(listener);
+      const leaveDialog = dialog.subscribe(listener);
+      return () => {
+        leaveDeck();
+        leaveDialog();
+      };
     },
-    getSnapshot: () => snapshot,
+    getSnapshot,
     connect(next) {
       view = next;
       return () => {
@@ -195,7 +226,7 @@ export function createDeckController(deps: DeckDeps): DeckController {
     load,
     commit,
     release,
-    closeMatch: () => set({ match: null }),
+    closeMatch: dialog.close,
     clearError: () => set({ error: null }),
   };
 }

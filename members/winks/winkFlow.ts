@@ -1,6 +1,7 @@
 // A group wink for one member: entering prepares a batch (or shows the batch whose delivery is not
 // known yet), sending stores the batch before it goes out so that a lost answer is retried with
 // the same id and text, and the template can be saved. Entering, sending and saving take turns.
+import { createStore } from '@/core/store';
 import type { WinkBatch, WinkBatchOutcome } from '@/core/api/chat';
 import type { AsyncTextStore } from '@/core/asyncStore';
 import type { CatalogueKey, Params } from '@/i18n';
@@ -59,18 +60,17 @@ export type WinkFlowDeps = {
 export function createWinkFlow(deps: WinkFlowDeps) {
   const { owner, store } = deps;
   const key = pendingWinkKey(owner);
-  let state = initialWinkState;
-  const listeners = new Set<() => void>();
+  const state = createStore(initialWinkState);
   let inFlight = false;
   let mounted = true;
 
   const set = (change: Partial<WinkState>) => {
     if (!mounted) return;
-    state = { ...state, ...change };
-    for (const listener of listeners) listener();
+    state.update((current) => ({ ...current, ...change }));
   };
 
-  const toast = (messages: WinkMessage[]) => set({ toast: { messages, seq: (state.toast?.seq ?? 0) + 1 } });
+  const toast = (messages: WinkMessage[]) =>
+    set({ toast: { messages, seq: (state.getSnapshot().toast?.seq ?? 0) + 1 } });
 
   async function loadBatch(defaultText: string, keep?: string): Promise<WinkBatch> {
     const batch = await deps.prepareWinkBatch(owner);
@@ -118,15 +118,21 @@ export function createWinkFlow(deps: WinkFlowDeps) {
   }
 
   function recordToSend(): WinkPending | null {
-    if (state.pending) return state.pending;
-    const batch = state.batch;
+    if (state.getSnapshot().pending) return state.getSnapshot().pending;
+    const batch = state.getSnapshot().batch;
     if (!batch?.batch_id) return null;
-    if (!canSendWink(batch.people.length, deps.validMessage(state.text), isExhausted(batch.allowance))) {
+    if (
+      !canSendWink(
+        batch.people.length,
+        deps.validMessage(state.getSnapshot().text),
+        isExhausted(batch.allowance),
+      )
+    ) {
       return null;
     }
     return {
       id: batch.batch_id,
-      body: state.text.trim(),
+      body: state.getSnapshot().text.trim(),
       people: batch.people.map((p) => ({ user_id: p.user_id, display_name: p.display_name })),
     };
   }
@@ -177,11 +183,11 @@ export function createWinkFlow(deps: WinkFlowDeps) {
   }
 
   async function save(): Promise<void> {
-    if (inFlight || state.pending || !deps.validMessage(state.text)) return;
+    if (inFlight || state.getSnapshot().pending || !deps.validMessage(state.getSnapshot().text)) return;
     inFlight = true;
     set({ busy: true, error: null });
     try {
-      await deps.saveWinkTemplate(state.text.trim(), owner);
+      await deps.saveWinkTemplate(state.getSnapshot().text.trim(), owner);
       set({ notice: { key: 'wink.saved' } });
     } catch (failure) {
       set({ error: winkErrorKey(failure) });
@@ -192,17 +198,14 @@ export function createWinkFlow(deps: WinkFlowDeps) {
   }
 
   return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: (): WinkState => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
     enter,
     send,
     save,
     /** Typing, while the text may change: not during a call, not for a batch awaiting its outcome. */
     setText(text: string): void {
-      if (!state.busy && !state.pending) set({ text });
+      if (!state.getSnapshot().busy && !state.getSnapshot().pending) set({ text });
     },
     /** Closing leaves running calls alone; their answers still land. */
     close(): void {

@@ -4,12 +4,9 @@ import type { PresenceStatus } from '@/core/api/presence';
 import type { ProfileRow } from '@/core/api/types';
 import { deviceLine } from '@/core/deviceLine';
 import type { CatalogueKey, Translate } from '@/i18n';
-import { runtimeKey, type RuntimePrefix } from '@/i18n/catalogues';
 import { statusKey } from '@/ui';
-import { languageLabel } from '@/ui/member';
 
-import { hometownText } from '../hometown';
-import { occupationText } from '../occupation';
+import { profileDetails, type DetailName } from '../detailRows';
 
 export type OwnDetailRow = { label: CatalogueKey; value: string };
 
@@ -19,32 +16,27 @@ export type OwnDetailRow = { label: CatalogueKey; value: string };
  */
 export function ownDetailRows(t: Translate, p: ProfileRow, placeShown: string | null): OwnDetailRow[] {
   const notFilled = t('me.notFilled');
-  const coded = (prefix: RuntimePrefix, code: string | null | undefined) =>
-    code ? t(runtimeKey(prefix, code)) : notFilled;
-  const children =
-    p.has_children === true
-      ? t('profile.hasChildren')
-      : p.has_children === false
-        ? t('profile.noChildren')
-        : notFilled;
-  const languages = (p.languages ?? []).map((code) => languageLabel(t, code)).join(' · ');
-  const rows: [CatalogueKey, string | null][] = [
-    ['profile.relationshipStatus', coded('relStatus.', p.relationship_status)],
-    ['profile.livesIn', placeShown || t('me.placeFromLocation')],
-    ['profile.hometown', hometownText(t, p.hometown_region, p.hometown)],
-    ['onb.gender', coded('gender.', p.gender)],
-    ['profile.height', p.height_cm ? t('common.cm', { cm: p.height_cm }) : null],
-    ['profile.weight', p.weight_kg ? t('common.kg', { kg: p.weight_kg }) : null],
-    ['profile.bodyType', coded('body.', p.body_type)],
-    ['profile.education', coded('edu.', p.education)],
-    ['profile.occupation', occupationText(t, p.occupation)],
-    ['onb.relationshipGoal', coded('goal.', p.relationship_goal)],
-    ['profile.children', children],
-    ['onb.wantsChildren', coded('children.', p.wants_children)],
-    ['profile.languages', languages],
-  ];
-  return rows.map(([label, value]) => ({ label, value: value || notFilled }));
+  return profileDetails(t, p, OWN_ORDER, placeShown || t('me.placeFromLocation')).map(({ label, value }) => ({
+    label,
+    value: value || notFilled,
+  }));
 }
+
+const OWN_ORDER: readonly DetailName[] = [
+  'relationshipStatus',
+  'livesIn',
+  'hometown',
+  'gender',
+  'height',
+  'weight',
+  'bodyType',
+  'education',
+  'occupation',
+  'relationshipGoal',
+  'children',
+  'wantsChildren',
+  'languages',
+];
 
 /** The phone's name and network, then the status's text, leaving out whatever is unknown. */
 export function ownDeviceLine(

@@ -15,6 +15,7 @@ import { Body, Button, ErrorText, FormFooter, Loading, Screen, Title, useSingleF
 
 import { onboardingSteps } from './appOnboardingSteps';
 import { StepBar } from './StepBar';
+import { runStepSave } from './stepSave';
 
 type Loaded = { row: ProfileRow; draft: ProfileDraft };
 
@@ -63,17 +64,9 @@ export function Details() {
     const key = checkFacts(draft) ?? checkFamily(draft) ?? checkOrigins(draft);
     setError(key);
     if (key) return;
-    const set = { busy: flight.whileOpen(setBusy), error: flight.whileOpen(setError) };
-    flight.run(async () => {
-      set.busy(true);
-      try {
-        const next = await onboardingSteps.saveDetails(draft, row, refreshStatus);
-        if (flight.isOpen()) router.replace(next === 'enter' ? ROUTES.start : ROUTES.onboarding);
-      } catch (e) {
-        set.error(errorKey(e));
-      } finally {
-        set.busy(false);
-      }
+    runStepSave(flight, { setBusy, setError }, async () => {
+      const next = await onboardingSteps.saveDetails(draft, row, refreshStatus);
+      if (flight.isOpen()) router.replace(next === 'enter' ? ROUTES.start : ROUTES.onboarding);
     });
   };
 

@@ -16,6 +16,7 @@ import { Body, Button, ErrorText, Notice, Screen, Title, useSingleFlight } from 
 
 import { onboardingSteps } from './appOnboardingSteps';
 import { StepBar } from './StepBar';
+import { runStepSave } from './stepSave';
 
 export function PreferencesStep() {
   const { t } = useI18n();
@@ -44,21 +45,12 @@ export function PreferencesStep() {
 
   const finish = () => {
     if (!value) return;
-    const set = { busy: flight.whileOpen(setBusy), error: flight.whileOpen(setError) };
     const refused = flight.whileOpen(setDenied);
-    flight.run(async () => {
-      set.busy(true);
-      set.error(null);
-      try {
-        const outcome = await onboardingSteps.finishPreferences(value, refreshStatus);
-        refused(outcome === 'denied');
-        // With entry allowed the guards close onboarding themselves.
-        if (outcome === 'index' && flight.isOpen()) router.replace(ROUTES.onboarding);
-      } catch (e) {
-        set.error(errorKey(e));
-      } finally {
-        set.busy(false);
-      }
+    runStepSave(flight, { setBusy, setError }, async () => {
+      const outcome = await onboardingSteps.finishPreferences(value, refreshStatus);
+      refused(outcome === 'denied');
+      // With entry allowed the guards close onboarding themselves.
+      if (outcome === 'index' && flight.isOpen()) router.replace(ROUTES.onboarding);
     });
   };
 

@@ -17,6 +17,7 @@ import { useI18n, type CatalogueKey } from '@/i18n';
 import { Body, Button, ErrorText, Title, useSingleFlight } from '@/ui';
 
 import { completeSocialRegistration } from './appSocialRegistration';
+import { runStepSave } from './stepSave';
 import { checkSocialForm, markedSocialFields, socialForm, type SocialForm } from './socialRegistration';
 
 export function SocialOnboarding() {
@@ -49,23 +50,20 @@ export function SocialOnboarding() {
     const key = checkSocialForm(form, { termsUrl: TERMS_URL, privacyUrl: PRIVACY_URL });
     setError(key);
     if (key) return;
-    const set = { busy: flight.whileOpen(setBusy), error: flight.whileOpen(setError) };
-    flight.run(async () => {
-      set.busy(true);
-      try {
+    runStepSave(
+      flight,
+      { setBusy, setError },
+      async () => {
         await completeSocialRegistration(form, session?.user.id, {
           terms: TERMS_VERSION,
           privacy: PRIVACY_VERSION,
         });
         await refreshStatus();
         if (flight.isOpen()) router.replace(ROUTES.start);
-      } catch {
-        // Whatever the refusal, the member is told the details were not saved and may try again.
-        set.error('social.saveFailed');
-      } finally {
-        set.busy(false);
-      }
-    });
+      },
+      // Whatever the refusal, the member is told the details were not saved and may try again.
+      () => 'social.saveFailed',
+    );
   };
 
   const useAnotherAccount = () => {

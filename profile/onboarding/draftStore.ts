@@ -1,5 +1,6 @@
 // The onboarding draft: one profile draft shared by the basics and about steps, so that going back
 // a step keeps what was typed.
+import { createStore } from '@/core/store';
 import { emptyDraft, type ProfileDraft } from '@/profile/draft';
 
 export type DraftStore = {
@@ -12,19 +13,11 @@ export type DraftStore = {
 };
 
 export function createDraftStore(initial: ProfileDraft = emptyDraft): DraftStore {
-  let draft = initial;
-  const listeners = new Set<() => void>();
-  const set = (next: ProfileDraft) => {
-    draft = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const draft = createStore(initial);
   return {
-    getSnapshot: () => draft,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    update: (fields) => set({ ...draft, ...fields }),
-    replace: set,
+    getSnapshot: draft.getSnapshot,
+    subscribe: draft.subscribe,
+    update: (fields) => draft.update((current) => ({ ...current, ...fields })),
+    replace: draft.set,
   };
 }

@@ -59,6 +59,18 @@ describe('layer boundaries', () => {
       refused: true,
     },
     {
+      name: 'i18n/ holding its state in the store helper',
+      file: 'i18n/holdsState.ts',
+      text: "import { createStore } from '@/core/store';\nexport const s = createStore(0);\n",
+      refused: false,
+    },
+    {
+      name: 'i18n/ reaching the core beside the store helper',
+      file: 'i18n/logs.ts',
+      text: "import { logIgnored } from '@/core/log';\nexport const l = logIgnored;\n",
+      refused: true,
+    },
+    {
       name: 'i18n/ reaching an area',
       file: 'i18n/catalogues/occupationKeys.ts',
       text: "import { OCCUPATIONS } from '@/profile/occupation';\nexport const n = OCCUPATIONS.length;\n",
