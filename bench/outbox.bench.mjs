@@ -1,7 +1,7 @@
 // Flushing 200 queued messages through the app's outbox with the app's own sender (core/api/chat.ts
-// `sendMessage` in the shipped edition: the allowance read, then the send) against the local
+// `sendMessage` in the shipped edition, which asks the send for the launch grant) against the local
 // backend, beside the same calls made directly one after another in the same run: session read,
-// explicit bearer and abort timer, allowance read, then the send. The ratio is what the outbox and
+// explicit bearer and abort timer, and the same send. The ratio is what the outbox and
 // the sender add to the calls they make: store reads and writes, owner checks, reply checks.
 import { randomUUID } from 'node:crypto';
 
@@ -60,11 +60,14 @@ async function call(client, name, args) {
   }
 }
 
-/** The calls of the app's send in the shipped edition, made directly. */
-async function send(client, conversationId, id, body) {
-  const allowance = await call(client, 'my_messaging_allowance', {});
-  if (allowance?.free_launch !== true) throw new Error('free_launch_unavailable');
-  return call(client, 'send_chat_message', { p_conversation_id: conversationId, p_message_id: id, p_body: body.trim() });
+/** The call of the app's send in the shipped edition, made directly. */
+function send(client, conversationId, id, body) {
+  return call(client, 'send_chat_message', {
+    p_conversation_id: conversationId,
+    p_message_id: id,
+    p_body: body.trim(),
+    p_require_free_launch: true,
+  });
 }
 
 const backend = await startBackend();
@@ -109,7 +112,10 @@ try {
         });
       }
       let refused = 0;
-      await outbox.flushOutbox(a.userId, { onRefused: () => (refused += 1), onOffline: () => (refused += 1) });
+      await outbox.flushOutbox(a.userId, {
+        onRefused: () => (refused += 1),
+        onOffline: () => (refused += 1),
+      });
       const left = outbox.queued(a.userId).length;
       if (left !== 0 || refused !== 0) throw new Error(`outbox left ${left} entries, ${refused} refusals`);
     },
@@ -150,7 +156,9 @@ try {
       `(outbox ${f(outboxMs)} ms vs the same calls made directly ${f(directMs)} ms)`,
     ),
   );
-  console.log(`per message: outbox=${(outboxMs / COUNT).toFixed(2)}ms direct=${(directMs / COUNT).toFixed(2)}ms`);
+  console.log(
+    `per message: outbox=${(outboxMs / COUNT).toFixed(2)}ms direct=${(directMs / COUNT).toFixed(2)}ms`,
+  );
 } finally {
   await backend.stop();
 }
