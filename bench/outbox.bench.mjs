@@ -99,7 +99,7 @@ try {
   });
   const sides = {
     direct: async () => {
-      for (let i = 0; i < COUNT; i++) await send(b.client, conversationId, randomUUID(), `direct ${i}`);
+      for (let i = 0; i < COUNT; i++) await send(a.client, conversationId, randomUUID(), `direct ${i}`);
     },
     outbox: async () => {
       const base = Date.now();
@@ -120,8 +120,8 @@ try {
       if (left !== 0 || refused !== 0) throw new Error(`outbox left ${left} entries, ${refused} refusals`);
     },
   };
-  // The daily text allowance counts today's messages; clearing them between rounds keeps every
-  // round under it, untimed.
+  // The daily text allowance counts today's messages; clearing them before each side's flush keeps
+  // every flush under it, untimed.
   const clearMessages = async () => {
     const cleared = await service.from('messages').delete().eq('conversation_id', conversationId);
     if (cleared.error) throw new Error(cleared.error.message);
@@ -131,14 +131,15 @@ try {
   await clearMessages();
   for (let i = 0; i < WARM_UPS; i++) {
     await sendMessage(conversationId, `warm ${i}`, randomUUID(), a.userId);
-    await send(b.client, conversationId, randomUUID(), `warm ${i}`);
+    await send(a.client, conversationId, randomUUID(), `warm ${i}`);
   }
 
   const times = { outbox: [], direct: [] };
   for (let round = 0; round < ROUNDS; round++) {
-    await clearMessages();
-    // Which side goes first alternates, so neither always runs on the other's warm caches.
+    // Which side goes first alternates, so neither always runs on the other's warm caches. Both
+    // send as the same member, each from empty.
     for (const side of round % 2 === 0 ? ['outbox', 'direct'] : ['direct', 'outbox']) {
+      await clearMessages();
       const t0 = performance.now();
       await sides[side]();
       times[side].push(performance.now() - t0);
