@@ -1,0 +1,135 @@
+// The requests the app makes on its two hot paths, in Chromium against the local backend: from
+// pressing "Log in" until the discovery tab shows its first page of cards with their photos, and
+// from pressing a conversation's row on the messages tab until the conversation shows its newest
+// message. Each path's count is printed beside the fewest it can make, with every request named,
+// so a repeat shows as a name counted twice. Runs the browser harness inside one test.
+import type { Page, Request } from 'playwright-core';
+
+import { browserTest, setUpHarness } from '../e2e/harness.ts';
+import { members } from '../e2e/members.ts';
+import { goalLine } from './timing.ts';
+
+const CARDS = 20;
+const TEXTS = 30;
+const h = setUpHarness({ seed: false });
+const m = members(h);
+
+// The fewest requests each path can make, and what they are for.
+const MINIMUM = {
+  signIn: [
+    'POST auth token (the password sign-in)',
+    'rpc get_onboarding_state (where the member goes)',
+    'rpc my_presence_settings, presence_devices (the presence loop)',
+    'rpc browse_members (the first page of cards)',
+    'storage sign (the page of card photos, and the own avatar)',
+  ],
+  conversation: ['rpc list_my_messages', 'rpc mark_chat_read', 'rpc my_messaging_allowance'],
+};
+
+/** A request's short name: its method and what it asks for. */
+function nameOf(request: Request): string {
+  const url = new URL(request.url());
+  const p = url.pathname;
+  const rpc = /^\/rest\/v1\/rpc\/([^/]+)/.exec(p);
+  if (rpc) return `rpc ${rpc[1]}`;
+  const table = /^\/rest\/v1\/([^/]+)/.exec(p);
+  if (table) return `${request.method()} ${table[1]}`;
+  if (p.startsWith('/storage/v1/')) {
+    // A signed photo's bytes carry their token; signing is a POST, of one path or of a list.
+    if (url.searchParams.has('token')) return 'storage photo download';
+    const sign = /^\/storage\/v1\/object\/sign\/[^/]+(\/.+)?$/.exec(p);
+    if (sign && request.method() === 'POST') return sign[1] ? 'storage sign' : 'storage sign (list)';
+    return `${request.method()} ${p.split('/').slice(0, 5).join('/')}`;
+  }
+  const auth = /^\/auth\/v1\/([^/?]+)/.exec(p);
+  if (auth)
+    return `${request.method()} auth ${auth[1]}${url.searchParams.get('grant_type') ? ` ${url.searchParams.get('grant_type')}` : ''}`;
+  const fn = /^\/functions\/v1\/([^/]+)/.exec(p);
+  if (fn) return `function ${fn[1]}`;
+  return `${request.method()} ${p}`;
+}
+
+/** Counts the backend requests the page starts while `during` runs. */
+async function counted(page: Page, during: () => Promise<void>): Promise<string[]> {
+  const backend = new URL(h.proxy.url).host;
+  const names: string[] = [];
+  const listener = (request: Request) => {
+    const url = new URL(request.url());
+    if (url.host === backend && url.protocol.startsWith('http')) names.push(nameOf(request));
+  };
+  page.on('request', listener);
+  try {
+    await during();
+  } finally {
+    page.off('request', listener);
+  }
+  return names;
+}
+
+function tally(names: string[]): string {
+  const counts = new Map<string, number>();
+  for (const n of names) counts.set(n, (counts.get(n) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .map(([n, c]) => (c > 1 ? `${n} x${c}` : n))
+    .join(', ');
+}
+
+const tiles = (page: Page) => page.getByRole('button', { name: /^\S.* \d+$/ });
+
+browserTest('requests on the hot paths', () =>
+  h.withPage(async (page) => {
+    const crowd = await m.crowd(CARDS + 5, { gender: 'woman' });
+    const me = await m.complete({ gender: 'man', displayName: 'Bench Own' });
+    const peer = crowd[0]!;
+    const match = await m.match(me, peer, TEXTS);
+
+    await page.goto(`${h.web.url}/login`);
+    await page.getByLabel('Account').fill(me.email);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(me.password);
+    await page.getByRole('checkbox', { name: /I have read and agree/ }).click();
+    const signIn = await counted(page, async () => {
+      await page.getByRole('button', { name: 'Log in', exact: true }).click();
+      await page.waitForURL(/\/discover$/, { timeout: 30_000 });
+      await tiles(page).nth(CARDS).waitFor({ timeout: 30_000 });
+      // Shown: every card's photo drawn.
+      await page.waitForFunction(
+        (n) => {
+          const photos = [...document.querySelectorAll('img')].filter(
+            (i) => i.getBoundingClientRect().width > 0,
+          );
+          return photos.length >= n && photos.every((i) => i.complete && i.naturalWidth > 0);
+        },
+        CARDS,
+        { timeout: 30_000 },
+      );
+    });
+
+    await page.goto(`${h.web.url}/messages`);
+    const row = page.getByRole('button', { name: new RegExp(`^${peer.displayName}, `) });
+    await row.waitFor({ timeout: 30_000 });
+    const newest = `Message ${TEXTS} from ${TEXTS % 2 === 1 ? me.displayName : peer.displayName}`;
+    const conversation = await counted(page, async () => {
+      await row.click();
+      await page.waitForURL(new RegExp(match.conversationId + '|/chat/'), { timeout: 30_000 });
+      await page.getByTestId('message-list').getByText(newest, { exact: true }).waitFor({ timeout: 30_000 });
+    });
+
+    for (const [what, names, minimum] of [
+      ['sign-in to the discovery tab', signIn, MINIMUM.signIn],
+      ['conversation open to its messages', conversation, MINIMUM.conversation],
+    ] as const) {
+      const fewest = minimum.length;
+      console.log(
+        goalLine(
+          `requests, ${what}`,
+          names.length / fewest,
+          1,
+          `(${names.length} against the fewest ${fewest})`,
+        ),
+      );
+      console.log(`  made: ${tally(names)}`);
+      console.log(`  fewest: ${minimum.join('; ')}`);
+    }
+  }),
+);
