@@ -108,6 +108,8 @@ browserTest('requests on the hot paths', () =>
     await page.goto(`${h.web.url}/messages`);
     const row = page.getByRole('button', { name: new RegExp(`^${peer.displayName}, `) });
     await row.waitFor({ timeout: 30_000 });
+    // The tab's own reads (its rows, the notes-to-self row) are done before the press.
+    await page.waitForLoadState('networkidle');
     const newest = `Message ${TEXTS} from ${TEXTS % 2 === 1 ? me.displayName : peer.displayName}`;
     const conversation = await counted(page, async () => {
       await row.click();
