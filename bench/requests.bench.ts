@@ -14,16 +14,36 @@ const TEXTS = 30;
 const h = setUpHarness({ seed: false });
 const m = members(h);
 
-// The fewest requests each path can make, and what they are for.
-const MINIMUM = {
-  signIn: [
-    'POST auth token (the password sign-in)',
-    'rpc get_onboarding_state (where the member goes)',
-    'rpc my_presence_settings, presence_devices (the presence loop)',
-    'rpc browse_members (the first page of cards)',
-    'storage sign (the page of card photos, and the own avatar)',
-  ],
-  conversation: ['rpc list_my_messages', 'rpc mark_chat_read', 'rpc my_messaging_allowance'],
+// The fewest requests each path can make, by name, and what asks for them.
+const MINIMUM: Record<'signIn' | 'conversation', Record<string, [count: number, why: string]>> = {
+  signIn: {
+    'POST auth token password': [1, 'the password sign-in'],
+    'rpc my_onboarding_status': [1, 'where the member goes'],
+    'PATCH users': [1, "the app's language written to the account"],
+    'PUT auth user': [1, "the app's language written to the sign-in record"],
+    'rpc get_my_push_preferences': [1, "the session's push loop"],
+    'rpc report_device': [1, "the session's device report"],
+    'rpc touch_presence': [1, 'the presence heartbeat'],
+    'rpc my_presence_settings': [1, 'the came-online alerts'],
+    'rpc my_online_watch': [1, 'the came-online alerts'],
+    'GET preferences': [1, 'the preferences banner'],
+    'rpc browse_members': [1, 'the first page of cards'],
+    'rpc get_profile': [1, 'the own card'],
+    'rpc presence': [1, "the statuses of the page's members"],
+    'rpc presence_devices': [1, "the devices of the page's members"],
+    'storage sign (list)': [2, 'the photos of the page, and of the own card, each signed as it lands'],
+    'storage photo download': [CARDS + 1, 'each card photo'],
+  },
+  conversation: {
+    'GET conversations': [1, 'the conversation row'],
+    'GET matches': [1, 'who the other member is'],
+    'rpc get_profile': [1, "the other member's header"],
+    'rpc list_my_messages': [1, 'the newest page of messages'],
+    'GET photos': [1, 'the own avatar'],
+    'GET profiles': [1, 'the own gender, for the default picture'],
+    'rpc my_messaging_allowance': [1, "the composer's allowance"],
+    'storage photo download': [1, "the other member's photo (its URL is cached from the tab)"],
+  },
 };
 
 /** A request's short name: its method and what it asks for. */
@@ -121,7 +141,16 @@ browserTest('requests on the hot paths', () =>
       ['sign-in to the discovery tab', signIn, MINIMUM.signIn],
       ['conversation open to its messages', conversation, MINIMUM.conversation],
     ] as const) {
-      const fewest = minimum.length;
+      const fewest = Object.values(minimum).reduce((sum, [count]) => sum + count, 0);
+      const made = new Map<string, number>();
+      for (const n of names) made.set(n, (made.get(n) ?? 0) + 1);
+      const beyond = [...made]
+        .map(([n, c]) => [n, c - (minimum[n]?.[0] ?? 0)] as const)
+        .filter(([, extra]) => extra > 0)
+        .map(([n, extra]) => `${n} +${extra}`);
+      const short = Object.entries(minimum)
+        .filter(([n, [count]]) => (made.get(n) ?? 0) < count)
+        .map(([n]) => n);
       console.log(
         goalLine(
           `requests, ${what}`,
@@ -131,7 +160,8 @@ browserTest('requests on the hot paths', () =>
         ),
       );
       console.log(`  made: ${tally(names)}`);
-      console.log(`  fewest: ${minimum.join('; ')}`);
+      console.log(`  beyond the fewest: ${beyond.join(', ') || 'none'}`);
+      if (short.length) console.log(`  not seen before it showed: ${short.join(', ')}`);
     }
   }),
 );
