@@ -136,6 +136,15 @@ browserTest('requests on the hot paths', () =>
       await page.waitForURL(new RegExp(match.conversationId + '|/chat/'), { timeout: 30_000 });
       await page.getByTestId('message-list').getByText(newest, { exact: true }).waitFor({ timeout: 30_000 });
     });
+    // What follows once it shows (the read mark, the catch-up of the message feed once it is
+    // joined, the header's status), until the page has been quiet for a second.
+    const settling = await counted(page, async () => {
+      let last = performance.now();
+      const seen = () => (last = performance.now());
+      page.on('request', seen);
+      while (performance.now() - last < 1_000) await page.waitForTimeout(100);
+      page.off('request', seen);
+    });
 
     for (const [what, names, minimum] of [
       ['sign-in to the discovery tab', signIn, MINIMUM.signIn],
@@ -163,5 +172,6 @@ browserTest('requests on the hot paths', () =>
       console.log(`  beyond the fewest: ${beyond.join(', ') || 'none'}`);
       if (short.length) console.log(`  not seen before it showed: ${short.join(', ')}`);
     }
+    console.log(`  after the conversation showed, until quiet: ${tally(settling) || 'nothing'}`);
   }),
 );
