@@ -29,7 +29,10 @@ export async function load(url, context, next) {
 );
 
 const { compareRows, mergeRows } = await import('../messaging/messageSync.ts');
-const { median } = await import('./timing.ts');
+const { goalLine, median } = await import('./timing.ts');
+
+// A merge keeps the union by id in row order; it may cost ten plain inserts of the row.
+const TARGET = 10;
 
 const row = (n) => ({
   id: `m${n}`,
@@ -73,6 +76,11 @@ for (const held of [1000, 10000]) {
   const merge = time(runs, () => mergeRows(rows, [incoming]));
   const insert = time(runs, () => sortedInsert(rows, incoming));
   console.log(
-    `mergeRows one new row into ${held} rows: median ${merge.toFixed(3)} ms, sorted insert ${insert.toFixed(3)} ms, ratio ${(merge / insert).toFixed(1)}x`,
+    goalLine(
+      `mergeRows one new row into ${held} rows`,
+      merge / insert,
+      TARGET,
+      `(median ${merge.toFixed(3)} ms vs a sorted insert's ${insert.toFixed(3)} ms)`,
+    ),
   );
 }
