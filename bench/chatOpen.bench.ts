@@ -3,6 +3,7 @@
 // 300, the member already signed in, the two opened in turn. The ratio is what ten times the
 // history costs the member. Runs under node:test so it can share the browser tests' harness.
 import { randomUUID } from 'node:crypto';
+import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { browserTest, setUpHarness } from '../e2e/harness.ts';
@@ -23,7 +24,9 @@ const m = members(h);
 async function history(a: FixtureMember, b: FixtureMember, texts: number) {
   const sent = Math.min(texts, 20);
   const match = await m.match(a, b, 0);
-  const service = h.backend.serviceClient();
+  const service = createClient(h.backend.url, h.backend.secretKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
   const older = texts - sent;
   const conversation = await service
     .from('conversations')

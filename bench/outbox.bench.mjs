@@ -10,7 +10,7 @@ import './support/appModules.mjs';
 const { signedInMember, startBackend } = await import('../testing/backend.ts');
 const { createOutbox } = await import('../core/outbox.ts');
 const { sendMessage } = await import('../core/api/chat.ts');
-const { useClient } = await import('./support/app/supabase.mjs');
+const { setMemberClient } = await import('./support/app/supabase.mjs');
 const { goalLine, median } = await import('./timing.ts');
 
 const COUNT = 200;
@@ -90,7 +90,7 @@ try {
   const conversationId = conv.data.id;
 
   // Wired as core/appOutbox.ts wires the app's one outbox, over a store in memory.
-  useClient(a.client);
+  setMemberClient(a.client);
   const outbox = createOutbox({
     storage: memoryKv(),
     owner: async () => (await a.client.auth.getSession()).data.session?.user.id ?? null,

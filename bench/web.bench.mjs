@@ -19,6 +19,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -187,7 +188,6 @@ async function load(browser, url, shown, locale) {
           .catch(() => null),
       );
     });
-    const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(shown, undefined, { timeout: 30_000, polling: 'raf' });
     const ms = await handle.jsonValue();

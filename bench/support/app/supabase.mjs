@@ -1,12 +1,12 @@
 // The app's shared backend client, as the bench sets it: the signed-in member's own client, either
-// for the whole process (`useClient`) or for the calls made inside one `asMember` (so that several
+// for the whole process (`setMemberClient`) or for the calls made inside one `asMember` (so that several
 // members can send at once through the app's one client module).
 import { AsyncLocalStorage } from 'node:async_hooks';
 
 const current = new AsyncLocalStorage();
 let fallback = null;
 
-export function useClient(client) {
+export function setMemberClient(client) {
   fallback = client;
 }
 
