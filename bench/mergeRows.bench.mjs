@@ -1,32 +1,7 @@
 // Merging one incoming message into the rows a conversation already holds: mergeRows (a map by
 // id and a full sort) beside a plain binary-search insert of the same row into the sorted list,
 // at 1 000 and 10 000 held rows.
-import { register } from 'node:module';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-const root = pathToFileURL(path.resolve(import.meta.dirname, '..') + '/').href;
-// The app's modules use the "@/" alias and leave out file extensions, as the bundler allows.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-const root = ${JSON.stringify(root)};
-export async function resolve(specifier, context, next) {
-  if (specifier.startsWith('@/')) specifier = root + specifier.slice(2);
-  try {
-    return await next(specifier, context);
-  } catch (error) {
-    if (!/\\.[cm]?[jt]sx?$/.test(specifier)) return next(specifier + '.ts', context);
-    throw error;
-  }
-}
-export async function load(url, context, next) {
-  if (url.startsWith('file:') && url.endsWith('.ts') && !context.format) {
-    return next(url, { ...context, format: 'module-typescript' });
-  }
-  return next(url, context);
-}`),
-);
+import './support/appModules.mjs';
 
 const { compareRows, mergeRows } = await import('../messaging/messageSync.ts');
 const { goalLine, median } = await import('./timing.ts');
