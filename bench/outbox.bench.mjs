@@ -14,7 +14,7 @@ const { setMemberClient } = await import('./support/app/supabase.mjs');
 const { goalLine, median } = await import('./timing.ts');
 
 const COUNT = 200;
-const ROUNDS = 7;
+const ROUNDS = 11;
 const WARM_UPS = 10;
 // The outbox may add at most a tenth to the calls it makes.
 const TARGET = 1.1;
