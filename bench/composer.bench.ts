@@ -1,15 +1,19 @@
 // Writing in a conversation in Chromium against the local backend: how long a key takes from its
 // input event until the page has painted the text, with all 300 messages of a conversation
 // loaded in the list above the input; and how long the sticker panel takes from the press on its
-// toggle until the first tab's thumbnails are all drawn. Runs under node:test so it can share the
-// browser tests' harness.
+// toggle until the first tab's thumbnails are all drawn there. Each beside the same in a
+// conversation of two messages, in a browser of its own, the two taking turns. Runs under
+// node:test so it can share the browser tests' harness.
 import type { Page } from 'playwright-core';
 
 import { browserTest, setUpHarness } from '../e2e/harness.ts';
-import { members, signInPage } from '../e2e/members.ts';
-import { median } from './timing.ts';
+import { members, signInPage, type FixtureMember } from '../e2e/members.ts';
+import { goalLine, median } from './timing.ts';
 
 const KEYS = 80;
+const BLOCKS = 4;
+// A long conversation may make a key or the panel at most a fifth slower than a short one.
+const TARGETS = { typing: 1.2, panel: 1.2 };
 const PANEL_ROUNDS = 7;
 const LIST = '[data-testid="message-list"]';
 
@@ -54,87 +58,119 @@ async function loadEverything(page: Page, rows: number): Promise<void> {
   }
 }
 
-browserTest('typing and sticker panel', () =>
-  h.withPage(async (page) => {
-    const a = await m.complete({ gender: 'woman' });
-    const b = await m.complete({ gender: 'man' });
-    const match = await m.match(a, b, 300);
-    await signInPage(h, page, a, `/chat/${match.conversationId}`);
-    await page.getByText(`Message 300 from ${b.displayName}`).waitFor();
-    await loadEverything(page, match.messages);
-    await page.waitForFunction(() => {
-      const box = document.querySelector('textarea[aria-label="Message"]');
-      return box instanceof HTMLTextAreaElement && !box.readOnly;
-    });
-
-    // Each key: from the key's event time to the first moment after the next paint.
-    await page.evaluate(() => {
-      const box = document.querySelector('textarea[aria-label="Message"]') as HTMLTextAreaElement;
-      const samples: number[] = [];
-      (globalThis as unknown as { typingSamples: number[] }).typingSamples = samples;
-      box.addEventListener('input', (event) => {
-        const start = event.timeStamp;
-        const length = box.value.length;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if (box.value.length >= length) samples.push(performance.now() - start);
-          }, 0),
-        );
-      });
-    });
-    const box = page.getByRole('textbox', { name: 'Message' });
-    await box.click();
-    await page.keyboard.type('a'.repeat(KEYS), { delay: 40 });
-    await page.waitForTimeout(300);
-    const typing = await page.evaluate(
-      () => (globalThis as unknown as { typingSamples: number[] }).typingSamples,
-    );
-
-    // The panel: from the press on the toggle to all thumbnails of the first tab decoded.
-    const panel: number[] = [];
-    for (let round = 0; round < PANEL_ROUNDS; round++) {
-      await page.reload();
-      await page.getByText(`Message 300 from ${b.displayName}`).waitFor();
-      const toggle = page.getByRole('button', { name: 'Emoji and stickers' });
-      await toggle.waitFor();
-      await page.waitForFunction(() => {
-        const el = document.querySelector('textarea[aria-label="Message"]');
-        return el instanceof HTMLTextAreaElement && !el.readOnly;
-      });
-      const done = page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            let start = 0;
-            document.addEventListener('pointerdown', (e) => (start = e.timeStamp), {
-              once: true,
-              capture: true,
-            });
-            const check = () => {
-              const thumbs = [
-                ...document.querySelectorAll('[data-testid="sticker-panel"] img'),
-              ] as HTMLImageElement[];
-              if (
-                start &&
-                thumbs.length >= 17 &&
-                thumbs.every((img) => img.complete && img.naturalWidth > 0)
-              ) {
-                requestAnimationFrame(() => resolve(performance.now() - start));
-              } else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          }),
+async function openConversation(
+  page: Page,
+  member: FixtureMember,
+  conversationId: string,
+  newest: string,
+  rows: number,
+) {
+  await signInPage(h, page, member, `/chat/${conversationId}`);
+  await page.getByText(newest).first().waitFor();
+  await loadEverything(page, rows);
+  await page.waitForFunction(() => {
+    const box = document.querySelector('textarea[aria-label="Message"]');
+    return box instanceof HTMLTextAreaElement && !box.readOnly;
+  });
+  // Each key: from the key's event time to the first moment after the next paint.
+  await page.evaluate(() => {
+    const box = document.querySelector('textarea[aria-label="Message"]') as HTMLTextAreaElement;
+    const samples: number[] = [];
+    (globalThis as unknown as { typingSamples: number[] }).typingSamples = samples;
+    box.addEventListener('input', (event) => {
+      const start = event.timeStamp;
+      const length = box.value.length;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (box.value.length >= length) samples.push(performance.now() - start);
+        }, 0),
       );
-      await toggle.click();
-      panel.push(await done);
+    });
+  });
+}
+
+async function typeBlock(page: Page, keys: number): Promise<void> {
+  const box = page.getByRole('textbox', { name: 'Message' });
+  await box.click();
+  await page.keyboard.type('a'.repeat(keys), { delay: 40 });
+  await page.waitForTimeout(300);
+}
+
+/** The panel: from the press on the toggle to all thumbnails of the first tab decoded. */
+async function panelOpen(page: Page, newest: string): Promise<number> {
+  await page.reload();
+  await page.getByText(newest).first().waitFor();
+  const toggle = page.getByRole('button', { name: 'Emoji and stickers' });
+  await toggle.waitFor();
+  await page.waitForFunction(() => {
+    const el = document.querySelector('textarea[aria-label="Message"]');
+    return el instanceof HTMLTextAreaElement && !el.readOnly;
+  });
+  const done = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let start = 0;
+        document.addEventListener('pointerdown', (e) => (start = e.timeStamp), {
+          once: true,
+          capture: true,
+        });
+        const check = () => {
+          const thumbs = [
+            ...document.querySelectorAll('[data-testid="sticker-panel"] img'),
+          ] as HTMLImageElement[];
+          if (start && thumbs.length >= 17 && thumbs.every((img) => img.complete && img.naturalWidth > 0)) {
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  await toggle.click();
+  return done;
+}
+
+browserTest('typing and sticker panel', () =>
+  h.withPage(async (page, guarded) => {
+    const sizes = [2, 300];
+    const pages = [page, (await guarded.open()).page];
+    const newest: string[] = [];
+    for (const [i, texts] of sizes.entries()) {
+      const a = await m.complete({ gender: 'woman' });
+      const b = await m.complete({ gender: 'man' });
+      const match = await m.match(a, b, texts);
+      newest[i] = `Message ${texts} from ${b.displayName}`;
+      await openConversation(pages[i]!, a, match.conversationId, newest[i]!, match.messages);
+    }
+    for (let block = 0; block < BLOCKS; block++) {
+      for (const i of block % 2 === 0 ? [0, 1] : [1, 0]) await typeBlock(pages[i]!, KEYS / BLOCKS);
+    }
+    const typing = await Promise.all(
+      pages.map((p) =>
+        p.evaluate(() => (globalThis as unknown as { typingSamples: number[] }).typingSamples),
+      ),
+    );
+    const panel: number[][] = [[], []];
+    for (let round = 0; round < PANEL_ROUNDS; round++) {
+      for (const i of round % 2 === 0 ? [0, 1] : [1, 0])
+        panel[i]!.push(await panelOpen(pages[i]!, newest[i]!));
     }
 
+    const [short, long] = typing as [number[], number[]];
     console.log(
-      `typing with ${match.messages} messages loaded (${typing.length} keys): median ${median(typing).toFixed(1)} ms, ` +
-        `p95 ${p95(typing).toFixed(1)} ms, max ${Math.max(...typing).toFixed(1)} ms`,
+      goalLine(
+        `typing with ${sizes[1]} messages loaded against ${sizes[0]}`,
+        median(long) / median(short),
+        TARGETS.typing,
+        `(median ${median(long).toFixed(1)} ms vs ${median(short).toFixed(1)} ms, p95 ${p95(long).toFixed(1)} vs ${p95(short).toFixed(1)} ms; ${long.length} and ${short.length} keys)`,
+      ),
     );
     console.log(
-      `sticker panel to first tab drawn (${PANEL_ROUNDS} opens): first ${panel[0]?.toFixed(0)} ms, ` +
-        `median ${median(panel).toFixed(0)} ms`,
+      goalLine(
+        `sticker panel to first tab drawn, ${sizes[1]} messages against ${sizes[0]}`,
+        median(panel[1]!) / median(panel[0]!),
+        TARGETS.panel,
+        `(median ${median(panel[1]!).toFixed(0)} ms vs ${median(panel[0]!).toFixed(0)} ms; ${PANEL_ROUNDS} opens each)`,
+      ),
     );
   }),
 );

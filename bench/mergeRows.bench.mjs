@@ -1,35 +1,13 @@
 // Merging one incoming message into the rows a conversation already holds: mergeRows (a map by
 // id and a full sort) beside a plain binary-search insert of the same row into the sorted list,
 // at 1 000 and 10 000 held rows.
-import { register } from 'node:module';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-const root = pathToFileURL(path.resolve(import.meta.dirname, '..') + '/').href;
-// The app's modules use the "@/" alias and leave out file extensions, as the bundler allows.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-const root = ${JSON.stringify(root)};
-export async function resolve(specifier, context, next) {
-  if (specifier.startsWith('@/')) specifier = root + specifier.slice(2);
-  try {
-    return await next(specifier, context);
-  } catch (error) {
-    if (!/\\.[cm]?[jt]sx?$/.test(specifier)) return next(specifier + '.ts', context);
-    throw error;
-  }
-}
-export async function load(url, context, next) {
-  if (url.startsWith('file:') && url.endsWith('.ts') && !context.format) {
-    return next(url, { ...context, format: 'module-typescript' });
-  }
-  return next(url, context);
-}`),
-);
+import './support/appModules.mjs';
 
 const { compareRows, mergeRows } = await import('../messaging/messageSync.ts');
-const { median } = await import('./timing.ts');
+const { goalLine, median } = await import('./timing.ts');
+
+// A merge keeps the union by id in row order; it may cost ten plain inserts of the row.
+const TARGET = 10;
 
 const row = (n) => ({
   id: `m${n}`,
@@ -73,6 +51,11 @@ for (const held of [1000, 10000]) {
   const merge = time(runs, () => mergeRows(rows, [incoming]));
   const insert = time(runs, () => sortedInsert(rows, incoming));
   console.log(
-    `mergeRows one new row into ${held} rows: median ${merge.toFixed(3)} ms, sorted insert ${insert.toFixed(3)} ms, ratio ${(merge / insert).toFixed(1)}x`,
+    goalLine(
+      `mergeRows one new row into ${held} rows`,
+      merge / insert,
+      TARGET,
+      `(median ${merge.toFixed(3)} ms vs a sorted insert's ${insert.toFixed(3)} ms)`,
+    ),
   );
 }

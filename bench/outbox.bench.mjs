@@ -1,40 +1,23 @@
-// Flushing queued messages through the outbox against the local backend, beside as many bare
-// sequential calls of the same member-bound send in the same run. Both sides make the identical
-// request (session read, explicit bearer, abort timer); the ratio is the outbox's own cost: its
-// store reads and writes, owner checks, reply check and listeners.
+// Flushing 200 queued messages through the app's outbox with the app's own sender (core/api/chat.ts
+// `sendMessage` in the shipped edition, which asks the send for the launch grant) against the local
+// backend, beside the same calls made directly one after another in the same run: session read,
+// explicit bearer and abort timer, and the same send. The ratio is what the outbox and
+// the sender add to the calls they make: store reads and writes, owner checks, reply checks.
 import { randomUUID } from 'node:crypto';
-import { register } from 'node:module';
 
-// The app's modules import each other without file extensions, as the bundler allows, and are
-// ES modules although the root package names no module type.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-export async function resolve(specifier, context, next) {
-  try {
-    return await next(specifier, context);
-  } catch (error) {
-    if (specifier.startsWith('.') && !/\\.[cm]?[jt]sx?$/.test(specifier)) return next(specifier + '.ts', context);
-    throw error;
-  }
-}
-export async function load(url, context, next) {
-  if (url.startsWith('file:') && url.endsWith('.ts') && !context.format) {
-    return next(url, { ...context, format: 'module-typescript' });
-  }
-  return next(url, context);
-}`),
-);
+import './support/appModules.mjs';
 
 const { signedInMember, startBackend } = await import('../testing/backend.ts');
 const { createOutbox } = await import('../core/outbox.ts');
+const { sendMessage } = await import('../core/api/chat.ts');
+const { setMemberClient } = await import('./support/app/supabase.mjs');
 const { goalLine, median } = await import('./timing.ts');
 
-const COUNT = 50;
-const ROUNDS = 7;
+const COUNT = 200;
+const ROUNDS = 11;
 const WARM_UPS = 10;
-// The outbox may add at most half again to the bare sends it makes.
-const TARGET = 1.5;
+// The outbox may add at most a tenth to the calls it makes.
+const TARGET = 1.1;
 const TIMEOUT_MS = 30000;
 
 const SIGN_UP = {
@@ -58,8 +41,8 @@ function memoryKv() {
   };
 }
 
-/** The member-bound send as the app makes it, minus the launch-mode allowance read. */
-async function send(client, conversationId, id, body) {
+/** One member-bound call made directly: session read, explicit bearer, abort timer. */
+async function call(client, name, args) {
   const {
     data: { session },
   } = await client.auth.getSession();
@@ -67,7 +50,7 @@ async function send(client, conversationId, id, body) {
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {
     const { data, error } = await client
-      .rpc('send_chat_message', { p_conversation_id: conversationId, p_message_id: id, p_body: body.trim() })
+      .rpc(name, args)
       .abortSignal(controller.signal)
       .setHeader('Authorization', `Bearer ${session.access_token}`);
     if (error) throw Object.assign(new Error(error.message), { code: error.message });
@@ -75,6 +58,16 @@ async function send(client, conversationId, id, body) {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The call of the app's send in the shipped edition, made directly. */
+function send(client, conversationId, id, body) {
+  return call(client, 'send_chat_message', {
+    p_conversation_id: conversationId,
+    p_message_id: id,
+    p_body: body.trim(),
+    p_require_free_launch: true,
+  });
 }
 
 const backend = await startBackend();
@@ -96,15 +89,17 @@ try {
   if (conv.error) throw new Error(conv.error.message);
   const conversationId = conv.data.id;
 
+  // Wired as core/appOutbox.ts wires the app's one outbox, over a store in memory.
+  setMemberClient(a.client);
   const outbox = createOutbox({
     storage: memoryKv(),
     owner: async () => (await a.client.auth.getSession()).data.session?.user.id ?? null,
-    send: (_member, entry) => send(a.client, entry.conversation_id, entry.id, entry.body),
+    send: (member, entry) => sendMessage(entry.conversation_id, entry.body, entry.id, member),
     errorKey: () => 'common.error',
   });
   const sides = {
-    bare: async () => {
-      for (let i = 0; i < COUNT; i++) await send(b.client, conversationId, randomUUID(), `bare ${i}`);
+    direct: async () => {
+      for (let i = 0; i < COUNT; i++) await send(a.client, conversationId, randomUUID(), `direct ${i}`);
     },
     outbox: async () => {
       const base = Date.now();
@@ -117,13 +112,16 @@ try {
         });
       }
       let refused = 0;
-      await outbox.flushOutbox(a.userId, { onRefused: () => (refused += 1), onOffline: () => (refused += 1) });
+      await outbox.flushOutbox(a.userId, {
+        onRefused: () => (refused += 1),
+        onOffline: () => (refused += 1),
+      });
       const left = outbox.queued(a.userId).length;
       if (left !== 0 || refused !== 0) throw new Error(`outbox left ${left} entries, ${refused} refusals`);
     },
   };
-  // The daily text allowance counts today's messages; clearing them between rounds keeps every
-  // round under it, untimed.
+  // The daily text allowance counts today's messages; clearing them before each side's flush keeps
+  // every flush under it, untimed.
   const clearMessages = async () => {
     const cleared = await service.from('messages').delete().eq('conversation_id', conversationId);
     if (cleared.error) throw new Error(cleared.error.message);
@@ -132,33 +130,36 @@ try {
   // Warm-up with the very call both sides time, so neither pays for a cold plan or connection.
   await clearMessages();
   for (let i = 0; i < WARM_UPS; i++) {
+    await sendMessage(conversationId, `warm ${i}`, randomUUID(), a.userId);
     await send(a.client, conversationId, randomUUID(), `warm ${i}`);
-    await send(b.client, conversationId, randomUUID(), `warm ${i}`);
   }
 
-  const times = { outbox: [], bare: [] };
+  const times = { outbox: [], direct: [] };
   for (let round = 0; round < ROUNDS; round++) {
-    await clearMessages();
-    // Which side goes first alternates, so neither always runs on the other's warm caches.
-    for (const side of round % 2 === 0 ? ['outbox', 'bare'] : ['bare', 'outbox']) {
+    // Which side goes first alternates, so neither always runs on the other's warm caches. Both
+    // send as the same member, each from empty.
+    for (const side of round % 2 === 0 ? ['outbox', 'direct'] : ['direct', 'outbox']) {
+      await clearMessages();
       const t0 = performance.now();
       await sides[side]();
       times[side].push(performance.now() - t0);
     }
   }
   const outboxMs = median(times.outbox);
-  const bareMs = median(times.bare);
+  const directMs = median(times.direct);
 
   const f = (ms) => ms.toFixed(0);
   console.log(
     goalLine(
-      `outbox flush of ${COUNT} messages, median of ${ROUNDS}`,
-      outboxMs / bareMs,
+      `outbox flush of ${COUNT} messages with the app's sender, median of ${ROUNDS}`,
+      outboxMs / directMs,
       TARGET,
-      `(outbox ${f(outboxMs)} ms vs bare ${f(bareMs)} ms)`,
+      `(outbox ${f(outboxMs)} ms vs the same calls made directly ${f(directMs)} ms)`,
     ),
   );
-  console.log(`per message: outbox=${(outboxMs / COUNT).toFixed(2)}ms bare=${(bareMs / COUNT).toFixed(2)}ms`);
+  console.log(
+    `per message: outbox=${(outboxMs / COUNT).toFixed(2)}ms direct=${(directMs / COUNT).toFixed(2)}ms`,
+  );
 } finally {
   await backend.stop();
 }

@@ -1,6 +1,7 @@
-// From choosing a 12-megapixel photo in the browser's file chooser to its upload finished, on the
-// photo editor against the local backend: the time to the confirm dialog (decode, crop, scale,
-// JPEG), the time to the uploaded photo shown in review, and the bytes that went up.
+// A 12-megapixel photo chosen in the browser's file chooser on the photo editor against the local
+// backend, through the confirm dialog (decode, crop, scale, JPEG) to the uploaded photo shown in
+// review: the bytes that went up beside the bytes chosen. (Its times went: nothing here gives
+// them a baseline built the same way.)
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,6 @@ import { findChromium } from '../e2e/harness.ts';
 import { serveStatic } from '../scripts/lib/staticServer.ts';
 import { exportWeb, root } from '../scripts/lib/webExport.ts';
 import { signedInMember, startBackend } from '../testing/backend.ts';
-import { median } from './timing.ts';
 
 const URL_STANDIN = 'http://127.0.0.1:1/bench-backend-standin';
 const KEY_STANDIN = 'bench-publishable-key-standin';
@@ -84,8 +84,6 @@ try {
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
 
-  const toDialog: number[] = [];
-  const toUploaded: number[] = [];
   let uploaded = 0;
   for (let run = 0; run < RUNS; run++) {
     await page.goto(`${web.url}/edit/photos`);
@@ -95,15 +93,11 @@ try {
     if (run > 0) await page.getByRole('button', { name: 'Replace' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose from library' }).click();
-    const start = performance.now();
     await (await chooser).setFiles(source);
     await page.getByRole('button', { name: 'Confirm' }).waitFor({ timeout: 60_000 });
-    toDialog.push(performance.now() - start);
-    const confirmed = performance.now();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('In review', { exact: true }).waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Change profile photo', disabled: false }).waitFor();
-    toUploaded.push(toDialog[run]! + (performance.now() - confirmed));
 
     const { data } = await client.from('photos').select('storage_path').eq('status', 'pending');
     const stored = data?.[0]?.storage_path as string | undefined;
@@ -112,10 +106,8 @@ try {
     uploaded = blob ? (await blob.arrayBuffer()).byteLength : 0;
   }
 
-  const ms = (values: number[]) => Math.round(median(values));
   console.log(
-    `photo upload 12 MP (${sourceBytes} B source, median of ${RUNS}): ${ms(toDialog)} ms to the confirm dialog, ` +
-      `${ms(toUploaded)} ms to uploaded (the member's own tap on Confirm excluded); ${uploaded} B uploaded`,
+    `photo upload 12 MP: ${uploaded} B uploaded of ${sourceBytes} B chosen (${((uploaded / sourceBytes) * 100).toFixed(1)} %), ${RUNS} uploads`,
   );
 } finally {
   await browser.close();

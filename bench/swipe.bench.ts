@@ -1,15 +1,23 @@
-// Frames dropped while dragging swipe cards: ten mouse drags on the Matches tab in headless
-// Chromium, each a steady pull past the threshold that decides the card, counting the gaps
-// between animation frames longer than 50 ms from the first press to the last card landed.
+// Frames while dragging swipe cards: ten mouse drags on the Matches tab in headless Chromium, each
+// a steady pull past the threshold that decides the card, from the first press to the last card
+// landed; beside the same page's frames while the same mouse moves over it for as long without
+// pressing, in the same run. The ratio is what the drags cost the browser's frames (the slowest
+// tenth of the gaps between frames), and the gaps over 50 ms are counted.
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { setUpHarness } from '../e2e/harness.ts';
 import { members, signInPage } from '../e2e/members.ts';
+import { goalLine } from './timing.ts';
 
 const DRAGS = 10;
 const GAP_MS = 50;
+// Dragging may make the slowest tenth of the frame gaps at most a fifth longer than the page's own.
+const TARGET = 1.2;
+
+/** The gap below which nine in ten of the gaps fall. */
+const p90 = (gaps: number[]) => [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length * 0.9)] ?? NaN;
 const PHONE = { width: 390, height: 844 };
 
 const h = setUpHarness({ seed: false });
@@ -47,7 +55,17 @@ test('swipe drags', async () => {
       (globalThis as unknown as { __frameGaps: number[] }).__frameGaps.length = 0;
     });
 
-    const started = performance.now();
+    const frames = () =>
+      page.evaluate(() => (globalThis as unknown as { __frameGaps: number[] }).__frameGaps);
+    const reset = () =>
+      page.evaluate(() => {
+        (globalThis as unknown as { __frameGaps: number[] }).__frameGaps.length = 0;
+      });
+
+    // Each drag is followed by as long a stretch of the same mouse moves with no button pressed:
+    // the page's own frames, interleaved with the drags'.
+    const dragGaps: number[] = [];
+    const idleGaps: number[] = [];
     for (let i = 0; i < DRAGS; i++) {
       const before = await topLabel(page);
       const box = await topCard(page).boundingBox();
@@ -55,6 +73,8 @@ test('swipe drags', async () => {
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       const dx = i % 2 === 0 ? -180 : 180;
+      await reset();
+      const started = performance.now();
       await page.mouse.move(x, y);
       await page.mouse.down();
       for (let step = 1; step <= 20; step++) {
@@ -70,13 +90,28 @@ test('swipe drags', async () => {
         before,
         { timeout: 10_000 },
       );
+      const elapsed = performance.now() - started;
+      dragGaps.push(...(await frames()));
+
+      await reset();
+      const idleStart = performance.now();
+      while (performance.now() - idleStart < elapsed) {
+        for (let step = 1; step <= 20 && performance.now() - idleStart < elapsed; step++) {
+          await page.mouse.move(x + ((step % 10) - 5) * 4, y + step);
+          await page.waitForTimeout(16);
+        }
+      }
+      idleGaps.push(...(await frames()));
     }
-    const elapsed = performance.now() - started;
-    const gaps = await page.evaluate(() => (globalThis as unknown as { __frameGaps: number[] }).__frameGaps);
-    const dropped = gaps.filter((gap) => gap > GAP_MS);
+    const dropped = dragGaps.filter((gap) => gap > GAP_MS).length;
+    const idleDropped = idleGaps.filter((gap) => gap > GAP_MS).length;
     console.log(
-      `swipe: ${DRAGS} mouse drags deciding cards in ${elapsed.toFixed(0)} ms: ${gaps.length} frames, ` +
-        `${dropped.length} gaps over ${GAP_MS} ms, longest ${Math.max(0, ...gaps).toFixed(0)} ms`,
+      goalLine(
+        `swipe: frame gaps over ${DRAGS} card drags against the page's own`,
+        p90(dragGaps) / p90(idleGaps),
+        TARGET,
+        `(slowest tenth from ${p90(dragGaps).toFixed(1)} ms vs ${p90(idleGaps).toFixed(1)} ms; gaps over ${GAP_MS} ms: ${dropped} of ${dragGaps.length} vs ${idleDropped} of ${idleGaps.length})`,
+      ),
     );
   });
 });

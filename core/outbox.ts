@@ -180,6 +180,19 @@ export function createOutbox(deps: OutboxDependencies) {
 
   const notifyChange = () => changes.update((version) => version + 1);
 
+  // The entries last read from each member's stored text. A flush reads the whole queue several
+  // times for every message it sends; checking every entry again each time made a long queue cost
+  // its square. The store is still read every time, so a change made behind the outbox's back is
+  // seen; only an unchanged text is not checked twice.
+  const lastRead = new Map<string, { raw: string; entries: readonly OutboxEntry[] }>();
+
+  function checked(records: readonly unknown[], memberId: string): readonly OutboxEntry[] {
+    return records
+      .map((r) => readEntry(r, memberId))
+      .filter((e): e is OutboxEntry => e !== null)
+      .map((e) => Object.freeze(e));
+  }
+
   function read(memberId: string): OutboxEntry[] {
     let raw: string | undefined;
     try {
@@ -188,6 +201,8 @@ export function createOutbox(deps: OutboxDependencies) {
       throw new OutboxStorageError(e);
     }
     if (raw === undefined) return [];
+    const known = lastRead.get(memberId);
+    if (known?.raw === raw) return [...known.entries];
     let parsed: unknown;
     try {
       parsed = JSON.parse(raw);
@@ -195,13 +210,23 @@ export function createOutbox(deps: OutboxDependencies) {
       throw new OutboxStorageError(e);
     }
     if (!Array.isArray(parsed)) throw new OutboxStorageError();
-    return parsed.map((r) => readEntry(r, memberId)).filter((e): e is OutboxEntry => e !== null);
+    const entries = checked(parsed, memberId);
+    lastRead.set(memberId, { raw, entries });
+    return [...entries];
   }
 
   function write(memberId: string, entries: OutboxEntry[]): void {
     try {
-      if (entries.length === 0) deps.storage.remove(outboxKey(memberId));
-      else deps.storage.set(outboxKey(memberId), JSON.stringify(entries));
+      if (entries.length === 0) {
+        lastRead.delete(memberId);
+        deps.storage.remove(outboxKey(memberId));
+      } else {
+        const raw = JSON.stringify(entries);
+        // Every entry written here was read or made through the reading rules, so the list is
+        // what a read of this text would give; kept, the next read need not parse it back.
+        lastRead.set(memberId, { raw, entries: entries.map((e) => Object.freeze(e)) });
+        deps.storage.set(outboxKey(memberId), raw);
+      }
     } catch (e) {
       throw new OutboxStorageError(e);
     }

@@ -87,6 +87,40 @@ describe('photoUrls', () => {
     expect(mockStorage.createSignedUrls).toHaveBeenLastCalledWith(['gone/x.jpg'], 3600);
   });
 
+  it('signs the paths of calls made together in one request, and a path on its way only once', async () => {
+    let release: () => void = () => undefined;
+    mockStorage.createSignedUrls.mockImplementationOnce(
+      (paths: string[]) => new Promise((resolve) => (release = () => resolve(signed(paths)))),
+    );
+    const cards = ['page/1.jpg', 'page/2.jpg', 'page/1.jpg'].map((path) => photoUrls([path]));
+    await Promise.resolve();
+    await Promise.resolve();
+    // Asked for while the first request is out: waits for it instead of asking again.
+    const late = photoUrls(['page/2.jpg']);
+    release();
+    const answers = await Promise.all([...cards, late]);
+    expect(mockStorage.createSignedUrls).toHaveBeenCalledTimes(1);
+    expect(mockStorage.createSignedUrls).toHaveBeenCalledWith(['page/1.jpg', 'page/2.jpg'], 3600);
+    expect(answers.map((a) => Object.keys(a))).toEqual([
+      ['page/1.jpg'],
+      ['page/2.jpg'],
+      ['page/1.jpg'],
+      ['page/2.jpg'],
+    ]);
+    expect(answers[3]).toEqual(answers[1]);
+  });
+
+  it('fails every call of a shared request when it fails, and asks again on the next call', async () => {
+    mockStorage.createSignedUrls.mockResolvedValueOnce({
+      data: null,
+      error: { message: 'boom', statusCode: '500' },
+    });
+    const both = [photoUrls(['shared/a.jpg']), photoUrls(['shared/b.jpg'])];
+    for (const call of both) await expect(call).rejects.toMatchObject({ name: 'ApiError' });
+    expect(await photoUrls(['shared/a.jpg'])).toHaveProperty(['shared/a.jpg']);
+    expect(mockStorage.createSignedUrls).toHaveBeenCalledTimes(2);
+  });
+
   it('fails as a whole when the request fails', async () => {
     mockStorage.createSignedUrls.mockResolvedValueOnce({
       data: null,

@@ -215,6 +215,51 @@ export async function cleanupMyPhotoFiles(): Promise<void> {
 
 const urlCache = new Map<string, { url: string; expires: number }>();
 
+type Signing = Promise<ReadonlyMap<string, string>>;
+
+// A screen's photos each ask for their own path as they mount, all in the same moment: the paths
+// asked for before the current task yields go to the storage service in one request, and a path
+// already on its way is not asked for again.
+let gathering: { paths: Set<string>; signing: Signing } | null = null;
+const onTheWay = new Map<string, Signing>();
+
+function signTogether(paths: readonly string[]): Signing[] {
+  const waits = new Set<Signing>();
+  for (const path of paths) {
+    const pending = onTheWay.get(path);
+    if (pending) {
+      waits.add(pending);
+      continue;
+    }
+    if (!gathering) {
+      const batch = { paths: new Set<string>(), signing: null as unknown as Signing };
+      batch.signing = Promise.resolve().then(async () => {
+        if (gathering === batch) gathering = null;
+        const list = [...batch.paths];
+        const now = Date.now();
+        try {
+          const { data, error } = await supabase.storage.from(BUCKET).createSignedUrls(list, URL_VALID_S);
+          if (error) fail(error);
+          const urls = new Map<string, string>();
+          for (const item of data ?? []) {
+            if (!item.signedUrl || !item.path) continue;
+            urlCache.set(item.path, { url: item.signedUrl, expires: now + URL_CACHE_MS });
+            urls.set(item.path, item.signedUrl);
+          }
+          return urls;
+        } finally {
+          for (const path of list) if (onTheWay.get(path) === batch.signing) onTheWay.delete(path);
+        }
+      });
+      gathering = batch;
+    }
+    gathering.paths.add(path);
+    onTheWay.set(path, gathering.signing);
+    waits.add(gathering.signing);
+  }
+  return [...waits];
+}
+
 /** Signed URLs by storage path: cached ones first, every other path in one request. */
 export async function photoUrls(paths: readonly string[]): Promise<Record<string, string>> {
   const now = Date.now();
@@ -226,12 +271,12 @@ export async function photoUrls(paths: readonly string[]): Promise<Record<string
     else missing.push(path);
   }
   if (missing.length) {
-    const { data, error } = await supabase.storage.from(BUCKET).createSignedUrls(missing, URL_VALID_S);
-    if (error) fail(error);
-    for (const item of data ?? []) {
-      if (!item.signedUrl || !item.path) continue;
-      urlCache.set(item.path, { url: item.signedUrl, expires: now + URL_CACHE_MS });
-      answer[item.path] = item.signedUrl;
+    const signed = await Promise.all(signTogether(missing));
+    for (const path of missing) {
+      for (const urls of signed) {
+        const url = urls.get(path);
+        if (url !== undefined) answer[path] = url;
+      }
     }
   }
   return answer;

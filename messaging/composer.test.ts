@@ -233,6 +233,19 @@ async function ready(options?: Parameters<typeof setUp>[0]) {
 
 const open = () => Promise.resolve(true);
 
+describe('the allowance read', () => {
+  it('is not asked again by a focus while the start is reading it, but is afterwards', async () => {
+    const t = setUp();
+    t.c.start();
+    t.c.reloadAllowance();
+    await t.settle();
+    expect(t.allowanceCalls).toEqual([ME]);
+    t.c.reloadAllowance();
+    await t.settle();
+    expect(t.allowanceCalls).toEqual([ME, ME]);
+  });
+});
+
 describe('sending', () => {
   it('keeps the known allowance, and writing, when a later read of it fails', async () => {
     const options: { allowance?: MessagingAllowance | Error } = {};

@@ -217,15 +217,24 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     set({ localRows: entries.map((e) => localRowOf(e, memberId, deps.outbox.isSending)) });
   }
 
+  // A read on its way, so that the screen's first focus, which comes with the start, does not ask
+  // a second time for what the start is already reading.
+  let reading = 0;
+
   function loadAllowance(): void {
     if (!running || !memberId) return;
+    reading += 1;
     deps.myMessagingAllowance(memberId).then(
       (allowance) => {
+        reading -= 1;
         if (running) set({ allowance: allowance ?? null });
       },
       // A read that fails (the network gone, say) keeps the allowance already known, so the
       // member can go on writing offline; the outbox holds the message until it can go.
-      (failure: unknown) => deps.log('messaging allowance', failure),
+      (failure: unknown) => {
+        reading -= 1;
+        deps.log('messaging allowance', failure);
+      },
     );
   }
 
@@ -333,7 +342,10 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     },
 
     /** The screen gained focus, the app came back, or the member asked again. */
-    reloadAllowance: loadAllowance,
+    /** A fresh read on focus or return to the foreground, unless one is already on its way. */
+    reloadAllowance(): void {
+      if (reading === 0) loadAllowance();
+    },
 
     setText(text: string): void {
       if (state.getSnapshot().editable) setTyped(text.slice(0, MAX_INPUT_UNITS));

@@ -412,6 +412,16 @@ describe('read marks', () => {
     ]);
   });
 
+  it('sends one mark for two triggers of the same row before its answer, and a newer one still', async () => {
+    const { be, c } = await focusedLoaded();
+    c.visibleSequences(['8']);
+    c.focus();
+    c.visibleSequences(['8']);
+    expect(marks(be)).toEqual(['markConversationRead(conv-1, 8, me-1)']);
+    c.visibleSequences(['9']);
+    expect(marks(be)).toHaveLength(2);
+  });
+
   it('tries again after a failed mark', async () => {
     const { be, c } = await focusedLoaded();
     c.visibleSequences(['4']);

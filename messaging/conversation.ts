@@ -143,6 +143,7 @@ export function createConversation(
   // backend took. Both start again with each load.
   let newestVisible: string | null = null;
   let lastMarked: string | null = null;
+  let marking: { sequence: string; epoch: number } | null = null;
   const rowListeners = new Set<(row: MessageRow) => void>();
 
   function set(patch: Partial<ConversationSnapshot>): void {
@@ -233,12 +234,27 @@ export function createConversation(
     const sequence = newestVisible;
     if (!running || !id || sequence === null || !memberId || !focused || !deps.appActive()) return;
     if (lastMarked !== null && compareSequence(sequence, lastMarked) <= 0) return;
+    // The list's first draw and the screen's focus both try a mark as the conversation opens; a
+    // mark on its way as far or further under this load answers for both.
+    if (marking?.epoch === loadEpoch && compareSequence(sequence, marking.sequence) <= 0) return;
     const epoch = loadEpoch;
-    deps.markConversationRead(id, sequence, memberId).then(() => {
-      // Only ever forward, and never for a load that has been replaced.
-      if (epoch !== loadEpoch) return;
-      if (lastMarked === null || compareSequence(sequence, lastMarked) > 0) lastMarked = sequence;
-    }, ignore('read mark'));
+    const sent = { sequence, epoch };
+    marking = sent;
+    const settled = () => {
+      if (marking === sent) marking = null;
+    };
+    deps.markConversationRead(id, sequence, memberId).then(
+      () => {
+        settled();
+        // Only ever forward, and never for a load that has been replaced.
+        if (epoch !== loadEpoch) return;
+        if (lastMarked === null || compareSequence(sequence, lastMarked) > 0) lastMarked = sequence;
+      },
+      (failure: unknown) => {
+        settled();
+        ignore('read mark')(failure);
+      },
+    );
   }
 
   async function load(): Promise<void> {

@@ -164,25 +164,32 @@ describe('session-bound calls', () => {
 });
 
 describe('sendMessage in launch mode', () => {
-  it('refuses without sending when the allowance does not grant free launch', async () => {
-    mockFake.answers.set('my_messaging_allowance', { data: { free_launch: false, can_send_text: true } });
+  it('passes the launch refusal on from the send, in one call', async () => {
+    mockFake.answers.set('send_chat_message', {
+      data: null,
+      error: { message: 'free_launch_unavailable', code: 'P0001' },
+    });
     await expect(sendMessage('c1', 'hi', 'm1')).rejects.toMatchObject({ code: 'free_launch_unavailable' });
-    expect(mockFake.calls.map((c) => c.name)).toEqual(['my_messaging_allowance']);
+    expect(mockFake.calls.map((c) => c.name)).toEqual(['send_chat_message']);
   });
 
-  it('sends the trimmed body with the given id and checks both calls against the expected member', async () => {
-    mockFake.answers.set('my_messaging_allowance', { data: { free_launch: true } });
+  it('sends the trimmed body with the given id, asks for the launch grant, and checks the expected member', async () => {
     mockFake.answers.set('send_chat_message', { data: row(4, { body: 'word' }) });
     const sent = await sendMessage('c1', ' \u3000word\n ', 'm1', 'member-a');
     expect(sent.sequence).toBe('4');
-    expect(mockFake.calls[1]?.args).toEqual({ p_conversation_id: 'c1', p_message_id: 'm1', p_body: 'word' });
+    expect(mockFake.calls).toEqual([
+      expect.objectContaining({
+        name: 'send_chat_message',
+        args: { p_conversation_id: 'c1', p_message_id: 'm1', p_body: 'word', p_require_free_launch: true },
+      }),
+    ]);
     await expect(sendMessage('c1', 'x', 'm2', 'member-b')).rejects.toMatchObject({
       code: 'not_authenticated',
     });
+    expect(mockFake.calls).toHaveLength(1);
   });
 
   it('fails on an answer without a valid sequence although the backend stored it', async () => {
-    mockFake.answers.set('my_messaging_allowance', { data: { free_launch: true } });
     mockFake.answers.set('send_chat_message', { data: row(null) });
     await expect(sendMessage('c1', 'hi', 'm1')).rejects.toMatchObject({ code: 'invalid_message_sequence' });
   });

@@ -133,13 +133,17 @@ export async function sendMessage(
   messageId: string = randomUuid(),
   expected?: string,
 ): Promise<MessageRow> {
-  if (FREE_LAUNCH) {
-    const allowance = await myMessagingAllowance(expected);
-    if (allowance?.free_launch !== true) throw new ApiError('free_launch_unavailable');
-  }
+  // In launch mode the send itself asks for the launch grant, first and in its own transaction,
+  // and refuses with "free_launch_unavailable" storing nothing: the allowance's answer without a
+  // round trip of its own before every message.
   const row = await chatRpc(
     'send_chat_message',
-    { p_conversation_id: conversationId, p_message_id: messageId, p_body: messageBody(body) },
+    {
+      p_conversation_id: conversationId,
+      p_message_id: messageId,
+      p_body: messageBody(body),
+      ...(FREE_LAUNCH ? { p_require_free_launch: true } : {}),
+    },
     expected,
   );
   return normalizeMessage(row);

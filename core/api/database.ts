@@ -852,7 +852,12 @@ export type Database = {
       };
       save_wink_template: { Args: { p_body: string }; Returns: undefined };
       send_chat_message: {
-        Args: { p_conversation_id: string; p_message_id: string; p_body: string };
+        Args: {
+          p_conversation_id: string;
+          p_message_id: string;
+          p_body: string;
+          p_require_free_launch?: boolean;
+        };
         Returns: Json;
       };
       send_positive_greeting: {

@@ -166,7 +166,12 @@ export function Discover() {
   );
 
   const shown = useMemo(() => shownList(list, own), [list, own]);
-  const ids = useMemo(() => (shown ?? []).map((row) => row.user_id), [shown]);
+  // The own card is read beside the first page and lands a moment before or after it; asking for
+  // its status with the page's from the start keeps its arrival from asking for them all again.
+  const ids = useMemo(() => {
+    const rows = (shown ?? []).map((row) => row.user_id);
+    return shown && !locationNeeded && memberId ? [memberId, ...rows] : rows;
+  }, [shown, locationNeeded, memberId]);
   const presence = usePresence(ids);
   const devices = useMemberDevices(ids);
   const columns = useMemo(() => placeColumns(shown ?? []), [shown]);

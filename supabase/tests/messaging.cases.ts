@@ -325,6 +325,39 @@ export function messagingSuite(
       });
     });
 
+    describe('launch messaging', () => {
+      after(async () => {
+        await h.setFreeLaunch(true);
+      });
+
+      it('refuses a send that asks for the launch grant while it is closed, storing nothing, retries included', async () => {
+        const [a, b] = [await fresh(), await fresh('man')];
+        const { conversation } = await chat(a, b, true);
+        const launchSend = (id: string, body: string) =>
+          h.rpc<MessageRow>(a, 'send_chat_message', {
+            p_conversation_id: conversation,
+            p_message_id: id,
+            p_body: body,
+            p_require_free_launch: true,
+          });
+        const stored = randomUUID();
+        assert.equal((await ok(launchSend(stored, ' open '))).body, 'open');
+
+        await h.setFreeLaunch(false);
+        const allowance = await ok(h.rpc<{ free_launch: boolean }>(a, 'my_messaging_allowance', {}));
+        assert.equal(allowance.free_launch, false);
+        await refused(launchSend(randomUUID(), 'closed'), 'free_launch_unavailable');
+        await refused(launchSend(stored, 'open'), 'free_launch_unavailable');
+        // Without the flag the send does not ask: the grant is the app's rule in launch mode.
+        await ok(send(a, conversation, 'unasked'));
+        const bodies = (await ok(list(a, conversation))).map((m) => m.body);
+        assert.deepEqual(bodies, ['open', 'unasked']);
+
+        await h.setFreeLaunch(true);
+        await ok(launchSend(randomUUID(), 'open again'));
+      });
+    });
+
     describe('limits', () => {
       after(async () => {
         await h.resetClock();

@@ -60,6 +60,7 @@ function harnessFor(be: Backend): Harness {
     setNow: (at) => be.setClock(at.getTime() - Date.now()),
     resetClock: () => be.setClock(0),
     messageUnits: (text) => serviceRpc<number | null>(be, 'zz_test_message_units', { p_text: text }),
+    setFreeLaunch: (open) => serviceRpc(be, 'zz_test_set_free_launch', { p_open: open }),
   };
 }
 

@@ -27,6 +27,8 @@ export interface Harness {
   /** Moves the server clock so that app.now() reads the given instant. */
   setNow(at: Date): Promise<void>;
   resetClock(): Promise<void>;
+  /** Opens or closes launch messaging, the grant the messaging allowance reports. */
+  setFreeLaunch(open: boolean): Promise<void>;
   /** The unit count the database measures for a text (null: too long). */
   messageUnits(text: string): Promise<number | null>;
 }

@@ -1,0 +1,32 @@
+// The app's shared backend client, as the bench sets it: the signed-in member's own client, either
+// for the whole process (`setMemberClient`) or for the calls made inside one `asMember` (so that several
+// members can send at once through the app's one client module).
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+const current = new AsyncLocalStorage();
+let fallback = null;
+
+export function setMemberClient(client) {
+  fallback = client;
+}
+
+export function asMember(client, fn) {
+  return current.run(client, fn);
+}
+
+function client() {
+  const c = current.getStore() ?? fallback;
+  if (!c) throw new Error('no backend client set for the app modules');
+  return c;
+}
+
+export const supabase = new Proxy(
+  {},
+  {
+    get(_target, key) {
+      const c = client();
+      const value = Reflect.get(c, key, c);
+      return typeof value === 'function' ? value.bind(c) : value;
+    },
+  },
+);
