@@ -105,6 +105,38 @@ function placeholder(params: ChatRouteParams): OtherMember {
 export type Conversation = ReturnType<typeof createConversation>;
 
 /**
+ * The read mark's progress: the newest mark the backend took, and the one on its way. The list's
+ * first draw and the screen's focus both try a mark as a conversation opens; a mark on its way as
+ * far or further under the same load answers for both. Marks only ever move forward, and never
+ * for a load that has been replaced.
+ */
+function createReadMarks() {
+  let lastMarked: string | null = null;
+  let marking: { sequence: string; epoch: number } | null = null;
+  const settle = (sequence: string, epoch: number) => {
+    if (marking?.sequence === sequence && marking.epoch === epoch) marking = null;
+  };
+  return {
+    /** Whether a mark up to `sequence` should go out now; if so, it is on its way. */
+    begin(sequence: string, epoch: number): boolean {
+      if (lastMarked !== null && compareSequence(sequence, lastMarked) <= 0) return false;
+      if (marking?.epoch === epoch && compareSequence(sequence, marking.sequence) <= 0) return false;
+      marking = { sequence, epoch };
+      return true;
+    },
+    confirmed(sequence: string, epoch: number, currentEpoch: number): void {
+      settle(sequence, epoch);
+      if (epoch !== currentEpoch) return;
+      if (lastMarked === null || compareSequence(sequence, lastMarked) > 0) lastMarked = sequence;
+    },
+    failed: settle,
+    reset(): void {
+      lastMarked = null;
+    },
+  };
+}
+
+/**
  * The conversation for one member, conversation id and match id; another of these is another
  * conversation object. Nothing runs until `start`.
  */
@@ -142,8 +174,7 @@ export function createConversation(
   // How far the member has read: the newest confirmed row on screen, and the newest mark the
   // backend took. Both start again with each load.
   let newestVisible: string | null = null;
-  let lastMarked: string | null = null;
-  let marking: { sequence: string; epoch: number } | null = null;
+  const marks = createReadMarks();
   const rowListeners = new Set<(row: MessageRow) => void>();
 
   function set(patch: Partial<ConversationSnapshot>): void {
@@ -233,25 +264,12 @@ export function createConversation(
     const id = state.getSnapshot().conversation?.id;
     const sequence = newestVisible;
     if (!running || !id || sequence === null || !memberId || !focused || !deps.appActive()) return;
-    if (lastMarked !== null && compareSequence(sequence, lastMarked) <= 0) return;
-    // The list's first draw and the screen's focus both try a mark as the conversation opens; a
-    // mark on its way as far or further under this load answers for both.
-    if (marking?.epoch === loadEpoch && compareSequence(sequence, marking.sequence) <= 0) return;
     const epoch = loadEpoch;
-    const sent = { sequence, epoch };
-    marking = sent;
-    const settled = () => {
-      if (marking === sent) marking = null;
-    };
+    if (!marks.begin(sequence, epoch)) return;
     deps.markConversationRead(id, sequence, memberId).then(
-      () => {
-        settled();
-        // Only ever forward, and never for a load that has been replaced.
-        if (epoch !== loadEpoch) return;
-        if (lastMarked === null || compareSequence(sequence, lastMarked) > 0) lastMarked = sequence;
-      },
+      () => marks.confirmed(sequence, epoch, loadEpoch),
       (failure: unknown) => {
-        settled();
+        marks.failed(sequence, epoch);
         ignore('read mark')(failure);
       },
     );
@@ -261,7 +279,7 @@ export function createConversation(
     const token = ++loadToken;
     loadEpoch += 1;
     newestVisible = null;
-    lastMarked = null;
+    marks.reset();
     stopSync();
     const current = () => running && token === loadToken;
     await Promise.resolve();
