@@ -347,17 +347,20 @@ browserTest('a signed-in context lands where its member belongs', async () => {
 });
 
 browserTest("a member's likes are used up for today, and 200 listable members page in", async () => {
-  // Far from the members the other tests made, so the list holds the crowd alone.
+  // Far from the members the other tests made, so the crowd are the nearest 200 and fill the first
+  // two pages; the women of the other tests, farther away, follow them.
   const boxHill = { latitude: -37.819, longitude: 145.122 };
   const viewer = await m.complete({ gender: 'man', near: boxHill });
   const crowd = await m.crowd(200, { gender: 'woman', near: boxHill });
-  const seen = new Set<string>();
+  const pages: string[][] = [];
   for (let offset = 0; offset < 300; offset += 100) {
     const { data, error } = await viewer.client.rpc('browse_members', { p_limit: 100, p_offset: offset });
     assert.equal(error, null);
-    for (const row of data as { user_id: string }[]) seen.add(row.user_id);
+    pages.push((data as { user_id: string }[]).map((row) => row.user_id));
   }
-  assert.deepEqual([...seen].sort(), crowd.map((c) => c.id).sort());
+  const crowdIds = crowd.map((c) => c.id).sort();
+  assert.deepEqual([...nth(pages, 0), ...nth(pages, 1)].sort(), crowdIds);
+  assert.deepEqual(nth(pages, 2).filter((id) => crowdIds.includes(id)), []);
 
   const liked = await m.useUpLikes(viewer, crowd);
   assert.equal(liked.length, 20);

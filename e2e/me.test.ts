@@ -94,23 +94,12 @@ browserTest('the Me tab shows the member as others see them, in English, and sav
     const before = await showDevice(member);
     assert.equal(await toggle.isChecked(), before);
     await toggle.click();
-    await page.waitForFunction(
-      async ({ url, key, token, want }) => {
-        const res = await fetch(`${url}/rest/v1/rpc/my_presence_settings`, {
-          method: 'POST',
-          headers: { apikey: key, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-          body: '{}',
-        });
-        return ((await res.json()) as { show_device: boolean }).show_device === want;
-      },
-      {
-        url: h.backend.url,
-        key: h.backend.publishableKey,
-        token: (await member.client.auth.getSession()).data.session?.access_token ?? '',
-        want: !before,
-      },
-      { polling: 250, timeout: 10_000 },
-    );
+    // Read from here rather than the page: its security policy lets it reach only its own backend
+    // address, the proxy in front of this one.
+    for (const deadline = Date.now() + 10_000; (await showDevice(member)) === before; ) {
+      assert.ok(Date.now() < deadline, 'the backend did not keep the new switch value');
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
     assert.equal(await toggle.isChecked(), !before);
 
     // The links open the editors and the settings.
