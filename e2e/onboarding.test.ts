@@ -286,11 +286,11 @@ browserTest('a new e-mail member registers and goes through onboarding in simpli
 const EN = TEXTS.en;
 
 /** Makes the member's account inactive, as the operators do, so that entry stays closed. */
-async function deactivate(memberId: string): Promise<void> {
+async function setStatus(memberId: string, status: 'deactivated' | 'pending'): Promise<void> {
   const service = createClient(h.backend.url, h.backend.secretKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
-  const { error } = await service.from('users').update({ status: 'deactivated' }).eq('id', memberId);
+  const { error } = await service.from('users').update({ status }).eq('id', memberId);
   if (error) throw error;
 }
 
@@ -373,7 +373,7 @@ browserTest(
   'the checklist of a restricted account shows what is done and leads to what is open',
   async () => {
     const member = await members(h).stoppedAt('location');
-    await deactivate(member.id);
+    await setStatus(member.id, 'deactivated');
     await h.withPage(async (page) => {
       await signInPage(h, page, member);
       await page.waitForURL((url) => url.pathname === '/onboarding/status', { timeout: 20_000 });
@@ -418,8 +418,9 @@ browserTest(
     h.withPage(
       async (page) => {
         const member = await members(h).stoppedAt('preferences');
-        // Restricted, so no status read takes the member away while the request waits.
-        await deactivate(member.id);
+        // Not yet active, so no status read takes the member away while the request waits; an
+        // account that is not yet active still saves what it enters.
+        await setStatus(member.id, 'pending');
         await signInPage(h, page, member);
         await page.waitForURL((url) => url.pathname === '/onboarding/preferences', { timeout: 20_000 });
         await page.getByText(EN.prefsTitle).waitFor();

@@ -78,12 +78,15 @@ const FIRST_TEXT_WAIT_MS = 3000;
 export function holdFirstText(root: HTMLElement | null, fonts: FontFaceSet = document.fonts): void {
   if (!root) return;
   const until = performance.now() + FIRST_TEXT_WAIT_MS;
+  // The first text can be committed in any task, and the browser may paint it before the next
+  // animation frame: a mutation observer judges it in the very task that put it there.
+  const observer = new MutationObserver(() => watch());
+  const stopWatching = setTimeout(() => observer.disconnect(), FIRST_TEXT_WAIT_MS);
   const watch = () => {
     const texts = textsIn(root);
-    if (texts.length === 0) {
-      if (performance.now() < until) requestAnimationFrame(watch);
-      return;
-    }
+    if (texts.length === 0) return;
+    observer.disconnect();
+    clearTimeout(stopWatching);
     const loads = texts.map(({ font, text }) => fonts.load(font, text));
     root.style.visibility = 'hidden';
     const show = () => {
@@ -97,7 +100,8 @@ export function holdFirstText(root: HTMLElement | null, fonts: FontFaceSet = doc
         show();
       });
   };
-  requestAnimationFrame(watch);
+  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  watch();
 }
 
 /** Each element's own text under `root` with the font it is drawn in. */
