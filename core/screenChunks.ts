@@ -4,6 +4,8 @@
 // one bundle and every screen is ready before the first render.
 import type { ComponentType } from 'react';
 
+import { createStore } from './store';
+
 export type ScreenChunkState<P> =
   | { readonly phase: 'idle' }
   | { readonly phase: 'loading' }
@@ -40,25 +42,15 @@ function createScreenChunk<P, R extends string>(
   fetchScreen: () => Promise<ComponentType<P>>,
   onFetchFailed: (route: R, failure: unknown) => void,
 ): ScreenChunk<P> {
-  const listeners = new Set<() => void>();
-  let state: ScreenChunkState<P> = { phase: 'idle' };
+  const state = createStore<ScreenChunkState<P>>({ phase: 'idle' });
+  const publish = state.set;
   let inFlight: Promise<void> | null = null;
 
-  function publish(next: ScreenChunkState<P>): void {
-    state = next;
-    for (const listener of [...listeners]) listener();
-  }
-
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    getSnapshot: () => state,
+    subscribe: state.subscribe,
+    getSnapshot: state.getSnapshot,
     load() {
-      if (state.phase === 'ready') return Promise.resolve();
+      if (state.getSnapshot().phase === 'ready') return Promise.resolve();
       if (inFlight) return inFlight;
       publish({ phase: 'loading' });
       // A loader that throws at once is handled like one that fails later.
