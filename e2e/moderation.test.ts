@@ -23,6 +23,26 @@ function card(page: Page, id: string): Locator {
   return page.getByText(id, { exact: false }).locator('xpath=..');
 }
 
+/** Files a spam report of `target` by `reporter`, and answers the report's id. */
+async function reportFor(reporter: FixtureMember, target: FixtureMember): Promise<string> {
+  const { error } = await reporter.client.rpc('report_user', {
+    p_target: target.id,
+    p_reason: 'spam',
+    p_message_id: null,
+    p_photo_id: null,
+    p_details: null,
+    p_also_block: false,
+  });
+  if (error) throw new Error(error.message);
+  const { data } = await service()
+    .from('reports')
+    .select('id')
+    .eq('reporter_id', reporter.id)
+    .eq('reported_id', target.id)
+    .single();
+  return (data as { id: string }).id;
+}
+
 async function pendingAvatar(member: FixtureMember): Promise<string> {
   const { data, error } = await service()
     .from('photos')
@@ -181,17 +201,7 @@ browserTest("the console's sign-out goes to the sign-in screen", () =>
 browserTest("a report naming the moderator is refused with the console's reason, in each language", () =>
   h.withPage(async (page, g) => {
     const [moderator, reporter] = await Promise.all([m.moderator(), m.complete({ gender: 'woman' })]);
-    const { error } = await reporter.client.rpc('report_user', {
-      p_target: moderator.id,
-      p_reason: 'spam',
-      p_message_id: null,
-      p_photo_id: null,
-      p_details: null,
-      p_also_block: false,
-    });
-    if (error) throw new Error(error.message);
-    const { data } = await service().from('reports').select('id').eq('reported_id', moderator.id).single();
-    const reportId = (data as { id: string }).id;
+    const reportId = await reportFor(reporter, moderator);
 
     const languages: [string, Page, RegExp, string, string][] = [
       [
@@ -241,17 +251,7 @@ for (const [lang, locale, tab, time] of [
           m.complete({ gender: 'woman' }),
           m.complete({ gender: 'man' }),
         ]);
-        const { error } = await reporter.client.rpc('report_user', {
-          p_target: target.id,
-          p_reason: 'spam',
-          p_message_id: null,
-          p_photo_id: null,
-          p_details: null,
-          p_also_block: false,
-        });
-        if (error) throw new Error(error.message);
-        const { data } = await service().from('reports').select('id').eq('reporter_id', reporter.id).single();
-        const id = (data as { id: string }).id;
+        const id = await reportFor(reporter, target);
 
         await signInPage(h, page, moderator, '/admin/review');
         await page.getByRole('tab', { name: tab }).click();
