@@ -198,8 +198,10 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
   // The member as of the last commit, for answers that arrive later.
   const currentMember = useRef(memberId);
   useLayoutEffect(() => {
+    // Before anything of the next member renders, so no screen shows the last member's data.
+    if (currentMember.current !== memberId) deps.forgetMemberData?.();
     currentMember.current = memberId;
-  }, [memberId]);
+  }, [deps, memberId]);
 
   const refreshStatus = useCallback(async (): Promise<OnboardingState | null> => {
     if (!memberId) return null;

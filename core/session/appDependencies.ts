@@ -11,6 +11,7 @@ import { deviceReports } from '@/core/appDeviceReports';
 import { outbox } from '@/core/appOutbox';
 import { savedAccounts } from '@/core/appSavedAccounts';
 import { resumePush, unregisterPush, usePushLifecycle } from '@/core/push';
+import { forgetMemberData } from '@/core/memberData';
 import { isConfigured, SESSION_STORAGE_KEY, supabase } from '@/core/supabase';
 
 import { createLocalSession } from './localSession';
@@ -43,4 +44,5 @@ export const appSessionDependencies: SessionDependencies = {
   outbox,
   push,
   device,
+  forgetMemberData,
 };

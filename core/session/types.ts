@@ -91,4 +91,6 @@ export type SessionDependencies = {
   outbox: OutboxControls;
   push: PushControls;
   device: DeviceControls;
+  /** Drops the server data held for the member who was signed in. */
+  forgetMemberData?(): void;
 };
