@@ -20,7 +20,7 @@ import {
   toIsoDate,
 } from './formChecks';
 
-// Sign-up asks only these two; the profile's own list (`GENDERS` in core/api/options.ts) is longer.
+// Sign-up asks only these two; the profile's own list (`GENDERS` in core/options.ts) is longer.
 export type RegistrationGender = 'man' | 'woman';
 export const REGISTRATION_GENDERS: readonly RegistrationGender[] = ['man', 'woman'];
 

@@ -2,7 +2,7 @@
 // Every change hands back a whole new preferences value, never a part of one.
 import { StyleSheet, View } from 'react-native';
 
-import { GOALS } from '@/core/api/options';
+import { GOALS } from '@/core/options';
 import type { MatchPreferences } from '@/core/api/types';
 import { useI18n } from '@/i18n';
 import { runtimeKey } from '@/i18n/catalogues';

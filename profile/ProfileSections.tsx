@@ -12,7 +12,7 @@ import {
   LANGUAGES,
   RELATIONSHIP_STATUSES,
   WANTS_CHILDREN,
-} from '@/core/api/options';
+} from '@/core/options';
 import { useI18n } from '@/i18n';
 import { runtimeKey, type RuntimePrefix } from '@/i18n/catalogues';
 import { ChoiceGroup, MultiChoiceGroup, TextField, type ChoiceOption } from '@/ui';

@@ -1,7 +1,7 @@
 // The editable copy of the member's own profile row, its conversion back into the fields to save,
 // and the step checks every profile form runs before it saves.
 import { NICKNAME_MAX } from '@/accounts/formChecks';
-import { LANGUAGES } from '@/core/api/options';
+import { LANGUAGES } from '@/core/options';
 import type { ProfileFields, ProfileRow } from '@/core/api/types';
 import type { CatalogueKey } from '@/i18n/catalogues';
 

@@ -4,7 +4,7 @@ import { ApiError } from '@/core/errors';
 
 import { rpc } from './base';
 import type { RpcRow } from './database';
-import { BROWSE_PAGE, NEARBY_PAGE_SIZE, type Gender } from './options';
+import { BROWSE_PAGE, NEARBY_PAGE_SIZE, type Gender } from '@/core/options';
 
 export type DistanceBucket = 'within_5km' | '5_10km' | '10_25km' | '25_50km' | '50km_plus';
 export type MyAction = 'like' | 'pass' | null;

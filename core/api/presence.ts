@@ -4,7 +4,7 @@
 // their views poll again soon.
 import { rpc } from './base';
 import type { RpcArgs, RpcRow } from './database';
-import type { MY_STATUSES } from './options';
+import type { MY_STATUSES } from '@/core/options';
 import { logIgnored } from '@/core/log';
 import { createStore } from '@/core/store';
 

@@ -3,7 +3,7 @@ import { supabase } from '@/core/supabase';
 
 import { dataOrFail, rpc } from './base';
 import type { RpcRow } from './database';
-import type { ReportReason } from './options';
+import type { ReportReason } from '@/core/options';
 
 export type BlockRow = RpcRow<'my_blocks'>;
 

@@ -15,7 +15,7 @@ import {
   type MemberCardRow,
   type MemberProfile,
 } from '@/core/api/members';
-import { BROWSE_PAGE } from '@/core/api/options';
+import { BROWSE_PAGE } from '@/core/options';
 import { errorKey } from '@/core/errorKey';
 import { logIgnored } from '@/core/log';
 import { ROUTES, routeTo } from '@/core/routes';

@@ -3,7 +3,7 @@
 // screen renders its snapshot and forwards focus, scrolling and taps.
 import { createStore } from '@/core/store';
 import type { MemberCardRow } from '@/core/api/members';
-import { NEARBY_PAGE_SIZE, type Gender } from '@/core/api/options';
+import { NEARBY_PAGE_SIZE, type Gender } from '@/core/options';
 import type { CatalogueKey } from '@/i18n';
 import { isLocationRequired, isNearbyHidden, mergeNearbyPage, nearbyHasMore } from '@/profile/nearby';
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-na
 import { Text } from '@/ui/text';
 
 import { getMyProfile } from '@/core/api/ownProfile';
-import { MY_STATUSES } from '@/core/api/options';
+import { MY_STATUSES } from '@/core/options';
 import { myPresenceSettings, setMyPresenceSettings, type MyStatus } from '@/core/api/presence';
 import type { ProfileRow } from '@/core/api/types';
 import { thisDeviceName, useNetworkLabel } from '@/core/deviceReports';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
 import { reportWink } from '@/core/api/chat';
-import { REPORT_REASONS } from '@/core/api/options';
+import { REPORT_REASONS } from '@/core/options';
 import { reportUser } from '@/core/api/safety';
 import { errorKey } from '@/core/errorKey';
 import { ROUTES } from '@/core/routes';

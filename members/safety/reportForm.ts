@@ -1,6 +1,6 @@
 // The report form as a reducer, and what a submission sends. A report about something the member
 // was sent (a message or a group greeting) starts on the scam reason, the usual case for those.
-import type { ReportReason } from '@/core/api/options';
+import type { ReportReason } from '@/core/options';
 import type { CatalogueKey } from '@/i18n';
 
 export type ReportParams = {

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { REQUIRED_PHOTOS } from '@/core/api/options';
+import { REQUIRED_PHOTOS } from '@/core/options';
 import type { PhotoRow } from '@/core/photos';
 import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';

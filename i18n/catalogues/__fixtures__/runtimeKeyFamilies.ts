@@ -9,7 +9,7 @@ import {
   RELATIONSHIP_STATUSES,
   REPORT_REASONS,
   WANTS_CHILDREN,
-} from '@/core/api/options';
+} from '@/core/options';
 import { HOMETOWN_REGIONS } from '@/profile/hometown';
 import { OCCUPATIONS } from '@/profile/occupation';
 
