@@ -33,23 +33,35 @@ function sortedInsert(rows, incoming) {
   return out;
 }
 
-function time(runs, op) {
-  for (let i = 0; i < 20; i++) op();
-  const samples = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    op();
-    samples.push(performance.now() - t);
+// Both sides warm up until the engine has compiled them, then run interleaved, so neither is
+// timed while still interpreted or through a busy stretch the other missed.
+const WARM_UPS = 300;
+
+function timeBoth(runs, a, b) {
+  for (let i = 0; i < WARM_UPS; i++) {
+    a();
+    b();
   }
-  return median(samples);
+  const samples = { a: [], b: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const [side, op] of i % 2 === 0 ? [['a', a], ['b', b]] : [['b', b], ['a', a]]) {
+      const t = performance.now();
+      op();
+      samples[side].push(performance.now() - t);
+    }
+  }
+  return [median(samples.a), median(samples.b)];
 }
 
 for (const held of [1000, 10000]) {
   const rows = Array.from({ length: held }, (_, i) => row(i + 1));
   const incoming = row(held + 1);
   const runs = held === 1000 ? 400 : 100;
-  const merge = time(runs, () => mergeRows(rows, [incoming]));
-  const insert = time(runs, () => sortedInsert(rows, incoming));
+  const [merge, insert] = timeBoth(
+    runs,
+    () => mergeRows(rows, [incoming]),
+    () => sortedInsert(rows, incoming),
+  );
   console.log(
     goalLine(
       `mergeRows one new row into ${held} rows`,

@@ -5,6 +5,7 @@ import { nth } from '@/testing/pick';
 
 import {
   MessageSynchronizer,
+  compareRows,
   compareSequence,
   isConversationRevoked,
   mergeRows,
@@ -80,6 +81,46 @@ describe('mergeRows', () => {
     // A newer confirmed copy of a confirmed row replaces it.
     const edited = { ...sent, body: 'edited' };
     expect(mergeRows([sent], [edited])).toEqual([edited]);
+  });
+
+  it('merges a few rows into a long list exactly as it merges many', () => {
+    // The full merge, kept here as the rule the quick path for a few rows must match.
+    const reference = (existing: OrderedRow[], incoming: OrderedRow[]) => {
+      const byId = new Map(existing.map((r) => [r.id, r]));
+      for (const row of incoming) {
+        const held = byId.get(row.id);
+        if (!held || held.sequence == null || row.sequence != null) byId.set(row.id, row);
+      }
+      return [...byId.values()];
+    };
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % n;
+    };
+    const at = (s: number) => `2026-12-30T10:00:0${s}.000Z`;
+    for (let round = 0; round < 300; round++) {
+      // Held rows as a conversation holds them: confirmed by sequence, then its unsent rows.
+      const held = mergeRows<OrderedRow>(
+        [],
+        [
+          ...Array.from({ length: next(12) }, (_, i) => confirmed(i * 2 + 1)),
+          ...Array.from({ length: next(3) }, (_, i) => local(`l${i}`, at(next(3)))),
+        ],
+      );
+      // New rows, repeats of held ones, unsent rows and the confirmed copies of unsent rows (each
+      // unsent row has one sequence once sent).
+      const sentCopy = (n: number) => confirmed(40 + n * 2, `l${n}`);
+      const incoming = Array.from({ length: 1 + next(4) }, () => {
+        const kind = next(4);
+        if (kind === 0) return local(`l${next(3)}`, at(next(3)));
+        if (kind === 1) return sentCopy(next(3));
+        return confirmed(1 + next(26));
+      });
+      const merged = mergeRows(held, incoming);
+      expect(merged).toEqual(reference(held, incoming).sort(compareRows));
+      expect(new Set(ids(merged)).size).toBe(merged.length);
+    }
   });
 
   it('leaves both inputs as they were', () => {

@@ -24,18 +24,85 @@ export function compareRows(a: OrderedRow, b: OrderedRow): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
+/** Whether `row` takes the place of `held`, the row already kept under its id. */
+const replaces = (held: OrderedRow | undefined, row: OrderedRow): boolean =>
+  !held || !isConfirmed(held) || isConfirmed(row);
+
 /**
  * The union of both lists by id, in row order. A confirmed row is never replaced by a local copy;
  * a local row gives way to its confirmed copy, and a newer confirmed copy replaces an older one.
  */
 export function mergeRows<T extends OrderedRow>(existing: readonly T[], incoming: readonly T[]): T[] {
+  return (incoming.length <= FEW ? mergeFew(existing, incoming) : null) ?? mergeAll(existing, incoming);
+}
+
+function mergeAll<T extends OrderedRow>(existing: readonly T[], incoming: readonly T[]): T[] {
   const byId = new Map<string, T>();
   for (const row of existing) byId.set(row.id, row);
   for (const row of incoming) {
-    const held = byId.get(row.id);
-    if (!held || !isConfirmed(held) || isConfirmed(row)) byId.set(row.id, row);
+    if (replaces(byId.get(row.id), row)) byId.set(row.id, row);
   }
   return [...byId.values()].sort(compareRows);
+}
+
+// A realtime row, a sent message's confirmed copy or a catch-up of a few rows arrives into a
+// conversation of thousands; sorting all of them for each would make a long chat slower with
+// every message.
+const FEW = 8;
+
+/**
+ * The same union for a few incoming rows, by one pass over the held rows and an insert for each
+ * new one; null when the held rows are not strictly in row order (which a list this function made
+ * always is), so that the full merge decides.
+ */
+function mergeFew<T extends OrderedRow>(existing: readonly T[], incoming: readonly T[]): T[] | null {
+  const heldAt = new Map<string, number>();
+  const only = incoming.length === 1 ? incoming[0]!.id : null;
+  for (let i = 0; i < existing.length; i++) {
+    const row = existing[i]!;
+    if (i > 0 && !inOrder(existing[i - 1]!, row)) return null;
+    const id = row.id;
+    if (only !== null ? id !== only : !incoming.some((next) => next.id === id)) continue;
+    if (heldAt.has(id)) return null;
+    heldAt.set(id, i);
+  }
+  const kept = new Map<string, T>();
+  for (const row of incoming) {
+    const at = heldAt.get(row.id);
+    const held = kept.get(row.id) ?? (at === undefined ? undefined : existing[at]);
+    if (replaces(held, row)) kept.set(row.id, row);
+  }
+  const out = existing.slice();
+  const gone = [...kept.keys()]
+    .map((id) => heldAt.get(id))
+    .filter((at): at is number => at !== undefined && existing[at] !== kept.get(existing[at]!.id))
+    .sort((a, b) => b - a);
+  for (const at of gone) out.splice(at, 1);
+  for (const [id, row] of kept) {
+    const at = heldAt.get(id);
+    if (at !== undefined && existing[at] === row) continue;
+    out.splice(insertionPoint(out, row), 0, row);
+  }
+  return out;
+}
+
+/** compareRows(a, b) < 0, written out for two confirmed rows: this runs once per held row. */
+function inOrder(a: OrderedRow, b: OrderedRow): boolean {
+  const x = a.sequence;
+  const y = b.sequence;
+  if (x === undefined || x === null || y === undefined || y === null) return compareRows(a, b) < 0;
+  return x.length < y.length || (x.length === y.length && x < y);
+}
+
+function insertionPoint(rows: readonly OrderedRow[], row: OrderedRow): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (compareRows(rows[mid]!, row) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 export function oldestConfirmed<T extends OrderedRow>(rows: readonly T[]): T | null {
