@@ -128,6 +128,7 @@ export function MessageList({
   // the next page, or a report from before the correction would ask twice.
   useLayoutEffect(() => {
     geometry.keepAnchor();
+    geometry.settle(rowsRef.current.map((r) => r.id));
     if (older.current.done && !loadingOlder) {
       older.current = { ...older.current, asked: false, done: false };
       releaseTimer.current = setTimeout(() => geometry.releaseAnchor(), ANCHOR_HOLD_MS);

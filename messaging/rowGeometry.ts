@@ -45,6 +45,7 @@ export function createRowGeometry() {
       layouts.delete(id);
       props.delete(id);
     },
+    settle(_ids: readonly string[]): void {},
     holdAnchor(_ids: readonly string[]): void {},
     rehold(_ids: readonly string[]): void {},
     keepAnchor(): void {},

@@ -11,10 +11,18 @@ export type RowMeasureProps = { onLayout?: undefined; nodeRef?: (node: unknown) 
 
 type Scrollable = { getScrollableNode?: () => unknown };
 
+/** The height a skipped row stands in for: its content's, since its padding stays around it. */
+function contentHeight(node: HTMLElement): number {
+  const style = getComputedStyle(node);
+  const edges = ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const;
+  return edges.reduce((h, edge) => h - (parseFloat(style[edge]) || 0), node.getBoundingClientRect().height);
+}
+
 export function createRowGeometry() {
   const nodes = new Map<string, HTMLElement>();
   const props = new Map<string, RowMeasureProps>();
   let scrollNode: HTMLElement | null = null;
+  const skippable = new WeakSet<HTMLElement>();
   // The row's bottom edge: a row that stops being the first may lose its time label, which
   // changes its top but not where its message stands.
   let anchor: { id: string; bottom: number } | null = null;
@@ -57,13 +65,36 @@ export function createRowGeometry() {
       const node = (ref as Scrollable | null)?.getScrollableNode?.();
       scrollNode = node instanceof HTMLElement ? node : null;
       // The browser's own anchoring would move the list a second time.
-      if (scrollNode) scrollNode.style.overflowAnchor = 'none';
+      if (!scrollNode) return;
+      scrollNode.style.overflowAnchor = 'none';
+      // The list's size comes from the screen, never from its rows: so a key typed in the composer
+      // below lays out and paints the composer alone, not a conversation of hundreds of rows.
+      scrollNode.style.contain = 'strict';
     },
     scrolled(_offset: number): void {},
     boxes,
     forget(id: string): void {
       nodes.delete(id);
       props.delete(id);
+    },
+    /**
+     * Lets the browser skip the layout and paint of rows far from view; call after the rows are
+     * drawn. Otherwise every frame (a key typed in the composer, say) lays out and composites
+     * every row held, and a long conversation types slower than a short one. A skipped row keeps
+     * the height it was drawn at, so the list neither grows nor shrinks as rows come back.
+     */
+    settle(ids: readonly string[]): void {
+      for (const id of ids) {
+        const node = nodes.get(id);
+        if (!node || skippable.has(node)) continue;
+        skippable.add(node);
+        // After the frame that first draws the row, so its height is the drawn one.
+        requestAnimationFrame(() => {
+          if (!node.isConnected) return;
+          node.style.setProperty('contain-intrinsic-size', `auto ${contentHeight(node)}px`);
+          node.style.setProperty('content-visibility', 'auto');
+        });
+      }
     },
     /** Remembers where the row being read stands, before rows are put above it. */
     holdAnchor,
