@@ -9,12 +9,13 @@ import type { CatalogueKey } from '@/i18n';
 import { useSingleFlight } from '@/ui';
 
 import {
-  CODE_PAUSE_MS,
   isAuthRateLimit,
   otpWait,
+  pauseCodeMails,
   readOtpDeadline,
   rememberOtpDeadline,
   signupOtpError,
+  startCodePause,
 } from './codeDeadlines';
 import { isEmail, isOtpCode, otpDigits } from './formChecks';
 import { useCooldown } from './useCooldown';
@@ -56,8 +57,6 @@ export function checkEmailReducer(state: CheckEmailState, event: CheckEmailEvent
   }
 }
 
-const PAUSE_SECONDS = CODE_PAUSE_MS / 1000;
-
 /** `email` and `sentAt` are the route's parameters, read once: another address needs another visit. */
 export function useCheckEmailFlow(email: string, sentAt: string) {
   const router = useRouter();
@@ -69,11 +68,8 @@ export function useCheckEmailFlow(email: string, sentAt: string) {
   const [state, dispatch] = useReducer(checkEmailReducer, CHECK_EMAIL_START);
   const flight = useSingleFlight();
   // Each runs after an answer, and only while the screen is still shown.
-  const pauseVerify = () => verifyWait.start(PAUSE_SECONDS);
-  const pauseResend = () => {
-    resendWait.start(PAUSE_SECONDS);
-    rememberOtpDeadline(address, Date.now() + CODE_PAUSE_MS, 'signup');
-  };
+  const pauseVerify = () => startCodePause(verifyWait);
+  const pauseResend = () => pauseCodeMails(resendWait, address, 'signup');
 
   useEffect(() => {
     // A deadline taken from the link alone is found again on the next visit.
