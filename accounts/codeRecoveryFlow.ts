@@ -4,20 +4,17 @@
 import { useReducer, useState } from 'react';
 
 import { logIgnored } from '@/core/log';
-import type { CatalogueKey } from '@/i18n';
-import { useSingleFlight } from '@/ui';
 
 import {
-  emailOtpError,
-  isAuthRateLimit,
-  otpWait,
-  pauseCodeMails,
-  readOtpDeadline,
-  startCodePause,
-} from './codeDeadlines';
+  CHECK_EMAIL_START,
+  checkEmailReducer,
+  type CheckEmailEvent,
+  type CheckEmailState,
+} from './checkEmailFlow';
+import { useCodeActions } from './codeActions';
+import { readOtpDeadline } from './codeDeadlines';
 import { linkHasError } from './emailLink';
-import { isEmail, isOtpCode, otpDigits } from './formChecks';
-import { useCooldown } from './useCooldown';
+import { isEmail } from './formChecks';
 
 export type RecoveryCalls = {
   /** Mails a recovery code and link to the address; throws the backend's refusal. */
@@ -43,107 +40,52 @@ export function recoveryRoad(params: Record<string, unknown>): RecoveryRoad {
   return { kind: 'code', email: text(params.email).trim().toLowerCase(), sentAt: text(params.sentAt) };
 }
 
-/** A session of another address would set someone else's password. */
-export function verifiedRefusal(email: string, sessionEmail: string | null): CatalogueKey | null {
-  return sessionEmail?.toLowerCase() === email ? null : 'error.sessionMissing';
+/**
+ * What a verify answered, as a failure the code flow shows: a session of another address (or none)
+ * would set someone else's password, so it counts as no session.
+ */
+export function verifiedFailure(email: string, sessionEmail: string | null): unknown {
+  return sessionEmail?.toLowerCase() === email ? null : { message: 'Auth session missing!' };
 }
 
-export type CodeRecoveryState = {
+/** The code step is the sign-up's code confirmation; a verified code opens the password step. */
+export type CodeRecoveryState = CheckEmailState & {
   /** code: the code is awaited; password: the recovery session stands; done: the password is set. */
   step: 'code' | 'password' | 'done';
-  phase: 'idle' | 'verifying' | 'resending';
-  code: string;
-  /** The "sent again" notice, until the next verify or resend. */
-  resent: boolean;
-  refusal: CatalogueKey | null;
 };
 
-export type CodeRecoveryEvent =
-  | { type: 'code'; text: string }
-  | { type: 'refused'; key: CatalogueKey }
-  | { type: 'verifying' | 'resending' }
-  /** A verify or resend came back; `refusal` is what it showed, or null when it worked. */
-  | { type: 'verified' | 'resent'; refusal: CatalogueKey | null }
-  | { type: 'passwordSet' };
+export type CodeRecoveryEvent = CheckEmailEvent | { type: 'passwordSet' };
 
-export const CODE_RECOVERY_START: CodeRecoveryState = {
-  step: 'code',
-  phase: 'idle',
-  code: '',
-  resent: false,
-  refusal: null,
-};
+export const CODE_RECOVERY_START: CodeRecoveryState = { ...CHECK_EMAIL_START, step: 'code' };
 
 export function codeRecoveryReducer(state: CodeRecoveryState, event: CodeRecoveryEvent): CodeRecoveryState {
-  switch (event.type) {
-    case 'code':
-      return { ...state, code: otpDigits(event.text), refusal: null };
-    case 'refused':
-      return { ...state, refusal: event.key };
-    case 'verifying':
-    case 'resending':
-      if (state.phase !== 'idle' || state.step === 'done') return state;
-      return { ...state, phase: event.type, refusal: null, resent: false };
-    case 'verified':
-      if (state.phase !== 'verifying') return state;
-      return event.refusal === null
-        ? { ...state, phase: 'idle', step: 'password', code: '' }
-        : { ...state, phase: 'idle', refusal: event.refusal };
-    case 'resent':
-      if (state.phase !== 'resending') return state;
-      // A new mail makes the old code worthless, from whichever step it was asked for.
-      return event.refusal === null
-        ? { ...state, phase: 'idle', step: 'code', code: '', resent: true }
-        : { ...state, phase: 'idle', refusal: event.refusal };
-    case 'passwordSet':
-      return state.step === 'password' ? { ...state, step: 'done' } : state;
-  }
+  if (event.type === 'passwordSet') return state.step === 'password' ? { ...state, step: 'done' } : state;
+  const next = { ...state, ...checkEmailReducer(state, event) };
+  if (event.type === 'verified' && event.failure === null) return { ...next, step: 'password', code: '' };
+  // A new mail makes the old code worthless, from whichever step it was asked for.
+  if (event.type === 'resent' && event.failure === null) return { ...next, step: 'code' };
+  return next;
 }
 
 /** `email` and `sentAt` are the route's parameters, read once: another address needs another visit. */
 export function useCodeRecoveryFlow(calls: RecoveryCalls, email: string, sentAt: string) {
   const addressOk = isEmail(email);
   const [deadline] = useState(() => (addressOk ? readOtpDeadline(email, sentAt, 'recovery') : 0));
-  const resendWait = useCooldown(otpWait(deadline));
-  const verifyWait = useCooldown(0);
   const [state, dispatch] = useReducer(codeRecoveryReducer, CODE_RECOVERY_START);
-  const flight = useSingleFlight();
+  const { flight, verify, resend, resendWait, verifyWait } = useCodeActions({
+    address: email,
+    addressOk,
+    kind: 'recovery',
+    deadline,
+    code: state.code,
+    dispatch,
+    verifyCode: async (code) => verifiedFailure(email, await calls.verifyRecoveryCode(email, code)),
+    sendCode: async () => {
+      await calls.sendRecoveryMail(email);
+      return null;
+    },
+  });
   const settle = flight.whileOpen(dispatch);
-
-  const verify = () => {
-    if (flight.running() || verifyWait.left > 0 || !isOtpCode(state.code)) return;
-    if (!addressOk) return dispatch({ type: 'refused', key: 'error.emailInvalid' });
-    const code = state.code;
-    flight.run(async () => {
-      dispatch({ type: 'verifying' });
-      try {
-        const sessionEmail = await calls.verifyRecoveryCode(email, code);
-        settle({ type: 'verified', refusal: verifiedRefusal(email, sessionEmail) });
-      } catch (failure) {
-        if (!flight.isOpen()) return;
-        dispatch({ type: 'verified', refusal: emailOtpError(failure) });
-        if (isAuthRateLimit(failure)) startCodePause(verifyWait);
-      }
-    });
-  };
-
-  const resend = () => {
-    if (flight.running() || resendWait.left > 0) return;
-    if (!addressOk) return dispatch({ type: 'refused', key: 'error.emailInvalid' });
-    flight.run(async () => {
-      dispatch({ type: 'resending' });
-      try {
-        await calls.sendRecoveryMail(email);
-        if (!flight.isOpen()) return;
-        dispatch({ type: 'resent', refusal: null });
-        pauseCodeMails(resendWait, email, 'recovery');
-      } catch (failure) {
-        if (!flight.isOpen()) return;
-        dispatch({ type: 'resent', refusal: emailOtpError(failure) });
-        if (isAuthRateLimit(failure)) pauseCodeMails(resendWait, email, 'recovery');
-      }
-    });
-  };
 
   const passwordSaved = async () => {
     try {
@@ -155,14 +97,5 @@ export function useCodeRecoveryFlow(calls: RecoveryCalls, email: string, sentAt:
     settle({ type: 'passwordSet' });
   };
 
-  return {
-    state,
-    dispatch,
-    addressOk,
-    resendWait: resendWait.left,
-    verifyWait: verifyWait.left,
-    verify,
-    resend,
-    passwordSaved,
-  };
+  return { state, dispatch, addressOk, resendWait, verifyWait, verify, resend, passwordSaved };
 }

@@ -19,7 +19,12 @@ describe('recovery mail flow', () => {
       { type: 'sending' },
       { phase: 'sending', refusal: null },
     ],
-    ['a second send while one is out changes nothing', editing({ phase: 'sending' }), { type: 'sending' }, {}],
+    [
+      'a second send while one is out changes nothing',
+      editing({ phase: 'sending' }),
+      { type: 'sending' },
+      {},
+    ],
     [
       'a sent mail ends the wait',
       editing({ phase: 'sending' }),
