@@ -3,21 +3,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { setMyLocale } from '@/core/api/account';
-import type { ServerLocale } from '@/core/api/types';
-import { LOCALE_NAMES, LOCALES, serverLocale, useI18n, type LocalePreference } from '@/i18n';
+import { LOCALE_NAMES, LOCALES, useI18n, type LocalePreference } from '@/i18n';
 import { Card, color, Icon, Screen, styles, TopBar, type } from '@/ui';
 
+import { useLanguageChoice } from './appLanguageChoice';
+
 export function LanguageScreen() {
-  const { t, preference, systemLocale, setPreference } = useI18n();
-  const choose = (choice: LocalePreference) => {
-    setPreference(choice);
-    const spoken = choice === 'system' ? systemLocale : choice;
-    // The text has switched already; a failed sync is made good by the session's own language sync.
-    setMyLocale(serverLocale(spoken) as ServerLocale).catch((failure: unknown) =>
-      console.warn('Could not tell the backend the language', failure),
-    );
-  };
+  const { t } = useI18n();
+  const { preference, choose } = useLanguageChoice();
   const rows: { code: LocalePreference; label: string }[] = [
     { code: 'system', label: t('lang.system') },
     ...LOCALES.map((code) => ({ code, label: LOCALE_NAMES[code] })),

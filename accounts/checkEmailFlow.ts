@@ -6,18 +6,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { ROUTES } from '@/core/routes';
 import { supabase } from '@/core/supabase';
 import type { CatalogueKey } from '@/i18n';
-import { useSingleFlight } from '@/ui';
 
-import {
-  CODE_PAUSE_MS,
-  isAuthRateLimit,
-  otpWait,
-  readOtpDeadline,
-  rememberOtpDeadline,
-  signupOtpError,
-} from './codeDeadlines';
-import { isEmail, isOtpCode, otpDigits } from './formChecks';
-import { useCooldown } from './useCooldown';
+import { useCodeActions, type CodeActionEvent } from './codeActions';
+import { readOtpDeadline, rememberOtpDeadline, signupOtpError } from './codeDeadlines';
+import { isEmail, otpDigits } from './formChecks';
 
 export type CheckEmailState = {
   phase: 'idle' | 'verifying' | 'resending';
@@ -27,12 +19,7 @@ export type CheckEmailState = {
   refusal: CatalogueKey | null;
 };
 
-export type CheckEmailEvent =
-  | { type: 'code'; text: string }
-  | { type: 'refused'; key: CatalogueKey }
-  | { type: 'verifying' | 'resending' }
-  /** A verify or resend came back; `failure` is its refusal, or null when it worked. */
-  | { type: 'verified' | 'resent'; failure: unknown };
+export type CheckEmailEvent = { type: 'code'; text: string } | CodeActionEvent;
 
 export const CHECK_EMAIL_START: CheckEmailState = { phase: 'idle', code: '', resent: false, refusal: null };
 
@@ -56,24 +43,27 @@ export function checkEmailReducer(state: CheckEmailState, event: CheckEmailEvent
   }
 }
 
-const PAUSE_SECONDS = CODE_PAUSE_MS / 1000;
-
 /** `email` and `sentAt` are the route's parameters, read once: another address needs another visit. */
 export function useCheckEmailFlow(email: string, sentAt: string) {
   const router = useRouter();
   const [address] = useState(() => email.trim().toLowerCase());
   const addressOk = isEmail(address);
   const [deadline] = useState(() => readOtpDeadline(address, sentAt, 'signup'));
-  const resendWait = useCooldown(otpWait(deadline));
-  const verifyWait = useCooldown(0);
   const [state, dispatch] = useReducer(checkEmailReducer, CHECK_EMAIL_START);
-  const flight = useSingleFlight();
-  // Each runs after an answer, and only while the screen is still shown.
-  const pauseVerify = () => verifyWait.start(PAUSE_SECONDS);
-  const pauseResend = () => {
-    resendWait.start(PAUSE_SECONDS);
-    rememberOtpDeadline(address, Date.now() + CODE_PAUSE_MS, 'signup');
-  };
+  const actions = useCodeActions({
+    address,
+    addressOk,
+    kind: 'signup',
+    deadline,
+    code: state.code,
+    dispatch,
+    verifyCode: async (code) => {
+      const { data, error } = await supabase.auth.verifyOtp({ email: address, token: code, type: 'email' });
+      return error ?? (data.session ? null : new Error('no_session'));
+    },
+    sendCode: async () => (await supabase.auth.resend({ type: 'signup', email: address })).error,
+    onVerified: () => router.replace(ROUTES.start),
+  });
 
   useEffect(() => {
     // A deadline taken from the link alone is found again on the next visit.
@@ -82,53 +72,14 @@ export function useCheckEmailFlow(email: string, sentAt: string) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const verify = () => {
-    if (flight.running() || verifyWait.left > 0 || !isOtpCode(state.code)) return;
-    if (!addressOk) return dispatch({ type: 'refused', key: 'error.emailInvalid' });
-    const code = state.code;
-    flight.run(async () => {
-      dispatch({ type: 'verifying' });
-      // A refusal the client throws reads like one it answers: a thrown rate limit still pauses.
-      let failure: unknown;
-      try {
-        const { data, error } = await supabase.auth.verifyOtp({ email: address, token: code, type: 'email' });
-        failure = error ?? (data.session ? null : new Error('no_session'));
-      } catch (thrown) {
-        failure = thrown;
-      }
-      if (!flight.isOpen()) return;
-      dispatch({ type: 'verified', failure: failure ?? null });
-      if (failure && isAuthRateLimit(failure)) pauseVerify();
-      if (!failure) router.replace(ROUTES.start);
-    });
-  };
-
-  const resend = () => {
-    if (flight.running() || resendWait.left > 0) return;
-    if (!addressOk) return dispatch({ type: 'refused', key: 'error.emailInvalid' });
-    flight.run(async () => {
-      dispatch({ type: 'resending' });
-      let failure: unknown = null;
-      try {
-        const { error } = await supabase.auth.resend({ type: 'signup', email: address });
-        failure = error ?? null;
-      } catch (thrown) {
-        failure = thrown;
-      }
-      if (!flight.isOpen()) return;
-      dispatch({ type: 'resent', failure });
-      if (failure === null || isAuthRateLimit(failure)) pauseResend();
-    });
-  };
-
   return {
     state,
     dispatch,
     address,
     addressOk,
-    resendWait: resendWait.left,
-    verifyWait: verifyWait.left,
-    verify,
-    resend,
+    resendWait: actions.resendWait,
+    verifyWait: actions.verifyWait,
+    verify: actions.verify,
+    resend: actions.resend,
   };
 }

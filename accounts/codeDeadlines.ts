@@ -71,3 +71,16 @@ export function rememberOtpDeadline(email: string, deadline: number, kind: OtpKi
     logIgnored('storing the code deadline', failure);
   }
 }
+
+type Countdown = { start(seconds: number): void };
+
+/** Starts the pause between codes on one of the screen's countdowns (which count in seconds). */
+export function startCodePause(countdown: Countdown): void {
+  countdown.start(CODE_PAUSE_MS / 1000);
+}
+
+/** The pause after a mail went out (or was refused for the rate): here, and on later visits. */
+export function pauseCodeMails(countdown: Countdown, email: string, kind: OtpKind): void {
+  startCodePause(countdown);
+  rememberOtpDeadline(email, Date.now() + CODE_PAUSE_MS, kind);
+}

@@ -14,6 +14,7 @@ import { supabase } from '@/core/supabase';
 import type { CatalogueKey } from '@/i18n';
 import { useSingleFlight } from '@/ui';
 
+import { startCodePause } from './codeDeadlines';
 import { isOtpCode } from './formChecks';
 import { useCooldown } from './useCooldown';
 
@@ -184,7 +185,7 @@ export function useDeleteAccountFlow() {
         const { error } = await supabase.auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
         if (error) throw error;
         settleSend({ type: 'sent' });
-        if (sendFlight.isOpen()) countdown.start(60);
+        if (sendFlight.isOpen()) startCodePause(countdown);
       } catch (failure) {
         settleSend({ type: 'sendFailed', refusal: errorKey(failure) });
       }

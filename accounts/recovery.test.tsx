@@ -6,9 +6,10 @@ import { I18nProvider } from '@/i18n';
 import { translate } from '@/i18n/translate';
 
 import { deadlineKey } from './codeDeadlines';
+import { recoveryRoad } from './codeRecoveryFlow';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { setNewPassword, signOutOtherSessions } from './passwordChange';
-import { recoveryRoad, ResetPasswordScreen } from './ResetPasswordScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};

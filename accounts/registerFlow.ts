@@ -10,7 +10,7 @@ import { supabase } from '@/core/supabase';
 import { useI18n, type CatalogueKey } from '@/i18n';
 import { useSingleFlight } from '@/ui';
 
-import { CODE_PAUSE_MS, isAuthRateLimit, rememberOtpDeadline, signupOtpError } from './codeDeadlines';
+import { isAuthRateLimit, pauseCodeMails, signupOtpError, startCodePause } from './codeDeadlines';
 import { isOtpCode } from './formChecks';
 import {
   BUILD_LEGAL,
@@ -109,8 +109,6 @@ export function registerReducer(state: RegisterState, event: RegisterEvent): Reg
   }
 }
 
-const PAUSE_SECONDS = CODE_PAUSE_MS / 1000;
-
 export function useRegisterFlow() {
   const { locale } = useI18n();
   const router = useRouter();
@@ -119,15 +117,13 @@ export function useRegisterFlow() {
   const flight = useSingleFlight();
 
   // Each runs after an answer, and only while the screen is still shown.
-  const pause = () => cooldown.start(PAUSE_SECONDS);
   const codeWentTo = (email: string) => {
     dispatch({ type: 'codeSent', email });
-    pause();
-    rememberOtpDeadline(email, Date.now() + CODE_PAUSE_MS, 'signup');
+    pauseCodeMails(cooldown, email, 'signup');
   };
   const refuseRequest = (failure: unknown) => {
     dispatch({ type: 'requestRefused', key: signupOtpError(failure) });
-    if (isAuthRateLimit(failure)) pause();
+    if (isAuthRateLimit(failure)) startCodePause(cooldown);
   };
 
   const sendCode = () => {

@@ -2,6 +2,8 @@
 // timers are held back, counts in full at the next tick.
 import { useCallback, useEffect, useState } from 'react';
 
+import { CODE_PAUSE_MS } from './codeDeadlines';
+
 export type Cooldown = { left: number; start: (seconds?: number) => void };
 
 type Clock = { deadline: number; tick: number };
@@ -23,7 +25,7 @@ export function useCooldown(initialSeconds = 0): Cooldown {
     return () => clearInterval(timer);
   }, [left, clock.deadline]);
 
-  const start = useCallback((seconds = 60) => {
+  const start = useCallback((seconds = CODE_PAUSE_MS / 1000) => {
     const now = Date.now();
     setClock({ deadline: now + seconds * 1000, tick: now });
   }, []);
