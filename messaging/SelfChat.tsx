@@ -6,7 +6,6 @@ import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleShee
 import { Text, TextInput } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addSelfNote, deleteSelfNote, mySelfNotes, randomUuid } from '@/core/api/chat';
 import { errorKey } from '@/core/errorKey';
 import { ROUTES } from '@/core/routes';
 import { useI18n } from '@/i18n';
@@ -15,11 +14,11 @@ import { contextMenuProps } from '@/ui/contextMenu';
 import { keyboardAvoidingBehavior, subscribeKeyboard } from '@/ui/keyboard';
 import { submitOnReturn } from '@/ui/submitOnReturn';
 
+import { selfNotes } from './appSelfNotes';
 import { ownName, useOwnCard, type OwnCard } from './ownCard';
 import {
   INITIAL_SELF_CHAT,
   NOTE_MAX,
-  NOTES_PAGE,
   noteText,
   selfChatReducer,
   type ShownNote,
@@ -90,7 +89,7 @@ export function SelfChat() {
   const flight = useSingleFlight();
   // Answers that arrive after the screen has closed change nothing.
   const safe = useMemo(() => flight.whileOpen(dispatch), [flight]);
-  const loadingEarlier = useRef(false);
+  const earlier = useSingleFlight();
   const list = useRef<FlatList<ShownNote> | null>(null);
   const stay = useRef(stayAtEnd);
   const notesRef = useRef(notes);
@@ -101,7 +100,7 @@ export function SelfChat() {
 
   useEffect(() => {
     load(flight.isOpen);
-    void mySelfNotes(null, NOTES_PAGE).then((page) => safe({ type: 'loaded', page }));
+    void selfNotes.page(null).then((page) => safe({ type: 'loaded', page }));
   }, [load, safe, flight]);
 
   const toEnd = useCallback((animated: boolean) => {
@@ -130,23 +129,19 @@ export function SelfChat() {
     };
   }, [toEnd]);
 
-  const loadEarlier = async () => {
+  const loadEarlier = () => {
     const first = notesRef.current?.[0];
     // One page at a time: a second press while one loads would fetch the same notes again.
-    if (!first || !hasMore || loadingEarlier.current) return;
-    loadingEarlier.current = true;
-    safe({ type: 'earlierStarted' });
-    try {
-      const page = await mySelfNotes(first.created_at, NOTES_PAGE);
-      safe({ type: 'earlierLoaded', page });
-    } finally {
-      loadingEarlier.current = false;
-    }
+    if (!first || !hasMore) return;
+    earlier.run(async () => {
+      safe({ type: 'earlierStarted' });
+      safe({ type: 'earlierLoaded', page: await selfNotes.page(first.created_at) });
+    });
   };
 
   const save = async (id: string, body: string) => {
     try {
-      const saved = await addSelfNote(id, body);
+      const saved = await selfNotes.add(id, body);
       safe({ type: 'saved', id, note: saved });
     } catch (failure) {
       safe({ type: 'saveFailed', id, error: errorKey(failure) });
@@ -156,7 +151,7 @@ export function SelfChat() {
   const send = () => {
     const body = noteText(input);
     if (body === null) return;
-    const id = randomUuid();
+    const id = selfNotes.newId();
     dispatch({ type: 'sent', note: { id, body, created_at: new Date().toISOString() } });
     void save(id, body);
   };
@@ -169,7 +164,7 @@ export function SelfChat() {
   const remove = async (id: string) => {
     dispatch({ type: 'removed', id });
     try {
-      await deleteSelfNote(id);
+      await selfNotes.remove(id);
     } catch (failure) {
       safe({ type: 'deleteFailed', error: errorKey(failure) });
     }
@@ -226,7 +221,7 @@ export function SelfChat() {
             )}
             ListHeaderComponent={
               hasMore ? (
-                <Button variant="link" title={t('chat.loadEarlier')} onPress={() => void loadEarlier()} />
+                <Button variant="link" title={t('chat.loadEarlier')} onPress={loadEarlier} />
               ) : (
                 <Text style={local.hint}>{t('self.hint')}</Text>
               )
