@@ -9,9 +9,7 @@ export type ChatMenuItem = 'profile' | 'unmatch' | 'report' | 'block';
 export type ChatAction = 'unmatch' | 'block';
 
 export type ChatFlowState =
-  | { phase: 'closed' }
-  | { phase: 'menu' }
-  | { phase: 'confirming'; action: ChatAction };
+  { phase: 'closed' } | { phase: 'menu' } | { phase: 'confirming'; action: ChatAction };
 
 export const INITIAL_CHAT_FLOW: ChatFlowState = { phase: 'closed' };
 
@@ -54,12 +52,18 @@ function pick(item: ChatMenuItem, scope: ChatScope): ChatStep {
     case 'unmatch':
       // Without a conversation there is nothing to unmatch yet: the sheet stays open.
       if (!scope.hasConversation) return stay({ phase: 'menu' });
-      return { state: { phase: 'confirming', action: 'unmatch' }, effect: { type: 'confirm', action: 'unmatch' } };
+      return {
+        state: { phase: 'confirming', action: 'unmatch' },
+        effect: { type: 'confirm', action: 'unmatch' },
+      };
     case 'report':
       return { state: closed, effect: scope.canAct ? { type: 'report' } : null };
     case 'block':
       if (!scope.canAct) return stay(closed);
-      return { state: { phase: 'confirming', action: 'block' }, effect: { type: 'confirm', action: 'block' } };
+      return {
+        state: { phase: 'confirming', action: 'block' },
+        effect: { type: 'confirm', action: 'block' },
+      };
   }
 }
 
@@ -79,7 +83,9 @@ export function chatFlowStep(state: ChatFlowState, event: ChatFlowEvent): ChatSt
       // A press on a sheet that is already closing counts for nothing.
       return state.phase === 'menu' ? pick(event.item, event.scope) : stay(state);
     case 'confirmed':
-      return state.phase === 'confirming' ? { state: closed, effect: { type: 'run', action: state.action } } : stay(state);
+      return state.phase === 'confirming'
+        ? { state: closed, effect: { type: 'run', action: state.action } }
+        : stay(state);
     case 'cancelled':
       return stay(state.phase === 'confirming' ? closed : state);
     case 'finished':

@@ -11,7 +11,14 @@ import { useStore } from '@/core/useStore';
 import { useI18n, type Translate } from '@/i18n';
 import { showAlert } from '@/ui';
 
-import { chatFlowStep, INITIAL_CHAT_FLOW, type ChatEffect, type ChatFlowEvent, type ChatFlowState, type ChatMenuItem } from './chatFlow';
+import {
+  chatFlowStep,
+  INITIAL_CHAT_FLOW,
+  type ChatEffect,
+  type ChatFlowEvent,
+  type ChatFlowState,
+  type ChatMenuItem,
+} from './chatFlow';
 import type { Composer, ShownRow } from './composer';
 import type { Conversation, ConversationSnapshot } from './conversation';
 import type { RowActions } from './MessageBubble';
@@ -30,7 +37,11 @@ export type ChatParts = {
 };
 
 /** Starts the conversation with the screen, follows focus and the app's return, and stops it. */
-export function useConversationLifecycle({ conversation, composer, receipts, follow }: ChatParts, routeName: string, conversationId: string | null): void {
+export function useConversationLifecycle(
+  { conversation, composer, receipts, follow }: ChatParts,
+  routeName: string,
+  conversationId: string | null,
+): void {
   useEffect(() => {
     conversation.start();
     composer.start();
@@ -83,7 +94,11 @@ type Latest = { snapshot: ConversationSnapshot; t: Translate; router: ReturnType
 
 const CONFIRM_KEY = { unmatch: 'chat.unmatchConfirm', block: 'chat.blockConfirm' } as const;
 
-function performer(conversation: Conversation, latest: () => Latest, dispatch: (event: ChatFlowEvent) => void) {
+function performer(
+  conversation: Conversation,
+  latest: () => Latest,
+  dispatch: (event: ChatFlowEvent) => void,
+) {
   return (effect: ChatEffect) => {
     const { snapshot, t, router } = latest();
     const { other } = snapshot;
@@ -135,7 +150,10 @@ export function useChatFlow(conversation: Conversation, snapshot: ConversationSn
       store.set(step.state);
       if (step.effect) performer(conversation, () => latest.current, dispatch)(step.effect);
     };
-    const scope = () => ({ canAct: conversation.canAct(), hasConversation: !!latest.current.snapshot.conversation });
+    const scope = () => ({
+      canAct: conversation.canAct(),
+      hasConversation: !!latest.current.snapshot.conversation,
+    });
     return {
       back: () => dispatch({ type: 'back' }),
       home: () => dispatch({ type: 'home' }),

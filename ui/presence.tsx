@@ -10,7 +10,13 @@ import { Icon, type IconName } from './Icon';
 import { color, font } from './theme';
 
 export type { PresenceStatus };
-export { memberSetKey, PRESENCE_POLL_MS, useMemberDevice, useMemberDevices, usePresence } from './usePresence';
+export {
+  memberSetKey,
+  PRESENCE_POLL_MS,
+  useMemberDevice,
+  useMemberDevices,
+  usePresence,
+} from './usePresence';
 
 export const STATUS_COLOR: Readonly<Record<PresenceStatus, string>> = {
   online: '#22C55E',

@@ -3,7 +3,13 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { memberDevice, onPresenceChanged, presence, presenceDevices, type PresenceStatus } from '@/core/api/presence';
+import {
+  memberDevice,
+  onPresenceChanged,
+  presence,
+  presenceDevices,
+  type PresenceStatus,
+} from '@/core/api/presence';
 import { deviceLine, deviceName } from '@/core/deviceLine';
 
 export const PRESENCE_POLL_MS = 15_000;

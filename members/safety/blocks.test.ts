@@ -2,7 +2,11 @@ import type { BlockRow } from '@/core/api/safety';
 
 import { createBlocks } from './blocks';
 
-const row = (blocked_id: string): BlockRow => ({ blocked_id, display_name: blocked_id, blocked_at: '2026-01-01T00:00:00Z' });
+const row = (blocked_id: string): BlockRow => ({
+  blocked_id,
+  display_name: blocked_id,
+  blocked_at: '2026-01-01T00:00:00Z',
+});
 
 function fixture(opts: { refuse?: boolean } = {}) {
   const held = new Set(['a', 'b']);
