@@ -1,44 +1,24 @@
 // The conversation screen: header, the rows, the error line or the closed notice, and the menu
-// sheet. All the work is the conversation object's; this only draws it and forwards presses.
-import { useFocusEffect, useRouter } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { ActivityIndicator, AppState, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
+// sheet. All the work is the conversation object's and the chat flow's; this only draws them.
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ROUTES, routeTo } from '@/core/routes';
-import { useI18n } from '@/i18n';
-import { ErrorText, Icon, RemotePhoto, color, font, showAlert, type, type IconName } from '@/ui';
+import { useI18n, type Translate } from '@/i18n';
+import { ErrorText, Icon, RemotePhoto, color, font, type, type IconName } from '@/ui';
 import { keyboardAvoidingBehavior } from '@/ui/keyboard';
 import { placeName } from '@/ui/member/placeText';
 import { PresenceLabel, useMemberDevice, usePresence } from '@/ui/presence';
 
-import { deliveryCaptions, shownRows, type Composer, type ShownRow } from './composer';
+import type { ChatMenuItem } from './chatFlow';
+import { deliveryCaptions, shownRows } from './composer';
 import { ComposerBar } from './ComposerBar';
-import type { Conversation } from './conversation';
-import type { RowActions } from './MessageBubble';
+import type { ConversationSnapshot } from './conversation';
 import { MessageList, type ListControl } from './MessageList';
-import type { ReadReceipts } from './readReceipts';
-import type { ScrollFollow } from './scrollFollow';
+import { useChatFlow, useConversationLifecycle, useRowActions, type ChatFlow, type ChatParts } from './useChatFlow';
 
-/** Alerts about one message quote this much of it (UTF-16 units). */
-const ALERT_EXCERPT_UNITS = 120;
-
-/** What one conversation screen holds; made together for one member, conversation and match. */
-export type ChatParts = {
-  conversation: Conversation;
-  composer: Composer;
-  receipts: ReadReceipts;
-  follow: ScrollFollow;
-};
+export type { ChatParts } from './useChatFlow';
 
 export interface ConversationChatProps {
   chat: ChatParts;
@@ -52,52 +32,22 @@ const INPUT_SCROLL_DELAY_MS = 250;
 export function ConversationChat({ chat, memberId, routeName }: ConversationChatProps) {
   const { conversation, composer, receipts, follow } = chat;
   const { t } = useI18n();
-  const router = useRouter();
   const s = useSyncExternalStore(conversation.subscribe, conversation.getSnapshot);
   const localRows = useSyncExternalStore(composer.subscribe, () => composer.getSnapshot().localRows);
   const noticeKey = useSyncExternalStore(composer.subscribe, () => composer.getSnapshot().noticeKey);
   const receipt = useSyncExternalStore(receipts.subscribe, receipts.getSnapshot);
-  const [menuOpen, setMenuOpen] = useState(false);
   const list = useRef<ListControl | null>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    conversation.start();
-    composer.start();
-    const stopRows = conversation.onNewRow(() => void follow.dispatch({ type: 'newRow' }));
-    return () => {
-      stopRows();
-      composer.stop();
-      receipts.stop();
-      conversation.stop();
+  useConversationLifecycle(chat, routeName, s.conversation?.id ?? null);
+  useEffect(
+    () => () => {
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    };
-  }, [conversation, composer, receipts, follow]);
-
-  useEffect(() => conversation.rename(routeName), [conversation, routeName]);
-
-  const conversationId = s.conversation?.id ?? null;
-  useEffect(() => {
-    composer.setConversation(conversationId);
-    receipts.watch(conversationId);
-  }, [composer, receipts, conversationId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      conversation.focus();
-      composer.reloadAllowance();
-      return () => conversation.blur();
-    }, [conversation, composer]),
+    },
+    [],
   );
-
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (next) => {
-      if (next !== 'active') return;
-      conversation.resumed();
-      composer.reloadAllowance();
-    });
-    return () => sub.remove();
-  }, [conversation, composer]);
+  const flow = useChatFlow(conversation, s);
+  const actions = useRowActions(chat, flow, s.other, memberId);
 
   const rows = useMemo(() => shownRows(s.rows, localRows), [s.rows, localRows]);
   const captions = useMemo(() => deliveryCaptions(rows ?? [], memberId, receipt), [rows, memberId, receipt]);
@@ -110,157 +60,10 @@ export function ConversationChat({ chat, memberId, routeName }: ConversationChat
     }, INPUT_SCROLL_DELAY_MS);
   };
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(ROUTES.start);
-  }, [router]);
-
   const other = s.other;
-  const ids = other.known && other.id ? [other.id] : [];
-  const presence = usePresence(ids);
-  const status = other.known ? presence[other.id] : undefined;
-  const device = useMemberDevice(other.known ? other.id : null, status);
-  const place = s.profile ? placeName(t, s.profile) : null;
-  const age = s.profile?.age;
-
-  const openProfile = () => {
-    if (conversation.canAct()) router.push(routeTo.profile(other.id));
-  };
-
-  // Rows keep one actions object for the screen's life; it reads the latest values when pressed.
-  const latest = useRef({ openProfile, other, t });
-  useLayoutEffect(() => {
-    latest.current = { openProfile, other, t };
-  });
-  const actions = useMemo<RowActions>(() => {
-    const report = (row: ShownRow) => {
-      const { other: who } = latest.current;
-      if (!conversation.canAct()) return;
-      router.push(routeTo.report(who.id, { name: who.name, messageId: row.id, evidence: row.body }));
-    };
-    const excerpt = (row: ShownRow) => row.body.slice(0, ALERT_EXCERPT_UNITS);
-    return {
-      openProfile: () => latest.current.openProfile(),
-      report,
-      reportMenu: (row) => {
-        const tr = latest.current.t;
-        showAlert(tr('chat.reportMessage'), excerpt(row), [
-          { text: tr('common.cancel'), style: 'cancel' },
-          { text: tr('chat.menuReport'), style: 'destructive', onPress: () => report(row) },
-        ]);
-      },
-      retry: (row) => composer.retry(row.id),
-      unsentMenu: (row) => {
-        if (!memberId) return;
-        const tr = latest.current.t;
-        showAlert(tr('chat.unsentTitle'), excerpt(row), [
-          { text: tr('common.cancel'), style: 'cancel' },
-          { text: tr('chat.deleteUnsent'), style: 'destructive', onPress: () => composer.discard(row.id) },
-          { text: tr('chat.retry'), onPress: () => composer.retry(row.id) },
-        ]);
-      },
-    };
-  }, [conversation, composer, router, memberId]);
-
-  const confirm = (question: string, onYes: () => void) =>
-    showAlert(question, undefined, [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('common.yes'), style: 'destructive', onPress: onYes },
-    ]);
-
-  const menu: SheetItem[][] = [
-    [
-      {
-        key: 'profile',
-        icon: 'user',
-        label: t('chat.menuProfile'),
-        onPress: () => {
-          setMenuOpen(false);
-          openProfile();
-        },
-      },
-      {
-        key: 'unmatch',
-        icon: 'heart',
-        label: t('chat.menuUnmatch'),
-        hint: t('chat.menuUnmatchHint'),
-        onPress: () => {
-          if (!s.conversation) return;
-          setMenuOpen(false);
-          confirm(t('chat.unmatchConfirm', { name: other.name }), () => {
-            void conversation.unmatch().then((done) => done && leave());
-          });
-        },
-      },
-    ],
-    [
-      {
-        key: 'report',
-        icon: 'flag',
-        label: t('chat.menuReport'),
-        danger: true,
-        onPress: () => {
-          setMenuOpen(false);
-          if (!conversation.canAct()) return;
-          router.push(routeTo.report(other.id, { name: other.name }));
-        },
-      },
-      {
-        key: 'block',
-        icon: 'slash',
-        label: t('chat.menuBlock'),
-        hint: t('chat.menuBlockHint'),
-        danger: true,
-        onPress: () => {
-          setMenuOpen(false);
-          if (!conversation.canAct()) return;
-          confirm(t('chat.blockConfirm', { name: other.name }), () => {
-            void conversation.block().then((done) => done && leave());
-          });
-        },
-      },
-    ],
-  ];
-
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <IconButton icon="chevron-left" label={t('common.back')} onPress={leave} />
-        <Pressable
-          style={styles.who}
-          accessibilityRole="button"
-          accessibilityLabel={t('chat.viewProfile', { name: other.name })}
-          disabled={!conversation.canAct()}
-          onPress={openProfile}
-        >
-          <RemotePhoto path={other.photo} gender={other.gender} style={styles.avatar} />
-          <View style={styles.whoText}>
-            <View style={styles.nameLine}>
-              <Text style={styles.name} numberOfLines={1}>
-                {other.name}
-              </Text>
-              {age != null ? <Text style={styles.age}>{t('common.age', { age })}</Text> : null}
-            </View>
-            <PresenceLabel online={status} device={device} oneLine />
-            {place ? (
-              <Text style={type.caption} numberOfLines={1}>
-                {place}
-              </Text>
-            ) : null}
-            {s.profileFailed ? (
-              <Text style={styles.profileFailed} numberOfLines={1}>
-                {t('chat.profileLoadFailed')}
-              </Text>
-            ) : null}
-          </View>
-        </Pressable>
-        <IconButton
-          icon="more-horizontal"
-          label={t('chat.menuTitle', { name: other.name })}
-          onPress={() => setMenuOpen(true)}
-        />
-        <IconButton icon="home" label={t('common.home')} onPress={() => router.replace(ROUTES.start)} />
-      </View>
+      <ChatHeader s={s} flow={flow} canAct={conversation.canAct()} />
 
       <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidingBehavior}>
         {rows === null ? (
@@ -311,14 +114,85 @@ export function ConversationChat({ chat, memberId, routeName }: ConversationChat
       </KeyboardAvoidingView>
 
       <MenuSheet
-        visible={menuOpen}
+        visible={flow.state.phase === 'menu'}
         title={t('chat.menuTitle', { name: other.name })}
-        groups={menu}
+        groups={menuGroups(t, flow.pick)}
         cancel={t('common.cancel')}
-        onClose={() => setMenuOpen(false)}
+        onClose={flow.closeMenu}
       />
     </SafeAreaView>
   );
+}
+
+function ChatHeader({ s, flow, canAct }: { s: ConversationSnapshot; flow: ChatFlow; canAct: boolean }) {
+  const { t } = useI18n();
+  const other = s.other;
+  const presence = usePresence(other.known && other.id ? [other.id] : []);
+  const status = other.known ? presence[other.id] : undefined;
+  const device = useMemberDevice(other.known ? other.id : null, status);
+  const place = s.profile ? placeName(t, s.profile) : null;
+  const age = s.profile?.age;
+  return (
+    <View style={styles.header}>
+      <IconButton icon="chevron-left" label={t('common.back')} onPress={flow.back} />
+      <Pressable
+        style={styles.who}
+        accessibilityRole="button"
+        accessibilityLabel={t('chat.viewProfile', { name: other.name })}
+        disabled={!canAct}
+        onPress={flow.openProfile}
+      >
+        <RemotePhoto path={other.photo} gender={other.gender} style={styles.avatar} />
+        <View style={styles.whoText}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {other.name}
+            </Text>
+            {age != null ? <Text style={styles.age}>{t('common.age', { age })}</Text> : null}
+          </View>
+          <PresenceLabel online={status} device={device} oneLine />
+          {place ? (
+            <Text style={type.caption} numberOfLines={1}>
+              {place}
+            </Text>
+          ) : null}
+          {s.profileFailed ? (
+            <Text style={styles.profileFailed} numberOfLines={1}>
+              {t('chat.profileLoadFailed')}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <IconButton icon="more-horizontal" label={t('chat.menuTitle', { name: other.name })} onPress={flow.openMenu} />
+      <IconButton icon="home" label={t('common.home')} onPress={flow.home} />
+    </View>
+  );
+}
+
+function menuGroups(t: Translate, pick: (item: ChatMenuItem) => void): SheetItem[][] {
+  return [
+    [
+      { key: 'profile', icon: 'user', label: t('chat.menuProfile'), onPress: () => pick('profile') },
+      {
+        key: 'unmatch',
+        icon: 'heart',
+        label: t('chat.menuUnmatch'),
+        hint: t('chat.menuUnmatchHint'),
+        onPress: () => pick('unmatch'),
+      },
+    ],
+    [
+      { key: 'report', icon: 'flag', label: t('chat.menuReport'), danger: true, onPress: () => pick('report') },
+      {
+        key: 'block',
+        icon: 'slash',
+        label: t('chat.menuBlock'),
+        hint: t('chat.menuBlockHint'),
+        danger: true,
+        onPress: () => pick('block'),
+      },
+    ],
+  ];
 }
 
 function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {

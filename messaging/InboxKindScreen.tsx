@@ -14,7 +14,7 @@ import { Button, color, EmptyState, Loading, TopBar, usePresence } from '@/ui';
 import { inboxPrefs, useInboxPrefs } from './appInboxPrefs';
 import { ConversationRow } from './ConversationRow';
 import { likesMe, newMatches, type EntryKind } from './inbox';
-import { useMatches } from './matchList';
+import { useMatches } from './appMatches';
 
 /** Only "new" is the new-matches list; any other kind, or none, is the likes list. */
 export const inboxKind = (param: string | string[] | undefined): EntryKind =>

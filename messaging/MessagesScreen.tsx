@@ -31,7 +31,7 @@ import {
 import { useInboxPrefs } from './appInboxPrefs';
 import { AVATAR, BADGE_RED, ConversationRow, ROW } from './ConversationRow';
 import { entryUnread, shownRows, type EntryKind } from './inbox';
-import { useMatches } from './matchList';
+import { useMatches } from './appMatches';
 import { SelfChatRow } from './SelfChatRow';
 import { WinkInbox } from './WinkInbox';
 

@@ -1,35 +1,24 @@
 // Notes to self: a conversation with oneself, newest at the bottom, older pages on request. Notes
 // show at once while they save; one that fails stays recoverable (see selfNotes.ts).
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text, TextInput } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addSelfNote, deleteSelfNote, mySelfNotes, randomUuid } from '@/core/api/chat';
-import { errorKey } from '@/core/errorKey';
 import { ROUTES } from '@/core/routes';
 import { useI18n } from '@/i18n';
-import { ActionSheet, Button, color, ErrorText, font, Icon, RemotePhoto, type, useSingleFlight } from '@/ui';
+import { ActionSheet, Button, color, ErrorText, font, Icon, RemotePhoto, type } from '@/ui';
 import { contextMenuProps } from '@/ui/contextMenu';
-import { keyboardAvoidingBehavior, subscribeKeyboard } from '@/ui/keyboard';
+import { keyboardAvoidingBehavior } from '@/ui/keyboard';
 import { submitOnReturn } from '@/ui/submitOnReturn';
 
 import { ownName, useOwnCard, type OwnCard } from './ownCard';
-import {
-  INITIAL_SELF_CHAT,
-  NOTE_MAX,
-  NOTES_PAGE,
-  noteText,
-  selfChatReducer,
-  type ShownNote,
-} from './selfNotes';
+import { NOTE_MAX, noteText, type ShownNote } from './selfNotes';
 import { chatTimeLabel, showTimeAbove } from './timeLabels';
+import { useSelfChat } from './useSelfChat';
 
 const END_SLACK = 120;
 const SCROLL_REPORT_MS = 100;
-const SETTLE_DELAYS_MS = [60, 250, 600];
-const KEYBOARD_DELAY_MS = 60;
 
 function NoteBubble({
   note,
@@ -84,96 +73,8 @@ export function SelfChat() {
   const { t } = useI18n();
   const router = useRouter();
   const { card, load } = useOwnCard();
-  const [state, dispatch] = useReducer(selfChatReducer, INITIAL_SELF_CHAT);
-  const { notes, hasMore, input, error, sheet, stayAtEnd } = state;
-
-  const flight = useSingleFlight();
-  // Answers that arrive after the screen has closed change nothing.
-  const safe = useMemo(() => flight.whileOpen(dispatch), [flight]);
-  const loadingEarlier = useRef(false);
-  const list = useRef<FlatList<ShownNote> | null>(null);
-  const stay = useRef(stayAtEnd);
-  const notesRef = useRef(notes);
-  useEffect(() => {
-    stay.current = stayAtEnd;
-    notesRef.current = notes;
-  }, [stayAtEnd, notes]);
-
-  useEffect(() => {
-    load(flight.isOpen);
-    void mySelfNotes(null, NOTES_PAGE).then((page) => safe({ type: 'loaded', page }));
-  }, [load, safe, flight]);
-
-  const toEnd = useCallback((animated: boolean) => {
-    if (stay.current) list.current?.scrollToEnd({ animated });
-  }, []);
-
-  const count = notes?.length ?? 0;
-  useEffect(() => {
-    if (count === 0) return;
-    const timers = SETTLE_DELAYS_MS.map((ms) => setTimeout(() => toEnd(false), ms));
-    return () => timers.forEach(clearTimeout);
-  }, [count, toEnd]);
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = subscribeKeyboard({
-      onShown: () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => toEnd(true), KEYBOARD_DELAY_MS);
-      },
-      onHidden: () => {},
-    });
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
-  }, [toEnd]);
-
-  const loadEarlier = async () => {
-    const first = notesRef.current?.[0];
-    // One page at a time: a second press while one loads would fetch the same notes again.
-    if (!first || !hasMore || loadingEarlier.current) return;
-    loadingEarlier.current = true;
-    safe({ type: 'earlierStarted' });
-    try {
-      const page = await mySelfNotes(first.created_at, NOTES_PAGE);
-      safe({ type: 'earlierLoaded', page });
-    } finally {
-      loadingEarlier.current = false;
-    }
-  };
-
-  const save = async (id: string, body: string) => {
-    try {
-      const saved = await addSelfNote(id, body);
-      safe({ type: 'saved', id, note: saved });
-    } catch (failure) {
-      safe({ type: 'saveFailed', id, error: errorKey(failure) });
-    }
-  };
-
-  const send = () => {
-    const body = noteText(input);
-    if (body === null) return;
-    const id = randomUuid();
-    dispatch({ type: 'sent', note: { id, body, created_at: new Date().toISOString() } });
-    void save(id, body);
-  };
-
-  const retry = (note: ShownNote) => {
-    dispatch({ type: 'retried', id: note.id });
-    void save(note.id, note.body);
-  };
-
-  const remove = async (id: string) => {
-    dispatch({ type: 'removed', id });
-    try {
-      await deleteSelfNote(id);
-    } catch (failure) {
-      safe({ type: 'deleteFailed', error: errorKey(failure) });
-    }
-  };
+  const { state, dispatch, list, toEnd, loadEarlier, send, retry, remove } = useSelfChat(load);
+  const { notes, hasMore, input, error, sheet } = state;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -226,7 +127,7 @@ export function SelfChat() {
             )}
             ListHeaderComponent={
               hasMore ? (
-                <Button variant="link" title={t('chat.loadEarlier')} onPress={() => void loadEarlier()} />
+                <Button variant="link" title={t('chat.loadEarlier')} onPress={loadEarlier} />
               ) : (
                 <Text style={local.hint}>{t('self.hint')}</Text>
               )

@@ -1,15 +1,15 @@
 // The notes-to-self row at the top of the messages tab: the member's own avatar and name with
 // the latest note. It shows only while it is loading and while a note exists.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { mySelfNotes, type SelfNote } from '@/core/api/chat';
 import { ROUTES } from '@/core/routes';
 import { useI18n } from '@/i18n';
 import { RemotePhoto } from '@/ui';
 
+import { useLatestSelfNote } from './appSelfNotes';
 import { rowText } from './ConversationRow';
 import { when } from './inbox';
 import { ownName, useOwnCard } from './ownCard';
@@ -21,7 +21,7 @@ export function SelfChatRow({ height, avatar }: SelfChatRowProps) {
   const router = useRouter();
   const { card, load } = useOwnCard();
   // undefined: not loaded yet; null: no note.
-  const [latest, setLatest] = useState<SelfNote | null | undefined>(undefined);
+  const latest = useLatestSelfNote();
 
   // Runs on each focus of the tab, and again when the row is placed after a search closes.
   useFocusEffect(
@@ -29,9 +29,6 @@ export function SelfChatRow({ height, avatar }: SelfChatRowProps) {
       let current = true;
       const isCurrent = () => current;
       load(isCurrent);
-      void mySelfNotes(null, 1).then((notes) => {
-        if (current) setLatest(notes?.[0] ?? null);
-      });
       return () => {
         current = false;
       };

@@ -1,19 +1,18 @@
 // Wink invitations in the messages tab: who sent a group wink and what it said, with accept (into a
 // chat), not now, and report. Only in editions that carry group winks.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { listWinkInvitations, respondWink, type WinkInvitation } from '@/core/api/chat';
+import type { WinkInvitation } from '@/core/api/chat';
 import { RELEASE_FEATURES } from '@/core/config';
-import { chatRoute, routeTo } from '@/core/routes';
+import { routeTo } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { winkErrorKey } from '@/members/winks/winkRules';
 import { Button, color, font, RemotePhoto, type } from '@/ui';
 
-import { createWinkInbox } from './winkInbox';
+import { useWinkInbox } from './appWinkInbox';
 
 export type WinkInboxProps = {
   /** The tab's pull-to-refresh flag: each change while focused loads again. */
@@ -29,18 +28,7 @@ export function WinkInbox({ refreshKey = false }: WinkInboxProps) {
 
 function OwnedWinkInbox({ owner, refreshKey }: { owner: string; refreshKey: boolean }) {
   const { t, locale } = useI18n();
-  const inbox = useMemo(
-    () =>
-      createWinkInbox({
-        owner,
-        listWinkInvitations,
-        respondWink,
-        openChat: (conversationId) => router.push(chatRoute(conversationId)),
-        winkErrorKey,
-      }),
-    [owner],
-  );
-  const s = useSyncExternalStore(inbox.subscribe, inbox.getSnapshot, inbox.getSnapshot);
+  const { inbox, state: s } = useWinkInbox(owner);
 
   useFocusEffect(
     useCallback(() => {

@@ -30,7 +30,7 @@ import {
   type ConversationDeps,
   type ConversationIdentity,
 } from './conversation';
-import type { ChatParts } from './ConversationChat';
+import type { ChatParts } from './useChatFlow';
 import { createReadReceipts } from './readReceipts';
 import { createScrollFollow } from './scrollFollow';
 

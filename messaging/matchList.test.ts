@@ -75,12 +75,12 @@ describe('the match list', () => {
     expect(seen.at(-1)).toBe(false);
   });
 
-  it('changes nothing once its screen has gone', async () => {
+  it('changes nothing once the list was forgotten', async () => {
     const { list, answers } = setUp();
     const listener = jest.fn();
     list.subscribe(listener);
     const load = list.load();
-    list.close();
+    list.reset();
     nth(answers, 0).resolve(rowsNamed('a'));
     await load;
     expect(ids(list.getSnapshot().rows)).toBeNull();

@@ -1,11 +1,8 @@
-// The backend's match list for one screen, loaded on every focus and on pull-to-refresh. Only the
-// newest load started may change the list: a slow earlier answer arriving after a newer one would
-// otherwise put older rows back.
+// The member's match list, held once for the screens that show it and loaded again on each of
+// their focuses and on pull-to-refresh. Only the newest load started may change the list: a slow
+// earlier answer arriving after a newer one would otherwise put older rows back.
+import type { MatchRow } from '@/core/api/chat';
 import { createStore } from '@/core/store';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-
-import { myMatches, type MatchRow } from '@/core/api/chat';
 
 export type MatchListState = Readonly<{
   /** null until the first answer, failed or not. */
@@ -20,29 +17,33 @@ export type MatchList = {
   load(): Promise<void>;
   /** Loads once more with refreshing set meanwhile; never fails. */
   refresh(): Promise<void>;
-  /** The screen has gone: answers still out change nothing. */
-  close(): void;
+  /** Forgets the list, for a change of member: answers still out change nothing. */
+  reset(): void;
 };
 
+const EMPTY: MatchListState = { rows: null, failed: false, refreshing: false };
+
 export function createMatchList(deps: { load: () => Promise<MatchRow[]> }): MatchList {
-  const state = createStore<MatchListState>({ rows: null, failed: false, refreshing: false });
+  const state = createStore<MatchListState>(EMPTY);
   let started = 0;
   let refreshes = 0;
-  let closed = false;
+  // Moved by reset, so that no answer or refresh of the member before lands.
+  let epoch = 0;
 
-  const set = (change: Partial<MatchListState>) => {
-    if (closed) return;
+  const set = (mine: number, change: Partial<MatchListState>) => {
+    if (mine !== epoch) return;
     state.update((current) => ({ ...current, ...change }));
   };
 
   async function load(): Promise<void> {
+    const era = epoch;
     const mine = ++started;
     try {
       const rows = await deps.load();
-      if (mine === started) set({ rows, failed: false });
+      if (mine === started) set(era, { rows, failed: false });
     } catch {
       if (mine !== started) return;
-      set({ failed: true, rows: state.getSnapshot().rows ?? [] });
+      set(era, { failed: true, rows: state.getSnapshot().rows ?? [] });
     }
   }
 
@@ -51,32 +52,21 @@ export function createMatchList(deps: { load: () => Promise<MatchRow[]> }): Matc
     subscribe: state.subscribe,
     load,
     async refresh() {
+      const era = epoch;
       refreshes += 1;
-      set({ refreshing: true });
+      set(era, { refreshing: true });
       try {
         await load();
       } finally {
-        refreshes -= 1;
-        if (refreshes === 0) set({ refreshing: false });
+        if (era === epoch) refreshes -= 1;
+        if (refreshes === 0) set(era, { refreshing: false });
       }
     },
-    close() {
-      closed = true;
+    reset() {
+      epoch += 1;
+      started += 1;
+      refreshes = 0;
+      if (state.getSnapshot() !== EMPTY) state.set(EMPTY);
     },
   };
-}
-
-export type UseMatches = MatchListState & { refresh: () => Promise<void> };
-
-/** The match list of the screen that calls it, loaded each time that screen gains focus. */
-export function useMatches(load: () => Promise<MatchRow[]> = myMatches): UseMatches {
-  const [list] = useState(() => createMatchList({ load }));
-  useEffect(() => () => list.close(), [list]);
-  useFocusEffect(
-    useCallback(() => {
-      void list.load();
-    }, [list]),
-  );
-  const state = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
-  return { ...state, refresh: list.refresh };
 }

@@ -1,33 +1,20 @@
 // How many of the signed-in member's conversations hold unread messages: the messages-tab badge
-// and the launcher badge. Counts conversations, not messages.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+// and the launcher badge. Counts conversations, not messages; the count itself is the counter's
+// (unreadCount.ts), which this follows for whoever is signed in.
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useAuth } from '@/core/session';
-import type { ForegroundSource } from '@/core/session/types';
 import { logIgnored } from '@/core/log';
+import { useStore } from '@/core/useStore';
 
-export const RECOUNT_DEBOUNCE_MS = 400;
-export const RECOUNT_EVERY_MS = 30000;
+import { createUnreadCount, type UnreadCountDependencies } from './unreadCount';
+
+export { countUnread, RECOUNT_DEBOUNCE_MS, RECOUNT_EVERY_MS } from './unreadCount';
+
 const BADGE_MAX = 99;
 
-export type InboxDependencies = {
-  myMatches(): Promise<readonly { unread: unknown }[]>;
-  /** Calls back for every new message or conversation change the member can see, and on connecting; answers the remover. */
-  subscribeToInbox(onChange: () => void): () => void;
-  /** Calls back for each chat notification meant for the signed-in member; answers the remover. */
-  onChatNotification(listener: (conversationId: string) => void): () => void;
+export type InboxDependencies = UnreadCountDependencies & {
   setAppBadge(count: number, memberId?: string): Promise<void>;
-  appState: ForegroundSource;
 };
 
 export type InboxValue = { unread: number; refresh: () => void };
@@ -42,10 +29,6 @@ export function useInbox(): InboxValue {
 export function unreadBadgeText(count: number): string {
   if (!(count > 0)) return '';
   return count > BADGE_MAX ? `${BADGE_MAX}+` : String(Math.floor(count));
-}
-
-export function countUnread(rows: readonly { unread: unknown }[]): number {
-  return rows.filter((r) => r.unread === true || (typeof r.unread === 'number' && r.unread !== 0)).length;
 }
 
 function quietly(work: () => Promise<unknown>): void {
@@ -63,56 +46,9 @@ export function InboxProvider({ deps: given, children }: { deps: InboxDependenci
   const { session } = useAuth();
   const memberId = session?.user.id;
 
-  const [held, setHeld] = useState<{ memberId: string; count: number } | null>(null);
-  const request = useRef(0);
-  const trigger = useRef<() => void>(() => undefined);
-  const currentMember = useRef(memberId);
-  useLayoutEffect(() => {
-    currentMember.current = memberId;
-  }, [memberId]);
-
-  useEffect(() => {
-    // Any answer still out belongs to the member before this one.
-    request.current += 1;
-    if (!memberId) return;
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    const recount = async () => {
-      if (d.appState.currentState !== 'active') return;
-      const mine = ++request.current;
-      try {
-        const rows = await d.myMatches();
-        if (mine !== request.current || currentMember.current !== memberId) return;
-        setHeld({ memberId, count: countUnread(rows) });
-      } catch (failure) {
-        // The last count stays; the next trigger tries again.
-        logIgnored('unread count', failure);
-      }
-    };
-    const schedule = () => {
-      clearTimeout(pending);
-      pending = setTimeout(() => {
-        pending = undefined;
-        void recount();
-      }, RECOUNT_DEBOUNCE_MS);
-    };
-    trigger.current = schedule;
-    schedule();
-    const stopFeed = d.subscribeToInbox(schedule);
-    const stopNotifications = d.onChatNotification(schedule);
-    const sub = d.appState.addEventListener('change', (state) => {
-      if (state === 'active') schedule();
-    });
-    const tick = setInterval(schedule, RECOUNT_EVERY_MS);
-    return () => {
-      request.current += 1;
-      trigger.current = () => undefined;
-      clearTimeout(pending);
-      clearInterval(tick);
-      sub.remove();
-      stopFeed();
-      stopNotifications();
-    };
-  }, [d, memberId]);
+  const [counter] = useState(() => createUnreadCount(d));
+  useEffect(() => (memberId ? counter.follow(memberId) : undefined), [counter, memberId]);
+  const held = useStore(counter);
 
   const unread = held !== null && held.memberId === memberId ? held.count : 0;
 
@@ -121,7 +57,6 @@ export function InboxProvider({ deps: given, children }: { deps: InboxDependenci
     quietly(() => d.setAppBadge(unread, memberId));
   }, [d, memberId, unread]);
 
-  const refresh = useCallback(() => trigger.current(), []);
-  const value = useMemo(() => ({ unread, refresh }), [unread, refresh]);
+  const value = useMemo(() => ({ unread, refresh: counter.refresh }), [unread, counter]);
   return <InboxContext.Provider value={value}>{children}</InboxContext.Provider>;
 }

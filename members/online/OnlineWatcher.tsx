@@ -3,18 +3,17 @@
 // that member's profile.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { myOnlineWatch, type WatchedMember } from '@/core/api/members';
-import { myPresenceSettings } from '@/core/api/presence';
+import type { WatchedMember } from '@/core/api/members';
 import { routeTo } from '@/core/routes';
 import { useI18n } from '@/i18n';
 import { Caption, color, Icon, RemotePhoto, space, type } from '@/ui';
 
-import { playKnock } from './knock';
-import { createOnlineWatch, ONLINE_POLL_MS, queueArrivals } from './onlineWatch';
+import { startOnlineWatch } from './appOnlineWatch';
+import { queueArrivals } from './onlineWatch';
 
 const FADE_IN_MS = 220;
 const FADE_OUT_MS = 200;
@@ -27,26 +26,13 @@ export function OnlineWatcher() {
   const [queue, setQueue] = useState<Banner[]>([]);
   const nextKey = useRef(0);
 
-  useEffect(() => {
-    const watch = createOnlineWatch({
-      settings: myPresenceSettings,
-      watch: myOnlineWatch,
-      isActive: () => AppState.currentState === 'active',
-      knock: playKnock,
-      announce: (rows) =>
+  useEffect(
+    () =>
+      startOnlineWatch((rows) =>
         setQueue((before) => queueArrivals(before, rows.map((row) => ({ key: nextKey.current++, row })))),
-    });
-    watch.poll();
-    const timer = setInterval(() => watch.poll(), ONLINE_POLL_MS);
-    const listener = AppState.addEventListener('change', (state) => {
-      if (state === 'active') watch.poll();
-    });
-    return () => {
-      watch.stop();
-      clearInterval(timer);
-      listener.remove();
-    };
-  }, []);
+      ),
+    [],
+  );
 
   // A banner that takes the place of one tapped away shows at once; any other fades in.
   const [instantKey, setInstantKey] = useState<number | null>(null);

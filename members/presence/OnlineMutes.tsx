@@ -1,31 +1,21 @@
 // Liked members whose coming online raises no alert. The backend keeps the list; the picker offers
 // the liked members not yet on it.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { myLikedMembers, setOnlineMute } from '@/core/api/members';
-import { errorKey } from '@/core/errorKey';
 import { useI18n } from '@/i18n';
 import { Button, Card, color, ErrorText, Icon, RemotePhoto, Screen, space, TopBar, type } from '@/ui';
 
-import { createOnlineMutesStore, splitMuted } from './onlineMutesStore';
+import { onlineMutes as store, useOnlineMutes } from './appOnlineMutes';
+import { splitMuted } from './onlineMutesStore';
 
 export function OnlineMutes() {
   const { t } = useI18n();
-  const store = useMemo(
-    () => createOnlineMutesStore({ list: myLikedMembers, setMute: setOnlineMute, errorKey }),
-    [],
-  );
-  const { rows, error, busy } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { rows, error, busy } = useOnlineMutes();
   const [picking, setPicking] = useState(false);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(new Set());
-
-  useEffect(() => {
-    void store.load();
-    return () => store.close();
-  }, [store]);
 
   const { muted, candidates } = splitMuted(rows ?? []);
   const toggle = (id: string) =>

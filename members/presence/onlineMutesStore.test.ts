@@ -62,7 +62,7 @@ describe('online mutes', () => {
     expect(store.getSnapshot()).toMatchObject({ rows: [], error: 'list' });
   });
 
-  it('drops an answer that arrives after the screen closed', async () => {
+  it('drops an answer that arrives after the list was forgotten', async () => {
     const answer = deferred<LikedMember[]>();
     const store = createOnlineMutesStore({
       list: () => answer.promise,
@@ -70,7 +70,7 @@ describe('online mutes', () => {
       errorKey: () => 'error.network' as CatalogueKey,
     });
     const loading = store.load();
-    store.close();
+    store.reset();
     answer.resolve([row('a', false)]);
     await loading;
     expect(store.getSnapshot().rows).toBeNull();

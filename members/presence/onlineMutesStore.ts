@@ -1,7 +1,8 @@
-// The list of liked members and which of them come online without an alert. After every change
-// the list is read again, whatever came of it: some of a batch may have taken effect even when
-// another failed, and only the backend knows which.
+// The list of liked members and which of them come online without an alert, held once for the
+// member. After every change the list is read again, whatever came of it: some of a batch may
+// have taken effect even when another failed, and only the backend knows which.
 import type { LikedMember } from '@/core/api/members';
+import { createServerValue, type ServerValue, type ServerValueState } from '@/core/serverValue';
 import { createStore } from '@/core/store';
 import type { CatalogueKey } from '@/i18n';
 
@@ -21,41 +22,68 @@ export type OnlineMutesDeps = {
 export type OnlineMutesStore = {
   subscribe(listener: () => void): () => void;
   getSnapshot(): OnlineMutesState;
+  /** The list as the backend holds it, shared with whatever else reads it. */
+  value: ServerValue<LikedMember[]>;
   load(): Promise<void>;
   change(ids: readonly string[], muted: boolean): Promise<void>;
-  /** Stops every later answer from changing the state, once the screen has gone. */
-  close(): void;
+  /** Forgets the list and the error line; answers still out change nothing. */
+  reset(): void;
 };
 
+type Marks = Pick<OnlineMutesState, 'error' | 'busy'>;
+
+/** A failed read shows an empty list (with its error), never the one before it. */
+function rowsOf(state: ServerValueState<LikedMember[]>): LikedMember[] | null {
+  if (state.status === 'failed') return [];
+  return state.status === 'idle' ? null : (state.data ?? null);
+}
+
 export function createOnlineMutesStore(deps: OnlineMutesDeps): OnlineMutesStore {
-  const state = createStore<OnlineMutesState>({ rows: null, error: null, busy: false });
-  let open = true;
-  const set = (next: Partial<OnlineMutesState>) => {
-    if (!open) return;
-    state.update((current) => ({ ...current, ...next }));
+  const value = createServerValue(deps.list);
+  const marks = createStore<Marks>({ error: null, busy: false });
+  // Moved by reset, so a change still out sets no marks afterwards.
+  let epoch = 0;
+
+  // One snapshot object per pair of parts, as useSyncExternalStore needs.
+  let shown: { from: [ServerValueState<LikedMember[]>, Marks]; state: OnlineMutesState } | null = null;
+  const getSnapshot = (): OnlineMutesState => {
+    const rows = value.getSnapshot();
+    const m = marks.getSnapshot();
+    if (!shown || shown.from[0] !== rows || shown.from[1] !== m)
+      shown = { from: [rows, m], state: { rows: rowsOf(rows), ...m } };
+    return shown.state;
+  };
+  const subscribe = (listener: () => void) => {
+    const stopRows = value.subscribe(listener);
+    const stopMarks = marks.subscribe(listener);
+    return () => {
+      stopRows();
+      stopMarks();
+    };
+  };
+  const mark = (mine: number, next: Partial<Marks>) => {
+    if (mine === epoch) marks.update((current) => ({ ...current, ...next }));
   };
 
   /** Reads the list; answers the failure's key, or null. */
-  const read = async (): Promise<CatalogueKey | null> => {
-    try {
-      set({ rows: await deps.list() });
-      return null;
-    } catch (failure) {
-      const key = deps.errorKey(failure);
-      set({ rows: [] });
-      return key;
-    }
-  };
+  const read = (): Promise<CatalogueKey | null> =>
+    value.refresh().then(
+      () => null,
+      (failure: unknown) => deps.errorKey(failure),
+    );
 
   return {
-    subscribe: state.subscribe,
-    getSnapshot: state.getSnapshot,
+    subscribe,
+    getSnapshot,
+    value,
     async load() {
-      const error = await read();
-      if (error) set({ error });
+      const mine = epoch;
+      // A good read clears an error line left from an earlier visit.
+      mark(mine, { error: await read() });
     },
     async change(ids, muted) {
-      set({ busy: true, error: null });
+      const mine = epoch;
+      mark(mine, { busy: true, error: null });
       let firstFailure: CatalogueKey | null = null;
       await Promise.all(
         ids.map((id) =>
@@ -65,10 +93,12 @@ export function createOnlineMutesStore(deps: OnlineMutesDeps): OnlineMutesStore 
         ),
       );
       const readFailure = await read();
-      set({ busy: false, error: firstFailure ?? readFailure });
+      mark(mine, { busy: false, error: firstFailure ?? readFailure });
     },
-    close() {
-      open = false;
+    reset() {
+      epoch += 1;
+      value.reset();
+      marks.set({ error: null, busy: false });
     },
   };
 }

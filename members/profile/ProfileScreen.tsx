@@ -1,16 +1,12 @@
 // Another member's profile: who they are, their album and details, and the like, message and
 // report actions. The member's own id shows the same page read-only.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openDirectChat, randomUuid } from '@/core/api/chat';
-import { getProfile, likeMember, unlikeMember, type MemberProfile } from '@/core/api/members';
-import { errorKey } from '@/core/errorKey';
-import { ROUTES, routeTo } from '@/core/routes';
-import { useAuth } from '@/core/session';
+import type { MemberProfile } from '@/core/api/members';
+import { routeTo } from '@/core/routes';
 import { useI18n } from '@/i18n';
 import { runtimeKey } from '@/i18n/catalogues';
 import {
@@ -33,116 +29,18 @@ import { AlbumEmpty, AlbumPhoto } from '@/profile/AlbumTiles';
 import { PhotoViewer } from '@/profile/PhotoViewer';
 import { GenderMark, ProfileTags } from '@/ui/member';
 
-import { likesLeft } from '../appLikesLeft';
-import { startChatWith } from '../startChat';
-import { useContactGate } from '../useContactGate';
-import {
-  actionFailureKey,
-  detailRows,
-  failureSays,
-  heartPress,
-  heartView,
-  initialProfileState,
-  isMutual,
-  messageMatchId,
-  profileReducer,
-} from './profileState';
+import { detailRows, heartView, isMutual } from './profileState';
+import { useProfile } from './useProfile';
 
 export function ProfileScreen() {
   const { userId: param } = useLocalSearchParams<{ userId: string }>();
   const userId = typeof param === 'string' ? param : '';
   const { t } = useI18n();
   const router = useRouter();
-  const { session } = useAuth();
-  const gate = useContactGate();
-  const [state, dispatch] = useReducer(profileReducer, initialProfileState);
-  // Presses can arrive faster than a render; the busy marks must hold from the first one.
-  const current = useRef(state);
-  useEffect(() => {
-    current.current = state;
-  }, [state]);
-
-  const own = !!session && session.user.id === userId;
+  const { state, dispatch, own, like, unlike, message } = useProfile(userId);
   const presenceMap = usePresence(userId ? [userId] : []);
   const presence = presenceMap[userId];
   const device = useMemberDevice(userId, presence);
-
-  useEffect(() => {
-    if (!userId) return;
-    let live = true;
-    getProfile(userId).then(
-      (profile) => {
-        if (!live) return;
-        if (profile) dispatch({ type: 'loaded', profile });
-        else dispatch({ type: 'loadFailed', key: 'error.profileUnavailable' });
-      },
-      (error: unknown) => {
-        if (live) dispatch({ type: 'loadFailed', key: errorKey(error) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-
-  const like = async () => {
-    const press = heartPress(current.current);
-    if (press === 'unlikeSheet') {
-      dispatch({ type: 'open', overlay: 'unlike' });
-      return;
-    }
-    if (press !== 'like') return;
-    const profile = current.current.profile!;
-    if (!(await gate())) return;
-    if (current.current.likeBusy) return;
-    const requestId = current.current.requestId ?? randomUuid();
-    dispatch({ type: 'likeStarted', requestId });
-    current.current = { ...current.current, likeBusy: true, requestId };
-    try {
-      const result = await likeMember(profile.user_id, requestId);
-      if (session) likesLeft.record(session.user.id, result);
-      dispatch({ type: 'likeAnswered', result });
-    } catch (error) {
-      dispatch({ type: 'likeFailed', key: actionFailureKey(error, errorKey) });
-    }
-  };
-
-  const unlike = async () => {
-    const { profile, likeBusy } = current.current;
-    if (!profile || likeBusy) return;
-    dispatch({ type: 'unlikeStarted' });
-    current.current = { ...current.current, likeBusy: true };
-    try {
-      await unlikeMember(profile.user_id);
-      dispatch({ type: 'unliked' });
-    } catch (error) {
-      dispatch({ type: 'likeFailed', key: actionFailureKey(error, errorKey) });
-    }
-  };
-
-  const message = async () => {
-    if (own) {
-      router.push(ROUTES.selfChat);
-      return;
-    }
-    const { profile, messageBusy } = current.current;
-    if (!profile || messageBusy) return;
-    const matchId = messageMatchId(current.current);
-    if (!matchId && !(await gate())) return;
-    dispatch({ type: 'messageStarted' });
-    current.current = { ...current.current, messageBusy: true };
-    try {
-      await startChatWith({ openDirectChat, push: router.push }, profile.user_id, matchId);
-      dispatch({ type: 'messageDone' });
-    } catch (error) {
-      if (failureSays(error, 'preferences_required')) {
-        dispatch({ type: 'messageFailed', key: null });
-        router.push(ROUTES.editPreferences);
-        return;
-      }
-      dispatch({ type: 'messageFailed', key: actionFailureKey(error, errorKey) });
-    }
-  };
 
   const { profile, loadError } = state;
   let body;

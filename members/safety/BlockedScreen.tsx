@@ -1,29 +1,15 @@
-import { useCallback, useEffect, useReducer } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { myBlocks, unblock, type BlockRow } from '@/core/api/safety';
-import { errorKey } from '@/core/errorKey';
+import type { BlockRow } from '@/core/api/safety';
 import { formatDay, useI18n } from '@/i18n';
 import { Button, Caption, Card, color, ErrorText, Screen, showAlert, space, TopBar, type } from '@/ui';
 
-import { blockedReducer, initialBlocked } from './blockedList';
+import { useBlocked } from './appBlocks';
 
 export function BlockedScreen() {
   const { t, locale } = useI18n();
-  const [state, dispatch] = useReducer(blockedReducer, initialBlocked);
-
-  const load = useCallback(async () => {
-    try {
-      dispatch({ type: 'loaded', rows: await myBlocks() });
-    } catch (failure) {
-      dispatch({ type: 'loadFailed', error: errorKey(failure) });
-    }
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { state, unblock } = useBlocked();
 
   const confirmUnblock = (row: BlockRow) => {
     const name = row.display_name ?? t('settings.someone');
@@ -31,15 +17,7 @@ export function BlockedScreen() {
       { text: t('common.cancel'), style: 'cancel' },
       {
         text: t('settings.unblock'),
-        onPress: () => {
-          unblock(row.blocked_id).then(
-            () => {
-              dispatch({ type: 'unblocked' });
-              return load();
-            },
-            (failure: unknown) => dispatch({ type: 'unblockFailed', error: errorKey(failure) }),
-          );
-        },
+        onPress: () => unblock(row),
       },
     ]);
   };

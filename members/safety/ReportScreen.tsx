@@ -3,9 +3,7 @@ import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { reportWink } from '@/core/api/chat';
 import { REPORT_REASONS } from '@/core/options';
-import { reportUser } from '@/core/api/safety';
 import { errorKey } from '@/core/errorKey';
 import { ROUTES } from '@/core/routes';
 import { useI18n } from '@/i18n';
@@ -36,6 +34,7 @@ import {
   reportRequest,
   type ReportParams,
 } from './reportForm';
+import { sendReport } from './sendReport';
 
 const DETAILS_MAX = 1000;
 
@@ -69,8 +68,7 @@ export function ReportScreen() {
     dispatch({ type: 'submitting' });
     const request = reportRequest(params, { ...state, reason });
     try {
-      if (request.kind === 'wink') await reportWink(request);
-      else await reportUser(request);
+      await sendReport(request);
       dispatch({ type: 'sent' });
     } catch (failure) {
       dispatch({ type: 'failed', error: errorKey(failure) });
