@@ -1,7 +1,7 @@
 // The Matches tab: recommended members one at a time as full-height cards, dragged right to like
 // and left to pass, or decided with the two buttons under the deck.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,28 +12,25 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { matchDeck, swipe, type SwipeAction } from '@/core/api/members';
-import { errorKey } from '@/core/errorKey';
+import type { SwipeAction } from '@/core/api/members';
 import { logIgnored } from '@/core/log';
 import { ROUTES, routeTo } from '@/core/routes';
 import { useAuth } from '@/core/session';
+import { useStore } from '@/core/useStore';
 import { useI18n } from '@/i18n';
 import { LocationPrompt } from '@/profile/LocationPrompt';
 import { BrandBackdrop, color, ErrorText, Icon, Notice, useColumnWidth, type IconName } from '@/ui';
 
 import { needsStatusCheck } from '../discover/feed';
-import { likesLeft, useLikesLeft } from '../appLikesLeft';
+import { useLikesLeft } from '../appLikesLeft';
 import { ListHeader } from '../ListHeader';
-import { matchDialog } from '../appMatchDialog';
 import { NoMembers } from '../NoMembers';
 import { RoundButton } from '../RoundButton';
 import { useContactGate } from '../useContactGate';
 import { useCardPosition } from './cardPosition';
 import { swipeThreshold } from './deck';
-import { createDeckController, type DeckController } from './deckController';
+import { useDeck } from './appDeck';
 import { SwipeDeck } from './SwipeDeck';
-
-const DECK_SIZE = 50;
 
 export function Swipe() {
   const { t } = useI18n();
@@ -49,17 +46,7 @@ export function Swipe() {
   const memberId = session?.user.id;
   const likesLeftToday = useLikesLeft();
   // Like its cards, the deck belongs to the member it was made for.
-  const [deck] = useState<DeckController>(() =>
-    createDeckController({
-      matchDeck: () => matchDeck(DECK_SIZE),
-      swipe,
-      errorKey,
-      matchDialog,
-      likesLeft: (count) => {
-        if (memberId) likesLeft.record(memberId, { likes_remaining: count });
-      },
-    }),
-  );
+  const deck = useDeck(memberId);
   useEffect(
     () =>
       deck.connect({
@@ -75,7 +62,7 @@ export function Swipe() {
       }),
     [deck, gate, position, router, refreshStatus],
   );
-  const state = useSyncExternalStore(deck.subscribe, deck.getSnapshot, deck.getSnapshot);
+  const state = useStore(deck);
   const top = state.deck?.[0] ?? null;
 
   // A deck that still holds cards stays as it was across visits to other tabs.

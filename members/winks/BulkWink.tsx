@@ -1,24 +1,21 @@
 // The group-wink button of a list's header and its modal: the batch the backend picked, the day's
 // quota, the greeting to send, and the retry of a batch whose delivery is not confirmed. Only in
 // editions that carry group winks, and only for a signed-in member.
-import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { Text, TextInput } from '@/ui/text';
 
-import { prepareWinkBatch, saveWinkTemplate, sendWinkBatch, type WinkPerson } from '@/core/api/chat';
-import { asyncStore } from '@/core/asyncStore';
+import type { WinkPerson } from '@/core/api/chat';
 import { RELEASE_FEATURES } from '@/core/config';
-import { logIgnored } from '@/core/log';
 import { addressLine } from '@/core/places';
-import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { Button, color, font, Icon, RemotePhoto, type, useToast } from '@/ui';
 import { genderMark } from '@/ui/member';
 
 import { messageUnits, validMessage } from '../messageUnits';
-import { createWinkFlow, type WinkMessage } from './winkFlow';
+import { useWinkFlow } from './appWinkFlow';
+import type { WinkMessage } from './winkFlow';
 import { canSendWink, isExhausted } from './winkRules';
 
 export function BulkWink() {
@@ -32,22 +29,7 @@ export function OwnedBulkWink({ owner }: { owner: string }) {
   const { t, locale } = useI18n();
   const [toastSlot, showToast] = useToast();
 
-  const flow = useMemo(
-    () =>
-      createWinkFlow({
-        owner,
-        prepareWinkBatch,
-        sendWinkBatch,
-        saveWinkTemplate,
-        store: asyncStore,
-        validMessage,
-        openPreferences: () => router.push(ROUTES.editPreferences),
-        logIgnored,
-      }),
-    [owner],
-  );
-  useEffect(() => flow.attach(), [flow]);
-  const s = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+  const { flow, state: s } = useWinkFlow(owner);
   const enter = () => void flow.enter(t('wink.default'));
   const send = () => void flow.send(t('wink.default'));
 
