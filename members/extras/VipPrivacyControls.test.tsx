@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { myPrivacyOptions, savePrivacyOption } from '@/core/api/vip';
+import { forgetMemberData } from '@/core/memberData';
+import { I18nProvider } from '@/i18n';
+import { kv } from '@/core/kv';
+import { extrasTexts } from '@/profile/extrasText';
+import { showAlert } from '@/ui/alert';
+
+import { VipPrivacyControls } from './VipPrivacyControls';
+
+jest.mock('@/core/session', () => ({ useAuth: () => ({ session: { user: { id: 'me' } } }) }));
+jest.mock('@/ui/alert', () => ({ ...jest.requireActual('@/ui/alert'), showAlert: jest.fn() }));
+jest.mock('@/core/api/vip', () => ({
+  ...jest.requireActual('@/core/api/vip'),
+  myPrivacyOptions: jest.fn(),
+  savePrivacyOption: jest.fn(),
+}));
+
+const read = jest.mocked(myPrivacyOptions);
+const save = jest.mocked(savePrivacyOption);
+const text = extrasTexts('en');
+
+const show = () =>
+  render(
+    <I18nProvider store={kv}>
+      <VipPrivacyControls />
+    </I18nProvider>,
+  );
+const visitsSwitch = () => screen.getByLabelText(text.exposeVisits);
+
+beforeEach(() => {
+  read.mockResolvedValue({ expose_visits: false, send_read_receipts: true, incognito: false });
+});
+afterEach(() => {
+  forgetMemberData();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+// The failures below are logged on purpose; the log is not what is tested.
+const quietLog = () => jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+describe('the privacy switches', () => {
+  it('show the stored options once read', async () => {
+    await show();
+    expect(await screen.findByLabelText(text.exposeVisits)).toHaveProp('value', false);
+    expect(screen.getByLabelText(text.readReceipts)).toHaveProp('value', true);
+  });
+
+  it('save one option, move the switch once it is taken, and ignore a second flip meanwhile', async () => {
+    let finish!: () => void;
+    save.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    await show();
+    await screen.findByLabelText(text.exposeVisits);
+    await act(async () => {
+      await fireEvent(visitsSwitch(), 'valueChange', true);
+      await fireEvent(visitsSwitch(), 'valueChange', true);
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith('expose_visits', true);
+    expect(visitsSwitch()).toHaveProp('value', false);
+    await act(async () => finish());
+    expect(visitsSwitch()).toHaveProp('value', true);
+  });
+
+  it('keep the switch and say so when the save fails', async () => {
+    quietLog();
+    save.mockRejectedValue(new Error('network'));
+    await show();
+    await screen.findByLabelText(text.exposeVisits);
+    await act(async () => {
+      await fireEvent(visitsSwitch(), 'valueChange', true);
+    });
+    expect(showAlert).toHaveBeenCalledWith('Kestavia', text.saveFailed);
+    expect(visitsSwitch()).toHaveProp('value', false);
+  });
+
+  it('fall back to the defaults when the options cannot be read', async () => {
+    quietLog();
+    read.mockRejectedValue(new Error('network'));
+    await show();
+    await act(async () => {});
+    expect(visitsSwitch()).toHaveProp('value', true);
+    expect(screen.getByLabelText(text.readReceipts)).toHaveProp('value', true);
+  });
+});
