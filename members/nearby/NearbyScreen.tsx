@@ -28,7 +28,7 @@ import {
 import { BulkWink } from '../winks/BulkWink';
 import { NearbyCard } from './NearbyCard';
 import { useNearbyList } from './appNearbyList';
-import type { GenderFilter } from './nearbyList';
+import type { GenderFilter, NearbyList } from './nearbyList';
 
 const GAP = 12;
 /** The next page is asked for once the end is within this share of the visible height. */
@@ -66,39 +66,8 @@ export function Nearby() {
   const ids = useMemo(() => (state.list ?? []).map((row) => row.user_id), [state.list]);
   const presence = usePresence(ids);
 
-  const sheetItems: ActionSheetItem[] = [
-    ...FILTERS.map((f) => ({ key: f.key, label: t(f.label), selected: f.gender === state.genderFilter })),
-    { key: 'leave', label: t('nearby.leave') },
-  ];
-
-  const onSheet = (key: string) => {
-    setSheetOpen(false);
-    if (key === 'leave') {
-      void nearby.leave();
-      return;
-    }
-    const filter = FILTERS.find((f) => f.key === key);
-    if (filter) nearby.chooseGender(filter.gender);
-  };
-
   const titleRow = (withMenu: boolean) => (
-    <View style={local.titleRow}>
-      <Text accessibilityRole="header" style={[type.title, local.title]}>
-        {t('nearby.title')}
-      </Text>
-      {withMenu ? <BulkWink /> : null}
-      {withMenu ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('nearby.more')}
-          hitSlop={10}
-          onPress={() => setSheetOpen(true)}
-          style={local.more}
-        >
-          <Icon name="more-horizontal" size={20} tint={color.text} />
-        </Pressable>
-      ) : null}
-    </View>
+    <TitleRow onMore={withMenu ? () => setSheetOpen(true) : null} />
   );
 
   let body;
@@ -192,13 +161,63 @@ export function Nearby() {
     <SafeAreaView edges={['top']} style={local.screen}>
       <BrandBackdrop />
       {body}
-      <ActionSheet
+      <NearbyMenu
         visible={sheetOpen}
-        items={sheetItems}
-        onSelect={onSheet}
+        nearby={nearby}
+        genderFilter={state.genderFilter}
         onClose={() => setSheetOpen(false)}
       />
     </SafeAreaView>
+  );
+}
+
+type NearbyMenuProps = {
+  visible: boolean;
+  nearby: NearbyList;
+  genderFilter: GenderFilter;
+  onClose(): void;
+};
+
+/** The menu of the list: whom to show, and leaving the list. */
+function NearbyMenu({ visible, nearby, genderFilter, onClose }: NearbyMenuProps) {
+  const { t } = useI18n();
+  const items: ActionSheetItem[] = [
+    ...FILTERS.map((f) => ({ key: f.key, label: t(f.label), selected: f.gender === genderFilter })),
+    { key: 'leave', label: t('nearby.leave') },
+  ];
+  const onSelect = (key: string) => {
+    onClose();
+    if (key === 'leave') {
+      void nearby.leave();
+      return;
+    }
+    const filter = FILTERS.find((f) => f.key === key);
+    if (filter) nearby.chooseGender(filter.gender);
+  };
+  return <ActionSheet visible={visible} items={items} onSelect={onSelect} onClose={onClose} />;
+}
+
+/** The screen's title, with the group wink and the menu once the list shows. */
+function TitleRow({ onMore }: { onMore: (() => void) | null }) {
+  const { t } = useI18n();
+  return (
+    <View style={local.titleRow}>
+      <Text accessibilityRole="header" style={[type.title, local.title]}>
+        {t('nearby.title')}
+      </Text>
+      {onMore ? <BulkWink /> : null}
+      {onMore ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('nearby.more')}
+          hitSlop={10}
+          onPress={onMore}
+          style={local.more}
+        >
+          <Icon name="more-horizontal" size={20} tint={color.text} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 

@@ -15,7 +15,7 @@ import { genderMark } from '@/ui/member';
 
 import { messageUnits, validMessage } from '../messageUnits';
 import { useWinkFlow } from './appWinkFlow';
-import type { WinkMessage } from './winkFlow';
+import type { WinkFlow, WinkMessage, WinkState } from './winkFlow';
 import { canSendWink, isExhausted } from './winkRules';
 
 export function BulkWink() {
@@ -33,13 +33,7 @@ export function OwnedBulkWink({ owner }: { owner: string }) {
   const enter = () => void flow.enter(t('wink.default'));
   const send = () => void flow.send(t('wink.default'));
 
-  // Each new toast once, in the language of the moment it is shown.
-  const shownToast = useRef(0);
-  useEffect(() => {
-    if (!s.toast || s.toast.seq === shownToast.current) return;
-    shownToast.current = s.toast.seq;
-    showToast(s.toast.messages.map((m: WinkMessage) => t(m.key, m.params)).join(' '));
-  }, [s.toast, showToast, t]);
+  useWinkToast(s.toast, showToast);
 
   const scroller = useRef<ScrollViewInstance | null>(null);
   const batchId = s.batch?.batch_id ?? null;
@@ -50,7 +44,6 @@ export function OwnedBulkWink({ owner }: { owner: string }) {
   const batch = s.batch;
   const people = batch?.people ?? [];
   const exhausted = batch ? isExhausted(batch.allowance) : false;
-  const units = messageUnits(s.text);
   const textValid = validMessage(s.text);
   const editable = !s.busy && !s.pending;
   const pendingNames = s.pending?.people.map((p) => p.display_name).join(locale === 'en' ? ', ' : '、');
@@ -147,28 +140,7 @@ export function OwnedBulkWink({ owner }: { owner: string }) {
                 <Text style={type.small}>{t(exhausted ? 'wink.limit' : 'wink.empty')}</Text>
               ) : null}
               {people.length > 0 || s.pending ? (
-                <View style={local.template}>
-                  <Text style={type.label}>{t('wink.template')}</Text>
-                  <TextInput
-                    accessibilityLabel={t('wink.template')}
-                    value={s.text}
-                    onChangeText={flow.setText}
-                    editable={editable}
-                    multiline
-                    maxLength={2000}
-                    style={[local.input, !editable && local.inputLocked]}
-                  />
-                  <Text style={[type.caption, !textValid && local.over]}>
-                    {t('wink.length', { count: Number.isFinite(units) ? units : '50+' })}
-                  </Text>
-                  <Text style={type.caption}>{t('wink.note')}</Text>
-                  <Button
-                    title={t('wink.save')}
-                    variant="link"
-                    disabled={s.busy || !!s.pending || !textValid}
-                    onPress={() => void flow.save()}
-                  />
-                </View>
+                <WinkTemplate flow={flow} state={s} editable={editable} />
               ) : null}
             </ScrollView>
             {footer ? <View style={local.footer}>{footer}</View> : null}
@@ -176,6 +148,50 @@ export function OwnedBulkWink({ owner }: { owner: string }) {
         </KeyboardAvoidingView>
       </Modal>
     </>
+  );
+}
+
+/** Each new toast once, in the language of the moment it is shown. */
+function useWinkToast(toast: WinkState['toast'], showToast: (text: string) => void) {
+  const { t } = useI18n();
+  const shownToast = useRef(0);
+  useEffect(() => {
+    if (!toast || toast.seq === shownToast.current) return;
+    shownToast.current = toast.seq;
+    showToast(toast.messages.map((m: WinkMessage) => t(m.key, m.params)).join(' '));
+  }, [toast, showToast, t]);
+}
+
+type WinkTemplateProps = { flow: WinkFlow; state: WinkState; editable: boolean };
+
+/** The greeting sent with the batch, its length, and saving it for next time. */
+function WinkTemplate({ flow, state: s, editable }: WinkTemplateProps) {
+  const { t } = useI18n();
+  const units = messageUnits(s.text);
+  const textValid = validMessage(s.text);
+  return (
+    <View style={local.template}>
+      <Text style={type.label}>{t('wink.template')}</Text>
+      <TextInput
+        accessibilityLabel={t('wink.template')}
+        value={s.text}
+        onChangeText={flow.setText}
+        editable={editable}
+        multiline
+        maxLength={2000}
+        style={[local.input, !editable && local.inputLocked]}
+      />
+      <Text style={[type.caption, !textValid && local.over]}>
+        {t('wink.length', { count: Number.isFinite(units) ? units : '50+' })}
+      </Text>
+      <Text style={type.caption}>{t('wink.note')}</Text>
+      <Button
+        title={t('wink.save')}
+        variant="link"
+        disabled={s.busy || !!s.pending || !textValid}
+        onPress={() => void flow.save()}
+      />
+    </View>
   );
 }
 
