@@ -4,6 +4,7 @@ import { browseMembers, getProfile, likeMember, type LikeResult, type MemberCard
 import { BROWSE_PAGE } from '@/core/options';
 import { I18nProvider } from '@/i18n';
 import { kv } from '@/core/kv';
+import { deferred } from '@/testing/deferred';
 
 import { useDiscoverFeed } from './useDiscoverFeed';
 
@@ -44,16 +45,6 @@ const row = (user_id: string): MemberCardRow => ({
 });
 const fullPage = (prefix: string) => Array.from({ length: BROWSE_PAGE }, (_, i) => row(`${prefix}${i}`));
 const ok: LikeResult = { status: 'ok', likes_remaining: 3, matched: false, match_id: null };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 async function shownFeed() {
   const hook = await renderHook(() => useDiscoverFeed(), {

@@ -5,6 +5,7 @@ import { forgetMemberData } from '@/core/memberData';
 import { I18nProvider } from '@/i18n';
 import { kv } from '@/core/kv';
 import { extrasTexts } from '@/profile/extrasText';
+import { deferred } from '@/testing/deferred';
 import { showAlert } from '@/ui/alert';
 
 import { VipPrivacyControls } from './VipPrivacyControls';
@@ -48,8 +49,8 @@ describe('the privacy switches', () => {
   });
 
   it('save one option, move the switch once it is taken, and ignore a second flip meanwhile', async () => {
-    let finish!: () => void;
-    save.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const saved = deferred<void>();
+    save.mockReturnValue(saved.promise);
     await show();
     await screen.findByLabelText(text.exposeVisits);
     await act(async () => {
@@ -59,7 +60,7 @@ describe('the privacy switches', () => {
     expect(save).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledWith('expose_visits', true);
     expect(visitsSwitch()).toHaveProp('value', false);
-    await act(async () => finish());
+    await act(async () => saved.resolve());
     expect(visitsSwitch()).toHaveProp('value', true);
   });
 
