@@ -78,6 +78,8 @@ const local = StyleSheet.create({
   input: {
     ...type.body,
     flex: 1,
+    // A web text field keeps its own width unless allowed to shrink, and pushed out of the card.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: space.md,
     borderWidth: 1,
