@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { browseMembers, getProfile, likeMember, type LikeResult, type MemberCardRow } from '@/core/api/members';
+import type { LikeResult, MemberCardRow } from '@/core/api/members';
 import { BROWSE_PAGE } from '@/core/options';
 import { I18nProvider } from '@/i18n';
 import { kv } from '@/core/kv';
@@ -31,8 +31,9 @@ jest.mock('@/core/api/members', () => ({
   likeMember: jest.fn(),
 }));
 
-const browse = jest.mocked(browseMembers);
-const like = jest.mocked(likeMember);
+const api = jest.requireMock<jest.Mocked<typeof import('@/core/api/members')>>('@/core/api/members');
+const browse = api.browseMembers;
+const like = api.likeMember;
 
 const row = (user_id: string): MemberCardRow => ({
   user_id,
@@ -55,7 +56,7 @@ async function shownFeed() {
 }
 
 beforeEach(() => {
-  jest.mocked(getProfile).mockResolvedValue(null);
+  api.getProfile.mockResolvedValue(null);
   browse.mockResolvedValue(fullPage('a'));
 });
 afterEach(() => jest.clearAllMocks());

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { myPrivacyOptions, savePrivacyOption } from '@/core/api/vip';
 import { forgetMemberData } from '@/core/memberData';
 import { I18nProvider } from '@/i18n';
 import { kv } from '@/core/kv';
@@ -18,8 +17,9 @@ jest.mock('@/core/api/vip', () => ({
   savePrivacyOption: jest.fn(),
 }));
 
-const read = jest.mocked(myPrivacyOptions);
-const save = jest.mocked(savePrivacyOption);
+const api = jest.requireMock<jest.Mocked<typeof import('@/core/api/vip')>>('@/core/api/vip');
+const read = api.myPrivacyOptions;
+const save = api.savePrivacyOption;
 const text = extrasTexts('en');
 
 const show = () =>
