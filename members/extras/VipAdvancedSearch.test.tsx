@@ -8,16 +8,12 @@ import { extrasTexts } from '@/profile/extrasText';
 import { VipAdvancedSearch } from './VipAdvancedSearch';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-jest.mock('@/core/supabase', () => ({
-  supabase: {
-    rpc: async () => ({
-      data: [
-        { user_id: 'u1', display_name: '小美', age: 32 },
-        { user_id: 'u2', display_name: '阿杰', age: null },
-      ],
-      error: null,
-    }),
-  },
+jest.mock('@/core/api/vip', () => ({
+  ...jest.requireActual('@/core/api/vip'),
+  vipAdvancedCandidates: async () => [
+    { user_id: 'u1', display_name: '小美', age: 32 },
+    { user_id: 'u2', display_name: '阿杰', age: null },
+  ],
 }));
 
 afterEach(() => kv.remove(LOCALE_STORAGE_KEY));

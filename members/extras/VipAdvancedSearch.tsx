@@ -1,19 +1,16 @@
 // Filters the profiles the member viewed lately by age, height and verification.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '@/ui/text';
 
-import { logIgnored } from '@/core/log';
 import { routeTo } from '@/core/routes';
-import { supabase } from '@/core/supabase';
 import { useI18n } from '@/i18n';
-import { extrasTexts, minAgeArg, minHeightArg } from '@/profile/extrasText';
+import { extrasTexts } from '@/profile/extrasText';
 import { Button, color, ErrorText, radius, space, type } from '@/ui';
 
+import { useAdvancedSearch } from './advancedSearch';
 import { extrasStyles } from './VipInsights';
-
-type Candidate = { user_id: string | null; display_name: string | null; age: number | null };
 
 export function VipAdvancedSearch() {
   const { locale, t } = useI18n();
@@ -22,34 +19,7 @@ export function VipAdvancedSearch() {
   const [age, setAge] = useState('18');
   const [height, setHeight] = useState('');
   const [verified, setVerified] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [results, setResults] = useState<Candidate[]>([]);
-  const running = useRef(false);
-
-  const search = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFailed(false);
-    try {
-      const { data, error } = await supabase.rpc('vip_advanced_candidates', {
-        p_min_age: minAgeArg(age),
-        p_max_age: 99,
-        p_min_height: minHeightArg(height),
-        p_verified_only: verified,
-        p_limit: 20,
-      });
-      if (error) setFailed(true);
-      else setResults(data ?? []);
-    } catch (failure) {
-      logIgnored('advanced filter', failure);
-      setFailed(true);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const { results, busy, failed, search } = useAdvancedSearch();
 
   return (
     <View style={local.column}>
@@ -81,7 +51,7 @@ export function VipAdvancedSearch() {
       >
         <Text style={type.body}>{`${verified ? '☑' : '☐'} ${text.verifiedOnly}`}</Text>
       </Pressable>
-      <Button title={text.search} loading={busy} onPress={() => void search()} />
+      <Button title={text.search} loading={busy} onPress={() => search(age, height, verified)} />
       {failed ? <ErrorText>{text.searchFailed}</ErrorText> : null}
       {results.map((row, i) => (
         <Pressable
@@ -108,6 +78,8 @@ const local = StyleSheet.create({
   input: {
     ...type.body,
     flex: 1,
+    // A web text field keeps its own width unless allowed to shrink, and pushed out of the card.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: space.md,
     borderWidth: 1,

@@ -1,52 +1,23 @@
 // Who liked the member and who visited them lately.
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { logIgnored } from '@/core/log';
-import { supabase } from '@/core/supabase';
+import { dataOf } from '@/core/serverValue';
 import { useI18n } from '@/i18n';
 import { extrasTexts } from '@/profile/extrasText';
 import { color, type } from '@/ui';
 
-type Insight = { user_id: string | null; display_name: string | null };
+import { useVipInsights } from './appVip';
 
 export function VipInsights() {
   const { locale } = useI18n();
   const text = extrasTexts(locale);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [likedMe, setLikedMe] = useState<Insight[]>([]);
-  const [visitors, setVisitors] = useState<Insight[]>([]);
+  const insights = useVipInsights();
+  const held = dataOf(insights);
 
-  useEffect(() => {
-    let shown = true;
-    Promise.all([
-      supabase.rpc('vip_liked_me', { p_limit: 20 }),
-      supabase.rpc('vip_recent_visitors', { p_limit: 20 }),
-    ])
-      .then(([liked, visited]) => {
-        if (!shown) return;
-        if (liked.error || visited.error) setFailed(true);
-        else {
-          setLikedMe(liked.data ?? []);
-          setVisitors(visited.data ?? []);
-        }
-      })
-      .catch((failure: unknown) => {
-        logIgnored('member insights', failure);
-        if (shown) setFailed(true);
-      })
-      .finally(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  if (loading) return <ActivityIndicator color={color.primary} />;
-  if (failed) return <Text style={type.body}>{text.insightsFailed}</Text>;
+  if (!held && insights.status === 'failed') return <Text style={type.body}>{text.insightsFailed}</Text>;
+  if (!held) return <ActivityIndicator color={color.primary} />;
+  const { likedMe, visitors } = held;
   return (
     <View style={local.column}>
       <Text accessibilityRole="header" style={local.heading}>

@@ -1,18 +1,15 @@
 // People nearby: members around the member's stored position, nearest first, in a two-column grid.
 // A member without a position is asked for one; a member who left the list is offered to join.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { joinNearby, leaveNearby, nearbyPeople, type MemberCardRow } from '@/core/api/members';
-import { errorKey } from '@/core/errorKey';
-import { logIgnored } from '@/core/log';
+import type { MemberCardRow } from '@/core/api/members';
 import { routeTo } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
-import { captureLocation, refreshLocationIfAllowed } from '@/profile/appLocationCapture';
 import { LocationPrompt } from '@/profile/LocationPrompt';
 import {
   ActionSheet,
@@ -30,7 +27,8 @@ import {
 
 import { BulkWink } from '../winks/BulkWink';
 import { NearbyCard } from './NearbyCard';
-import { createNearbyList, type GenderFilter } from './nearbyList';
+import { useNearbyList } from './appNearbyList';
+import type { GenderFilter, NearbyList } from './nearbyList';
 
 const GAP = 12;
 /** The next page is asked for once the end is within this share of the visible height. */
@@ -55,28 +53,12 @@ const FILTERS: readonly {
 export function Nearby() {
   const { t } = useI18n();
   const router = useRouter();
-  const { status, refreshStatus } = useAuth();
+  const { status } = useAuth();
   const needsLocation = status !== null && status.has_location !== true;
   const width = useColumnWidth();
   const cardWidth = nearbyCardWidth(width);
 
-  // The session keeps refreshStatus while the member stays, so a new member gets a fresh list.
-  const nearby = useMemo(
-    () =>
-      createNearbyList({
-        nearbyPeople,
-        joinNearby,
-        leaveNearby,
-        captureLocation,
-        refreshLocationIfAllowed,
-        refreshStatus,
-        errorKey,
-        logIgnored,
-      }),
-    [refreshStatus],
-  );
-  useEffect(() => nearby.attach(), [nearby]);
-  const state = useSyncExternalStore(nearby.subscribe, nearby.getSnapshot, nearby.getSnapshot);
+  const { nearby, state } = useNearbyList();
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useFocusEffect(useCallback(() => nearby.focus(needsLocation), [nearby, needsLocation]));
@@ -84,39 +66,8 @@ export function Nearby() {
   const ids = useMemo(() => (state.list ?? []).map((row) => row.user_id), [state.list]);
   const presence = usePresence(ids);
 
-  const sheetItems: ActionSheetItem[] = [
-    ...FILTERS.map((f) => ({ key: f.key, label: t(f.label), selected: f.gender === state.genderFilter })),
-    { key: 'leave', label: t('nearby.leave') },
-  ];
-
-  const onSheet = (key: string) => {
-    setSheetOpen(false);
-    if (key === 'leave') {
-      void nearby.leave();
-      return;
-    }
-    const filter = FILTERS.find((f) => f.key === key);
-    if (filter) nearby.chooseGender(filter.gender);
-  };
-
   const titleRow = (withMenu: boolean) => (
-    <View style={local.titleRow}>
-      <Text accessibilityRole="header" style={[type.title, local.title]}>
-        {t('nearby.title')}
-      </Text>
-      {withMenu ? <BulkWink /> : null}
-      {withMenu ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('nearby.more')}
-          hitSlop={10}
-          onPress={() => setSheetOpen(true)}
-          style={local.more}
-        >
-          <Icon name="more-horizontal" size={20} tint={color.text} />
-        </Pressable>
-      ) : null}
-    </View>
+    <TitleRow onMore={withMenu ? () => setSheetOpen(true) : null} />
   );
 
   let body;
@@ -210,13 +161,63 @@ export function Nearby() {
     <SafeAreaView edges={['top']} style={local.screen}>
       <BrandBackdrop />
       {body}
-      <ActionSheet
+      <NearbyMenu
         visible={sheetOpen}
-        items={sheetItems}
-        onSelect={onSheet}
+        nearby={nearby}
+        genderFilter={state.genderFilter}
         onClose={() => setSheetOpen(false)}
       />
     </SafeAreaView>
+  );
+}
+
+type NearbyMenuProps = {
+  visible: boolean;
+  nearby: NearbyList;
+  genderFilter: GenderFilter;
+  onClose(): void;
+};
+
+/** The menu of the list: whom to show, and leaving the list. */
+function NearbyMenu({ visible, nearby, genderFilter, onClose }: NearbyMenuProps) {
+  const { t } = useI18n();
+  const items: ActionSheetItem[] = [
+    ...FILTERS.map((f) => ({ key: f.key, label: t(f.label), selected: f.gender === genderFilter })),
+    { key: 'leave', label: t('nearby.leave') },
+  ];
+  const onSelect = (key: string) => {
+    onClose();
+    if (key === 'leave') {
+      void nearby.leave();
+      return;
+    }
+    const filter = FILTERS.find((f) => f.key === key);
+    if (filter) nearby.chooseGender(filter.gender);
+  };
+  return <ActionSheet visible={visible} items={items} onSelect={onSelect} onClose={onClose} />;
+}
+
+/** The screen's title, with the group wink and the menu once the list shows. */
+function TitleRow({ onMore }: { onMore: (() => void) | null }) {
+  const { t } = useI18n();
+  return (
+    <View style={local.titleRow}>
+      <Text accessibilityRole="header" style={[type.title, local.title]}>
+        {t('nearby.title')}
+      </Text>
+      {onMore ? <BulkWink /> : null}
+      {onMore ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('nearby.more')}
+          hitSlop={10}
+          onPress={onMore}
+          style={local.more}
+        >
+          <Icon name="more-horizontal" size={20} tint={color.text} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 

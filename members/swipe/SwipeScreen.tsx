@@ -1,7 +1,7 @@
 // The Matches tab: recommended members one at a time as full-height cards, dragged right to like
 // and left to pass, or decided with the two buttons under the deck.
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,91 +12,37 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { matchDeck, swipe, type SwipeAction } from '@/core/api/members';
-import { errorKey } from '@/core/errorKey';
-import { logIgnored } from '@/core/log';
+import type { SwipeAction } from '@/core/api/members';
 import { ROUTES, routeTo } from '@/core/routes';
 import { useAuth } from '@/core/session';
+import { useStore } from '@/core/useStore';
 import { useI18n } from '@/i18n';
 import { LocationPrompt } from '@/profile/LocationPrompt';
 import { BrandBackdrop, color, ErrorText, Icon, Notice, useColumnWidth, type IconName } from '@/ui';
 
-import { needsStatusCheck } from '../discover/feed';
-import { likesLeft, useLikesLeft } from '../appLikesLeft';
+import { useLikesLeft } from '../appLikesLeft';
 import { ListHeader } from '../ListHeader';
-import { matchDialog } from '../appMatchDialog';
 import { NoMembers } from '../NoMembers';
 import { RoundButton } from '../RoundButton';
-import { useContactGate } from '../useContactGate';
 import { useCardPosition } from './cardPosition';
 import { swipeThreshold } from './deck';
-import { createDeckController, type DeckController } from './deckController';
+import { useShownDeck } from './appDeck';
 import { SwipeDeck } from './SwipeDeck';
-
-const DECK_SIZE = 50;
 
 export function Swipe() {
   const { t } = useI18n();
   const router = useRouter();
-  const { session, status, refreshStatus } = useAuth();
-  const gate = useContactGate();
+  const { status, refreshStatus } = useAuth();
   const width = useColumnWidth();
   const threshold = swipeThreshold(width);
   const position = useCardPosition(width);
   const locationNeeded = status !== null && status.has_location !== true;
   const [deckHeight, setDeckHeight] = useState(0);
 
-  const memberId = session?.user.id;
   const likesLeftToday = useLikesLeft();
-  // Like its cards, the deck belongs to the member it was made for.
-  const [deck] = useState<DeckController>(() =>
-    createDeckController({
-      matchDeck: () => matchDeck(DECK_SIZE),
-      swipe,
-      errorKey,
-      matchDialog,
-      likesLeft: (count) => {
-        if (memberId) likesLeft.record(memberId, { likes_remaining: count });
-      },
-    }),
-  );
-  useEffect(
-    () =>
-      deck.connect({
-        contactGate: gate,
-        flyOut: position.flyOut,
-        springBack: position.springBack,
-        resetPosition: position.reset,
-        openPreferences: () => router.push(ROUTES.editPreferences),
-        checkStatus: (failure) => {
-          if (needsStatusCheck(failure))
-            refreshStatus().catch((e: unknown) => logIgnored('status re-read', e));
-        },
-      }),
-    [deck, gate, position, router, refreshStatus],
-  );
-  const state = useSyncExternalStore(deck.subscribe, deck.getSnapshot, deck.getSnapshot);
+  const deck = useShownDeck(position, locationNeeded);
+  const state = useStore(deck);
   const top = state.deck?.[0] ?? null;
-
-  // A deck that still holds cards stays as it was across visits to other tabs.
-  const focused = useRef(false);
-  const loadIfEmpty = useCallback(() => {
-    const rows = deck.getSnapshot().deck;
-    if (!locationNeeded && (rows === null || rows.length === 0)) void deck.load();
-  }, [deck, locationNeeded]);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      loadIfEmpty();
-      return () => {
-        focused.current = false;
-      };
-    }, [loadIfEmpty]),
-  );
-  // A position that arrives while the tab is shown brings the deck at once.
-  useEffect(() => {
-    if (focused.current) loadIfEmpty();
-  }, [loadIfEmpty]);
 
   // The gesture reports speeds per second; the deck's rules count per millisecond.
   const onRelease = useCallback(

@@ -1,24 +1,21 @@
 // The group-wink button of a list's header and its modal: the batch the backend picked, the day's
 // quota, the greeting to send, and the retry of a batch whose delivery is not confirmed. Only in
 // editions that carry group winks, and only for a signed-in member.
-import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { Text, TextInput } from '@/ui/text';
 
-import { prepareWinkBatch, saveWinkTemplate, sendWinkBatch, type WinkPerson } from '@/core/api/chat';
-import { asyncStore } from '@/core/asyncStore';
+import type { WinkPerson } from '@/core/api/chat';
 import { RELEASE_FEATURES } from '@/core/config';
-import { logIgnored } from '@/core/log';
 import { addressLine } from '@/core/places';
-import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { Button, color, font, Icon, RemotePhoto, type, useToast } from '@/ui';
 import { genderMark } from '@/ui/member';
 
 import { messageUnits, validMessage } from '../messageUnits';
-import { createWinkFlow, type WinkMessage } from './winkFlow';
+import { useWinkFlow } from './appWinkFlow';
+import type { WinkFlow, WinkMessage, WinkState } from './winkFlow';
 import { canSendWink, isExhausted } from './winkRules';
 
 export function BulkWink() {
@@ -32,32 +29,11 @@ export function OwnedBulkWink({ owner }: { owner: string }) {
   const { t, locale } = useI18n();
   const [toastSlot, showToast] = useToast();
 
-  const flow = useMemo(
-    () =>
-      createWinkFlow({
-        owner,
-        prepareWinkBatch,
-        sendWinkBatch,
-        saveWinkTemplate,
-        store: asyncStore,
-        validMessage,
-        openPreferences: () => router.push(ROUTES.editPreferences),
-        logIgnored,
-      }),
-    [owner],
-  );
-  useEffect(() => flow.attach(), [flow]);
-  const s = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+  const { flow, state: s } = useWinkFlow(owner);
   const enter = () => void flow.enter(t('wink.default'));
   const send = () => void flow.send(t('wink.default'));
 
-  // Each new toast once, in the language of the moment it is shown.
-  const shownToast = useRef(0);
-  useEffect(() => {
-    if (!s.toast || s.toast.seq === shownToast.current) return;
-    shownToast.current = s.toast.seq;
-    showToast(s.toast.messages.map((m: WinkMessage) => t(m.key, m.params)).join(' '));
-  }, [s.toast, showToast, t]);
+  useWinkToast(s.toast, showToast);
 
   const scroller = useRef<ScrollViewInstance | null>(null);
   const batchId = s.batch?.batch_id ?? null;
@@ -68,7 +44,6 @@ export function OwnedBulkWink({ owner }: { owner: string }) {
   const batch = s.batch;
   const people = batch?.people ?? [];
   const exhausted = batch ? isExhausted(batch.allowance) : false;
-  const units = messageUnits(s.text);
   const textValid = validMessage(s.text);
   const editable = !s.busy && !s.pending;
   const pendingNames = s.pending?.people.map((p) => p.display_name).join(locale === 'en' ? ', ' : '、');
@@ -165,28 +140,7 @@ export function OwnedBulkWink({ owner }: { owner: string }) {
                 <Text style={type.small}>{t(exhausted ? 'wink.limit' : 'wink.empty')}</Text>
               ) : null}
               {people.length > 0 || s.pending ? (
-                <View style={local.template}>
-                  <Text style={type.label}>{t('wink.template')}</Text>
-                  <TextInput
-                    accessibilityLabel={t('wink.template')}
-                    value={s.text}
-                    onChangeText={flow.setText}
-                    editable={editable}
-                    multiline
-                    maxLength={2000}
-                    style={[local.input, !editable && local.inputLocked]}
-                  />
-                  <Text style={[type.caption, !textValid && local.over]}>
-                    {t('wink.length', { count: Number.isFinite(units) ? units : '50+' })}
-                  </Text>
-                  <Text style={type.caption}>{t('wink.note')}</Text>
-                  <Button
-                    title={t('wink.save')}
-                    variant="link"
-                    disabled={s.busy || !!s.pending || !textValid}
-                    onPress={() => void flow.save()}
-                  />
-                </View>
+                <WinkTemplate flow={flow} state={s} editable={editable} />
               ) : null}
             </ScrollView>
             {footer ? <View style={local.footer}>{footer}</View> : null}
@@ -194,6 +148,50 @@ export function OwnedBulkWink({ owner }: { owner: string }) {
         </KeyboardAvoidingView>
       </Modal>
     </>
+  );
+}
+
+/** Each new toast once, in the language of the moment it is shown. */
+function useWinkToast(toast: WinkState['toast'], showToast: (text: string) => void) {
+  const { t } = useI18n();
+  const shownToast = useRef(0);
+  useEffect(() => {
+    if (!toast || toast.seq === shownToast.current) return;
+    shownToast.current = toast.seq;
+    showToast(toast.messages.map((m: WinkMessage) => t(m.key, m.params)).join(' '));
+  }, [toast, showToast, t]);
+}
+
+type WinkTemplateProps = { flow: WinkFlow; state: WinkState; editable: boolean };
+
+/** The greeting sent with the batch, its length, and saving it for next time. */
+function WinkTemplate({ flow, state: s, editable }: WinkTemplateProps) {
+  const { t } = useI18n();
+  const units = messageUnits(s.text);
+  const textValid = validMessage(s.text);
+  return (
+    <View style={local.template}>
+      <Text style={type.label}>{t('wink.template')}</Text>
+      <TextInput
+        accessibilityLabel={t('wink.template')}
+        value={s.text}
+        onChangeText={flow.setText}
+        editable={editable}
+        multiline
+        maxLength={2000}
+        style={[local.input, !editable && local.inputLocked]}
+      />
+      <Text style={[type.caption, !textValid && local.over]}>
+        {t('wink.length', { count: Number.isFinite(units) ? units : '50+' })}
+      </Text>
+      <Text style={type.caption}>{t('wink.note')}</Text>
+      <Button
+        title={t('wink.save')}
+        variant="link"
+        disabled={s.busy || !!s.pending || !textValid}
+        onPress={() => void flow.save()}
+      />
+    </View>
   );
 }
 
