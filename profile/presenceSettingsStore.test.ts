@@ -107,4 +107,28 @@ describe('presence settings while saving', () => {
     void store.change({ status: 'busy' });
     expect(store.getSnapshot().error).toBeNull();
   });
+
+  it('takes a fresh read after saves have answered, so a screen opened later sees the backend', async () => {
+    const { store, saves, reads } = fixture();
+    await store.load();
+    const done = store.change({ notify_sound: true });
+    await settle();
+    nth(saves, 0).answer.resolve({ ...STORED, notify_sound: true });
+    await done;
+    reads.push({ ...STORED, notify_sound: true, status: 'away' });
+    await store.load();
+    expect(store.getSnapshot().settings).toMatchObject({ status: 'away', notify_sound: true });
+  });
+
+  it('drops what was still out for the last member after a reset', async () => {
+    const { store, saves } = fixture();
+    await store.load();
+    const done = store.change({ notify_sound: true });
+    await settle();
+    store.reset();
+    expect(store.getSnapshot()).toEqual({ settings: null, error: null, busy: false });
+    nth(saves, 0).answer.reject(new Error('offline'));
+    await done;
+    expect(store.getSnapshot()).toEqual({ settings: null, error: null, busy: false });
+  });
 });

@@ -1,8 +1,8 @@
-// The online-status screen's settings while the member changes them. A change shows at once and
-// is saved in the background. Saves of one setting go out one after another, so the backend ends
-// with the member's last choice; and an answer only replaces what is shown when no newer save has
-// answered before it, with the saves still out laid over it, so a slow early answer never flips a
-// switch back.
+// The member's online-status settings, shared by the Me tab's device switch and the online-status
+// screen. A change shows at once and is saved in the background. Saves of one setting go out one
+// after another, so the backend ends with the member's last choice; and an answer only replaces
+// what is shown when no newer save has answered before it, with the saves still out laid over it,
+// so a slow early answer never flips a switch back. A change of member drops everything still out.
 import type { PresenceSettings } from '@/core/api/presence';
 import { createStore } from '@/core/store';
 import type { CatalogueKey } from '@/i18n';
@@ -25,20 +25,27 @@ export type PresenceSettingsDeps = {
 export type PresenceSettingsStore = {
   subscribe(listener: () => void): () => void;
   getSnapshot(): PresenceSettingsState;
+  /** Reads the stored settings again; the error of an earlier save goes. */
   load(): Promise<void>;
   change(changes: Partial<PresenceSettings>): Promise<void>;
+  /** Forgets everything, for a change of member; answers still out are dropped. */
+  reset(): void;
 };
 
 type Pending = { seq: number; changes: Partial<PresenceSettings> };
 
+const INITIAL: PresenceSettingsState = { settings: null, error: null, busy: false };
+
 export function createPresenceSettingsStore(deps: PresenceSettingsDeps): PresenceSettingsStore {
-  const state = createStore<PresenceSettingsState>({ settings: null, error: null, busy: false });
+  const state = createStore<PresenceSettingsState>(INITIAL);
   // The last record the backend gave, and the save it answered.
   let base: PresenceSettings | null = null;
   let baseSeq = 0;
   let nextSeq = 1;
-  const pending: Pending[] = [];
-  const queues = new Map<keyof PresenceSettings, Promise<void>>();
+  let pending: Pending[] = [];
+  let queues = new Map<keyof PresenceSettings, Promise<void>>();
+  // Moved by reset, so work begun for the last member writes nothing.
+  let epoch = 0;
 
   const set = (next: Partial<PresenceSettingsState>) => {
     state.update((current) => ({ ...current, ...next }));
@@ -53,18 +60,20 @@ export function createPresenceSettingsStore(deps: PresenceSettingsDeps): Presenc
     baseSeq = seq;
   };
 
-  const saveOne = async ({ seq, changes }: Pending) => {
+  const saveOne = async ({ seq, changes }: Pending, mine: number) => {
     try {
-      answer(seq, await deps.save(changes));
+      const saved = await deps.save(changes);
+      if (mine === epoch) answer(seq, saved);
     } catch (failure) {
+      if (mine !== epoch) return;
       set({ error: deps.errorKey(failure) });
-      answer(seq, await deps.read());
+      const reread = await deps.read();
+      if (mine === epoch) answer(seq, reread);
     } finally {
-      pending.splice(
-        pending.findIndex((p) => p.seq === seq),
-        1,
-      );
-      set({ settings: shown(), busy: pending.length > 0 });
+      if (mine === epoch) {
+        pending = pending.filter((p) => p.seq !== seq);
+        set({ settings: shown(), busy: pending.length > 0 });
+      }
     }
   };
 
@@ -72,20 +81,34 @@ export function createPresenceSettingsStore(deps: PresenceSettingsDeps): Presenc
     subscribe: state.subscribe,
     getSnapshot: state.getSnapshot,
     async load() {
+      const mine = epoch;
+      // A read sent now knows every save answered so far, but none still out.
+      const seq = baseSeq;
+      set({ error: null });
       const record = await deps.read();
-      answer(0, record);
+      if (mine !== epoch) return;
+      answer(seq, record);
       set({ settings: shown() });
     },
     change(changes) {
+      const mine = epoch;
       const entry: Pending = { seq: nextSeq++, changes };
       pending.push(entry);
       set({ error: null, busy: true, settings: shown() });
       // Each setting waits for the previous save of any setting it carries.
       const fields = Object.keys(changes) as (keyof PresenceSettings)[];
       const before = Promise.all(fields.map((field) => queues.get(field)));
-      const run = before.then(() => saveOne(entry));
+      const run = before.then(() => saveOne(entry, mine));
       for (const field of fields) queues.set(field, run);
       return run;
+    },
+    reset() {
+      epoch += 1;
+      base = null;
+      baseSeq = 0;
+      pending = [];
+      queues = new Map();
+      state.set(INITIAL);
     },
   };
 }
