@@ -1,24 +1,16 @@
 // The member's own page: how others see them, this phone's line, the album photo, the bio and the
 // details, and the ways into the editors, the safety centre and the settings. Everything is read
 // again each time the tab gains focus, since the editors it opens change what it shows.
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ageOn } from '@/accounts/formChecks';
-import { getMyProfile } from '@/core/api/ownProfile';
-import { myPlace } from '@/core/api/location';
-import { myPresenceSettings, setMyPresenceSettings, type MyStatus } from '@/core/api/presence';
-import type { ProfileRow } from '@/core/api/types';
 import { thisDeviceName, useNetworkLabel } from '@/core/deviceReports';
-import { logIgnored } from '@/core/log';
-import { cleanupMyPhotoFiles, listMyPhotos, photoSlots, shownPhoto, type PhotoSlots } from '@/core/photos';
-import { addressLine } from '@/core/places';
 import { RELEASE_FEATURES } from '@/core/config';
 import { ROUTES } from '@/core/routes';
-import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { extrasTexts } from '@/profile/extrasText';
 import {
@@ -34,113 +26,30 @@ import {
   StatusIcon,
   Title,
   type,
-  usePresence,
 } from '@/ui';
 import { GenderMark, ProfileTags } from '@/ui/member';
 
 import { AlbumEmpty, AlbumPhoto } from '../AlbumTiles';
 import { PhotoViewer } from '../PhotoViewer';
 import { ReplacementNote, StatusPill, Veil } from '../PhotoReview';
-import type { PhotoSource } from '../preparePhoto';
-import { useAlbumChange, useAvatarChange, type PhotoChange } from '../usePhotoChange';
-import { ownDetailRows, ownDeviceLine, ownDot } from './meView';
+import { ownDetailRows, ownDeviceLine } from './meView';
+import { useMe } from './useMe';
 
 const AVATAR = 84;
-const NO_SLOTS: PhotoSlots = {
-  avatar: { current: null, replacement: null },
-  album: { current: null, replacement: null },
-};
-
-type Viewer = 'avatar' | 'album' | null;
 
 export function Me() {
   const { t, locale } = useI18n();
   const router = useRouter();
-  const { session, refreshStatus } = useAuth();
-  const userId = session?.user.id ?? '';
-
-  const [profile, setProfile] = useState<ProfileRow | null>(null);
-  const [placeLine, setPlaceLine] = useState<string | null>(null);
-  const [ownStatus, setOwnStatus] = useState<MyStatus | null>(null);
-  const [showDevice, setShowDevice] = useState<boolean | null>(null);
-  const [slots, setSlots] = useState<PhotoSlots>(NO_SLOTS);
-  const [viewer, setViewer] = useState<Viewer>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const presence = usePresence(userId ? [userId] : []);
   const network = useNetworkLabel();
-
-  const readSlots = useCallback(() => {
-    listMyPhotos().then(
-      (rows) => {
-        if (shown.current) setSlots(photoSlots(rows));
-      },
-      (e: unknown) => logIgnored('own photo list', e),
-    );
-  }, []);
-
-  const avatar = useAvatarChange(() => {
-    readSlots();
-    void refreshStatus();
-  });
-  const album = useAlbumChange(readSlots);
-  // Only these two of the flows' members keep their identity across renders.
-  const { clearError: clearAvatarError } = avatar;
-  const { clearError: clearAlbumError } = album;
-
-  useFocusEffect(
-    useCallback(() => {
-      const keep = <T,>(what: string, set: (value: T) => void) => ({
-        done: (value: T) => {
-          if (shown.current) set(value);
-        },
-        failed: (e: unknown) => logIgnored(what, e),
-      });
-      void myPresenceSettings().then((settings) => {
-        if (!shown.current) return;
-        setOwnStatus(settings?.status ?? null);
-        setShowDevice(settings ? settings.show_device : null);
-      });
-      const row = keep('own profile read', setProfile);
-      getMyProfile().then(row.done, row.failed);
-      const place = keep('own place read', setPlaceLine);
-      myPlace().then((found) => place.done(addressLine(found)), place.failed);
-      readSlots();
-      cleanupMyPhotoFiles().catch((e: unknown) => logIgnored('photo file cleanup', e));
-      clearAvatarError();
-      clearAlbumError();
-    }, [readSlots, clearAvatarError, clearAlbumError]),
-  );
-
-  const changeShowDevice = (value: boolean) => {
-    setShowDevice(value);
-    setMyPresenceSettings({ show_device: value }).catch((e: unknown) => {
-      logIgnored('device display switch', e);
-      if (shown.current) setShowDevice(!value);
-    });
-  };
-
+  const { page, viewer, setViewer, avatar, album, changeShowDevice, pickFrom } = useMe();
+  const { profile, placeShown, gender, slots, ownStatus, showDevice, dot } = page;
+  const shownAvatar = page.avatar;
+  const shownAlbum = page.album;
   const go = (to: Href) => router.push(to);
-  const shownAvatar = shownPhoto(slots.avatar);
-  const shownAlbum = shownPhoto(slots.album);
-  const placeShown = placeLine || profile?.suburb || null;
-  const gender = profile?.gender ?? null;
-  const dot = ownDot(ownStatus, presence[userId]);
   const viewerMenu = [
     { key: 'camera', label: t('photo.takePhoto') },
     { key: 'library', label: t('photo.fromLibrary') },
   ];
-  const pickFrom = (flow: PhotoChange) => (key: string) => {
-    setViewer(null);
-    const source: PhotoSource = key === 'camera' ? 'camera' : 'library';
-    void flow.pick(source);
-  };
 
   return (
     <SafeAreaView edges={['top']} style={local.screen}>
