@@ -3,9 +3,9 @@
 // and leaves. The screens render the state these hooks answer.
 import { useEffect, useMemo, useReducer, useState } from 'react';
 
-import { myProfile } from '@/accounts/appMyProfile';
+import { myProfile, saveProfile } from '@/accounts/appMyProfile';
 import { myLegalName } from '@/core/api/account';
-import { saveMyBio, saveMyProfile } from '@/core/api/ownProfile';
+import { saveMyBio } from '@/core/api/ownProfile';
 import type { LegalName, MatchPreferences, ProfileRow } from '@/core/api/types';
 import { errorKey } from '@/core/errorKey';
 import { logIgnored } from '@/core/log';
@@ -74,8 +74,7 @@ export function useProfileEdit() {
     flight.run(async () => {
       send({ type: 'saveStarted' });
       try {
-        await saveMyProfile(plan.fields);
-        myProfile.update((row) => (row ? { ...row, ...plan.fields } : row));
+        await saveProfile(plan.fields);
         if (flight.isOpen()) leave();
       } catch (e) {
         send({ type: 'saveFailed', key: errorKey(e) });
