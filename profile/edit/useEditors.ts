@@ -27,6 +27,8 @@ type Editor<F> = {
   send: (event: EditEvent<F>) => void;
   flight: SingleFlight;
   leave: () => void;
+  /** Sends the save once, however often Save is pressed, and leaves when it went through. */
+  saveThenLeave: (work: () => Promise<void>, afterFailure?: () => void) => void;
 };
 
 function useEditor<F>(): Editor<F> {
@@ -34,7 +36,21 @@ function useEditor<F>(): Editor<F> {
   const leave = useLeave();
   const [state, dispatch] = useReducer(editReducer<F>, editLoading as EditState<F>);
   const send = useMemo(() => flight.whileOpen(dispatch), [flight]);
-  return { state, send, flight, leave };
+  const saveThenLeave = (work: () => Promise<void>, afterFailure?: () => void) => {
+    flight.run(async () => {
+      send({ type: 'saveStarted' });
+      try {
+        await work();
+        if (flight.isOpen()) leave();
+      } catch (e) {
+        send({ type: 'saveFailed', key: errorKey(e) });
+        afterFailure?.();
+      } finally {
+        send({ type: 'saveEnded' });
+      }
+    });
+  };
+  return { state, send, flight, leave, saveThenLeave };
 }
 
 const refreshAllowance = () => {
@@ -44,7 +60,7 @@ const refreshAllowance = () => {
 export type ProfileForm = { stored: ProfileRow; draft: ProfileDraft };
 
 export function useProfileEdit() {
-  const { state, send, flight, leave } = useEditor<ProfileForm>();
+  const { state, send, flight, leave, saveThenLeave } = useEditor<ProfileForm>();
   const [legalName, setLegalName] = useState<LegalName | null>(null);
   const allowance = dataOf(useEditAllowance())?.profile ?? null;
 
@@ -71,18 +87,7 @@ export function useProfileEdit() {
       leave();
       return;
     }
-    flight.run(async () => {
-      send({ type: 'saveStarted' });
-      try {
-        await saveProfile(plan.fields);
-        if (flight.isOpen()) leave();
-      } catch (e) {
-        send({ type: 'saveFailed', key: errorKey(e) });
-        refreshAllowance();
-      } finally {
-        send({ type: 'saveEnded' });
-      }
-    });
+    saveThenLeave(() => saveProfile(plan.fields), refreshAllowance);
   };
 
   return { state, legalName, allowance, change, save };
@@ -91,7 +96,7 @@ export function useProfileEdit() {
 export type BioForm = { stored: string; text: string };
 
 export function useBioEdit() {
-  const { state, send, flight, leave } = useEditor<BioForm>();
+  const { state, send, leave, saveThenLeave } = useEditor<BioForm>();
   const allowance = dataOf(useEditAllowance())?.bio ?? null;
 
   useEffect(() => {
@@ -113,28 +118,19 @@ export function useBioEdit() {
       leave();
       return;
     }
-    flight.run(async () => {
-      send({ type: 'saveStarted' });
-      try {
-        const bio = bioToSave(form.text);
-        await saveMyBio(bio);
-        myProfile.update((row) => (row ? { ...row, bio } : row));
-        if (flight.isOpen()) leave();
-      } catch (e) {
-        send({ type: 'saveFailed', key: errorKey(e) });
-        // A refusal for the limit shows the note with its date from here on.
-        refreshAllowance();
-      } finally {
-        send({ type: 'saveEnded' });
-      }
-    });
+    const bio = bioToSave(form.text);
+    // A refusal for the limit shows the note with its date from here on.
+    saveThenLeave(async () => {
+      await saveMyBio(bio);
+      myProfile.update((row) => (row ? { ...row, bio } : row));
+    }, refreshAllowance);
   };
 
   return { state, allowance, type, save };
 }
 
 export function usePreferencesEdit() {
-  const { state, send, flight, leave } = useEditor<MatchPreferences>();
+  const { state, send, saveThenLeave } = useEditor<MatchPreferences>();
 
   useEffect(() => {
     Promise.all([myPreferences.refresh(), myProfile.refresh()]).then(
@@ -153,16 +149,8 @@ export function usePreferencesEdit() {
   const save = () => {
     const value = formOf(state);
     if (!value) return;
-    flight.run(async () => {
-      send({ type: 'saveStarted' });
-      try {
-        await savePreferences(value);
-      } catch (e) {
-        send({ type: 'saveFailed', key: errorKey(e) });
-        return;
-      }
-      send({ type: 'saveEnded' });
-      if (flight.isOpen()) leave();
+    saveThenLeave(async () => {
+      await savePreferences(value);
       refreshLocationIfAllowed().catch((e: unknown) => logIgnored('location refresh after preferences', e));
     });
   };
