@@ -131,4 +131,19 @@ describe('presence settings while saving', () => {
     await done;
     expect(store.getSnapshot()).toEqual({ settings: null, error: null, busy: false });
   });
+
+  it('joins a read already out instead of sending another', async () => {
+    let reads = 0;
+    const store = createPresenceSettingsStore({
+      read: () => {
+        reads += 1;
+        return Promise.resolve(STORED);
+      },
+      save: () => Promise.resolve(STORED),
+      errorKey: () => 'error.network' as CatalogueKey,
+    });
+    await Promise.all([store.load(), store.load()]);
+    await store.load();
+    expect(reads).toBe(2);
+  });
 });

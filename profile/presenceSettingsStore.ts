@@ -25,7 +25,7 @@ export type PresenceSettingsDeps = {
 export type PresenceSettingsStore = {
   subscribe(listener: () => void): () => void;
   getSnapshot(): PresenceSettingsState;
-  /** Reads the stored settings again; the error of an earlier save goes. */
+  /** Reads the stored settings again, joining a read already out; the error of an earlier save goes. */
   load(): Promise<void>;
   change(changes: Partial<PresenceSettings>): Promise<void>;
   /** Forgets everything, for a change of member; answers still out are dropped. */
@@ -46,6 +46,8 @@ export function createPresenceSettingsStore(deps: PresenceSettingsDeps): Presenc
   let queues = new Map<keyof PresenceSettings, Promise<void>>();
   // Moved by reset, so work begun for the last member writes nothing.
   let epoch = 0;
+  // A read asked for while one is out joins it.
+  let loading: { epoch: number; promise: Promise<void> } | null = null;
 
   const set = (next: Partial<PresenceSettingsState>) => {
     state.update((current) => ({ ...current, ...next }));
@@ -80,15 +82,24 @@ export function createPresenceSettingsStore(deps: PresenceSettingsDeps): Presenc
   return {
     subscribe: state.subscribe,
     getSnapshot: state.getSnapshot,
-    async load() {
+    load() {
+      if (loading && loading.epoch === epoch) return loading.promise;
       const mine = epoch;
       // A read sent now knows every save answered so far, but none still out.
       const seq = baseSeq;
       set({ error: null });
-      const record = await deps.read();
-      if (mine !== epoch) return;
-      answer(seq, record);
-      set({ settings: shown() });
+      const promise = deps.read().then((record) => {
+        if (mine !== epoch) return;
+        answer(seq, record);
+        set({ settings: shown() });
+      });
+      const entry = { epoch: mine, promise };
+      loading = entry;
+      const clear = () => {
+        if (loading === entry) loading = null;
+      };
+      promise.then(clear, clear);
+      return promise;
     },
     change(changes) {
       const mine = epoch;
