@@ -1,15 +1,14 @@
 // The settings menu: the account, preferences, safety and legal screens, switching accounts,
 // logging out and deleting the account, with the app's version at the foot.
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { getMyProfile } from '@/core/api/ownProfile';
 import { APP_BUILD_NUMBER, APP_VERSION, BUILD_LABEL, openUrl, SUPPORT_EMAIL } from '@/core/config';
 import { errorKey } from '@/core/errorKey';
-import { logIgnored } from '@/core/log';
 import { ROUTES, routeTo } from '@/core/routes';
+import { dataOf } from '@/core/serverValue';
 import { useAuth } from '@/core/session';
 import { LOCALE_NAMES, useI18n, type CatalogueKey } from '@/i18n';
 import {
@@ -28,6 +27,7 @@ import {
   useSingleFlight,
 } from '@/ui';
 
+import { useMyProfile } from './appMyProfile';
 import { logoutTitle, preferencesTarget, versionLine } from './settingsMenu';
 
 const BUILD = { version: APP_VERSION, buildNumber: APP_BUILD_NUMBER, label: BUILD_LABEL };
@@ -62,16 +62,9 @@ export function SettingsScreen() {
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<CatalogueKey | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [displayName, setDisplayName] = useState<string | null>(null);
+  // The sheet asks without the name until it is known; nothing else needs it.
+  const displayName = dataOf(useMyProfile())?.display_name ?? null;
   const flight = useSingleFlight();
-
-  useEffect(() => {
-    const showName = flight.whileOpen(setDisplayName);
-    getMyProfile()
-      .then((profile) => showName(profile?.display_name ?? null))
-      // The sheet then asks without the name; nothing else needs it.
-      .catch((failure: unknown) => logIgnored('reading the profile for the log-out sheet', failure));
-  }, [flight]);
 
   const logOut = () =>
     flight.run(async () => {

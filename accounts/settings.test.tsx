@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setMyLocale } from '@/core/api/account';
+import { forgetMemberData } from '@/core/memberData';
 import { getMyProfile } from '@/core/api/ownProfile';
 import type { OnboardingState } from '@/core/api/types';
 import { kv } from '@/core/kv';
@@ -42,6 +43,8 @@ const READY: OnboardingState = {
 } as OnboardingState;
 
 beforeEach(() => {
+  // Each case is a new member: nothing read for the last one carries over.
+  forgetMemberData();
   jest.clearAllMocks();
   kv.remove('kestavia.locale');
   mockDeviceLocales = [{ languageCode: 'en', regionCode: 'AU', languageTag: 'en-AU' }];

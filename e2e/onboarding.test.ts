@@ -133,8 +133,7 @@ async function pick(page: Page, field: string, row: string): Promise<void> {
 
 async function fillBasics(page: Page, T: Texts): Promise<void> {
   await page.getByText(T.basicsTitle).waitFor();
-  // The stored row replaces the whole draft once read, so typing waits for it (the nickname given
-  // at registration shows in the field then).
+  // The nickname given at registration shows in the field once the stored row is read.
   await page.getByLabel(T.displayName).and(page.locator('[value="Meimei"]')).waitFor();
   await page.getByLabel(T.displayName).fill('Meimei');
   await button(page, T.woman).click();

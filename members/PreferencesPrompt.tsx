@@ -1,35 +1,21 @@
 // The banner that asks a member with preferences they never confirmed to finish them. It reads
 // again on every focus, so coming back after confirming hides it.
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { getMyPreferences } from '@/core/api/ownProfile';
-import { logIgnored } from '@/core/log';
 import { ROUTES } from '@/core/routes';
+import { dataOf } from '@/core/serverValue';
 import { useI18n } from '@/i18n';
+import { useMyPreferences } from '@/profile/appMyPreferences';
+import { useFocusCount } from '@/profile/useFocusCount';
 import { Button, Notice } from '@/ui';
 
 export function PreferencesPrompt() {
   const { t } = useI18n();
   const router = useRouter();
-  const [shown, setShown] = useState(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      getMyPreferences().then(
-        (row) => {
-          if (focused) setShown(row !== null && !row.confirmed_at);
-        },
-        // The banner is a nudge: a failed read leaves it as it was.
-        (failure: unknown) => logIgnored('preferences banner read', failure),
-      );
-      return () => {
-        focused = false;
-      };
-    }, []),
-  );
+  // The banner is a nudge: a failed read leaves it as it was.
+  const row = dataOf(useMyPreferences(useFocusCount()));
+  const shown = !!row && !row.confirmed_at;
 
   if (!shown) return null;
   return (

@@ -1,14 +1,14 @@
 // Asks for the member's position where a list needs one (discover, the deck, people nearby). The
 // host decides what follows once a position is stored; this section only asks and reports.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { errorKey } from '@/core/errorKey';
 import { logIgnored } from '@/core/log';
 import { ROUTES } from '@/core/routes';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { Button, Caption, EmptyState, ErrorText, Notice } from '@/ui';
+import { Button, Caption, EmptyState, ErrorText, Notice, useSingleFlight } from '@/ui';
 
 import { canOpenAppSettings, openAppSettings } from './appSettings';
 import { captureLocation } from './appLocationCapture';
@@ -25,24 +25,22 @@ export function LocationPrompt({ onReady, title }: LocationPromptProps) {
   const [busy, setBusy] = useState(false);
   const [denied, setDenied] = useState(false);
   const [error, setError] = useState<CatalogueKey | null>(null);
-  // The flag in state lags one render behind a quick second press; this one does not.
-  const running = useRef(false);
+  const flight = useSingleFlight();
+  const { whileOpen } = flight;
 
-  const allow = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if ((await captureLocation()) === 'denied') setDenied(true);
-      else await onReady();
-    } catch (e) {
-      setError(errorKey(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const allow = () =>
+    flight.run(async () => {
+      setBusy(true);
+      setError(null);
+      try {
+        if ((await captureLocation()) === 'denied') whileOpen(setDenied)(true);
+        else await onReady();
+      } catch (e) {
+        whileOpen(setError)(errorKey(e));
+      } finally {
+        whileOpen(setBusy)(false);
+      }
+    });
 
   return (
     <ScrollView contentContainerStyle={local.column}>
@@ -51,7 +49,7 @@ export function LocationPrompt({ onReady, title }: LocationPromptProps) {
           title={t('discover.locationButton')}
           icon="map-pin"
           loading={busy}
-          onPress={() => void allow()}
+          onPress={allow}
         />
         <Button
           title={t('discover.locationLater')}

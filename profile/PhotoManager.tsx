@@ -4,12 +4,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { getMyProfile } from '@/core/api/ownProfile';
+import { useMyProfile } from '@/accounts/appMyProfile';
 import { errorKey } from '@/core/errorKey';
 import { logIgnored } from '@/core/log';
 import {
   cleanupMyPhotoFiles,
-  listMyPhotos,
   photoSlots,
   removePhoto,
   replacePhoto,
@@ -18,7 +17,10 @@ import {
   type PhotoSlot,
 } from '@/core/photos';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { ActionSheet, Caption, color, ErrorText, RemotePhoto, SectionLabel, showAlert } from '@/ui';
+import { dataOf } from '@/core/serverValue';
+import { ActionSheet, Caption, color, ErrorText, RemotePhoto, SectionLabel, showAlert, useSingleFlight } from '@/ui';
+
+import { myPhotos } from './appMyPhotos';
 
 import { pickPhoto } from './appPhotoPreparation';
 import { PhotoConfirm } from './PhotoConfirm';
@@ -35,13 +37,14 @@ const AVATAR_SIZE = 112;
 export function PhotoManager({ onChange }: PhotoManagerProps) {
   const { t } = useI18n();
   const [photos, setPhotos] = useState<PhotoRow[] | null>(null);
-  const [gender, setGender] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [sheetFor, setSheetFor] = useState<PhotoSlot | null>(null);
   const [confirm, setConfirm] = useState<{ slot: PhotoSlot; uri: string } | null>(null);
   const [error, setError] = useState<CatalogueKey | null>(null);
-  const shown = useRef(true);
-  const busyNow = useRef(false);
+  // Without a gender the avatar falls back to the person icon.
+  const gender = dataOf(useMyProfile())?.gender ?? null;
+  const flight = useSingleFlight();
+  const { whileOpen } = flight;
   // Callers re-render on each report; reading the callback through a ref keeps a new identity of it
   // from loading the list again, and again.
   const report = useRef(onChange);
@@ -49,48 +52,37 @@ export function PhotoManager({ onChange }: PhotoManagerProps) {
     report.current = onChange;
   });
 
-  const reload = useCallback(async () => {
-    const rows = await listMyPhotos();
-    if (!shown.current) return;
-    setPhotos(rows);
-    report.current?.(rows);
-    cleanupMyPhotoFiles().catch((e: unknown) => logIgnored('photo file cleanup', e));
-  }, []);
+  const show = useCallback(
+    (rows: PhotoRow[]) => {
+      if (!flight.isOpen()) return;
+      setPhotos(rows);
+      report.current?.(rows);
+      cleanupMyPhotoFiles().catch((e: unknown) => logIgnored('photo file cleanup', e));
+    },
+    [flight],
+  );
+  const reload = async () => show(await myPhotos.refresh());
 
   useEffect(() => {
-    shown.current = true;
-    reload().catch((e: unknown) => {
-      if (shown.current) setError(errorKey(e));
-    });
-    getMyProfile().then(
-      (row) => {
-        if (shown.current) setGender(row?.gender ?? null);
-      },
-      // Without a gender the avatar falls back to the person icon.
-      (e: unknown) => logIgnored('profile read for the avatar', e),
-    );
-    return () => {
-      shown.current = false;
-    };
-  }, [reload]);
+    myPhotos.refresh().then(show, (e: unknown) => whileOpen(setError)(errorKey(e)));
+  }, [show, whileOpen]);
 
-  const run = async (action: () => Promise<void>) => {
-    busyNow.current = true;
-    setError(null);
-    setBusy(true);
-    try {
-      await action();
-      await reload();
-    } catch (e) {
-      if (shown.current) setError(errorKey(e));
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  const run = (action: () => Promise<void>) =>
+    flight.run(async () => {
+      setError(null);
+      setBusy(true);
+      try {
+        await action();
+        await reload();
+      } catch (e) {
+        whileOpen(setError)(errorKey(e));
+      } finally {
+        whileOpen(setBusy)(false);
+      }
+    });
 
   const openSheet = (slot: PhotoSlot) => {
-    if (busyNow.current) return;
+    if (flight.running()) return;
     setError(null);
     setSheetFor(slot);
   };
@@ -98,12 +90,12 @@ export function PhotoManager({ onChange }: PhotoManagerProps) {
   const choose = async (source: PhotoSource) => {
     const slot = sheetFor;
     setSheetFor(null);
-    if (!slot || busyNow.current) return;
+    if (!slot || flight.running()) return;
     try {
       const uri = await pickPhoto('avatar', source);
-      if (uri !== null && shown.current) setConfirm({ slot, uri });
+      if (uri !== null) whileOpen(setConfirm)({ slot, uri });
     } catch (e) {
-      if (shown.current) setError(errorKey(e));
+      whileOpen(setError)(errorKey(e));
     }
   };
 
@@ -116,14 +108,14 @@ export function PhotoManager({ onChange }: PhotoManagerProps) {
   const statusText = avatar ? t(statusKey(avatar.status)) : t('photos.defaultAvatar');
 
   const pressAvatar = () => {
-    if (busyNow.current) return;
+    if (flight.running()) return;
     if (!slot.current) {
       openSheet(slot);
       return;
     }
     showAlert(t('photos.avatarTitle'), undefined, [
       { text: t('photos.change'), onPress: () => openSheet(slot) },
-      { text: t('onb.photoDelete'), style: 'destructive', onPress: () => void run(() => removePhoto(slot)) },
+      { text: t('onb.photoDelete'), style: 'destructive', onPress: () => run(() => removePhoto(slot)) },
       { text: t('common.cancel'), style: 'cancel' },
     ]);
   };
@@ -165,7 +157,7 @@ export function PhotoManager({ onChange }: PhotoManagerProps) {
         onConfirm={() => {
           const held = confirm;
           setConfirm(null);
-          if (held) void run(() => replacePhoto(held.slot, held.uri, 'avatar'));
+          if (held) run(() => replacePhoto(held.slot, held.uri, 'avatar'));
         }}
         onRepick={() => {
           const held = confirm;

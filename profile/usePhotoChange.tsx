@@ -3,12 +3,14 @@
 // confirmation and uploads. The screen mounts `elements` once and renders the rest.
 import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactElement } from 'react';
 
-import { myEditAllowance } from '@/core/api/ownProfile';
 import type { EditAllowanceEntry } from '@/core/api/types';
 import { errorKey } from '@/core/errorKey';
+import { logIgnored } from '@/core/log';
 import { setAlbumPhoto, setAvatarPhoto, type PhotoKind } from '@/core/photos';
 import { useI18n, type CatalogueKey } from '@/i18n';
-import { ActionSheet } from '@/ui';
+import { ActionSheet, useSingleFlight } from '@/ui';
+
+import { editAllowance } from './appEditAllowance';
 
 import { pickPhoto } from './appPhotoPreparation';
 import { PhotoConfirm } from './PhotoConfirm';
@@ -41,26 +43,20 @@ const UPLOAD: { readonly [K in PhotoKind]: (uri: string) => Promise<void> } = {
 function usePhotoChange(kind: PhotoKind, onDone: () => void): PhotoChange {
   const { t } = useI18n();
   const [state, dispatch] = useReducer(photoChangeReducer, initialPhotoChange);
-  const shown = useRef(true);
-  const uploading = useRef(false);
+  const flight = useSingleFlight();
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
   });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const send = useCallback((event: Parameters<typeof dispatch>[0]) => {
-    if (shown.current) dispatch(event);
-  }, []);
+  const send = useMemo(() => flight.whileOpen(dispatch), [flight]);
 
   const readAllowance = useCallback(async () => {
-    const entry = (await myEditAllowance())?.[kind] ?? null;
+    const all = await editAllowance.refresh().catch((e: unknown) => {
+      logIgnored('edit allowance read', e);
+      return null;
+    });
+    const entry = all?.[kind] ?? null;
     send({ type: 'allowance', entry });
     return entry;
   }, [kind, send]);
@@ -104,22 +100,21 @@ function usePhotoChange(kind: PhotoKind, onDone: () => void): PhotoChange {
   );
 
   const upload = useCallback(
-    async (uri: string) => {
-      if (uploading.current) return;
-      uploading.current = true;
-      send({ type: 'uploadStarted' });
-      try {
-        await UPLOAD[kind](uri);
-        if (shown.current) done.current();
-      } catch (e) {
-        send({ type: 'failed', key: errorKey(e) });
-      } finally {
-        uploading.current = false;
-        send({ type: 'uploadEnded' });
-        void readAllowance();
-      }
+    (uri: string) => {
+      flight.run(async () => {
+        send({ type: 'uploadStarted' });
+        try {
+          await UPLOAD[kind](uri);
+          if (flight.isOpen()) done.current();
+        } catch (e) {
+          send({ type: 'failed', key: errorKey(e) });
+        } finally {
+          send({ type: 'uploadEnded' });
+          void readAllowance();
+        }
+      });
     },
-    [kind, readAllowance, send],
+    [flight, kind, readAllowance, send],
   );
 
   const clearError = useCallback(() => send({ type: 'clearError' }), [send]);
@@ -144,7 +139,7 @@ function usePhotoChange(kind: PhotoKind, onDone: () => void): PhotoChange {
         uri={state.picked}
         round={kind === 'avatar'}
         onConfirm={() => {
-          if (state.picked !== null) void upload(state.picked);
+          if (state.picked !== null) upload(state.picked);
         }}
         onRepick={() => {
           send({ type: 'dropPicked' });

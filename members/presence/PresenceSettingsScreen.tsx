@@ -1,20 +1,20 @@
 // The member's own online status and the came-online alert switches. Everything changes on the
 // screen at once and saves behind it; the status tiles wait for a running save, the switches don't.
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { getMyProfile } from '@/core/api/ownProfile';
+import { useMyProfile } from '@/accounts/appMyProfile';
 import { MY_STATUSES } from '@/core/options';
-import { myPresenceSettings, setMyPresenceSettings, type MyStatus } from '@/core/api/presence';
-import type { ProfileRow } from '@/core/api/types';
+import type { MyStatus } from '@/core/api/presence';
 import { thisDeviceName, useNetworkLabel } from '@/core/deviceReports';
-import { errorKey } from '@/core/errorKey';
-import { logIgnored } from '@/core/log';
-import { listMyPhotos, photoSlots } from '@/core/photos';
+import { photoSlots } from '@/core/photos';
+import { dataOf } from '@/core/serverValue';
 import { ROUTES } from '@/core/routes';
 import { useI18n } from '@/i18n';
+import { useMyPhotos } from '@/profile/appMyPhotos';
+import { presenceSettings as store, usePresenceSettings } from '@/profile/appPresenceSettings';
 import { ownDeviceLine } from '@/profile/me/meView';
 import {
   Caption,
@@ -33,7 +33,6 @@ import {
 } from '@/ui';
 
 import { playKnock } from '../online/knock';
-import { createPresenceSettingsStore } from './presenceSettingsStore';
 
 export type SwitchRowProps = {
   label: string;
@@ -69,33 +68,10 @@ export function PresenceSettingsScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const network = useNetworkLabel();
-  const store = useMemo(
-    () => createPresenceSettingsStore({ read: myPresenceSettings, save: setMyPresenceSettings, errorKey }),
-    [],
-  );
-  const { settings, error, busy } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const [profile, setProfile] = useState<ProfileRow | null>(null);
-  const [avatarPath, setAvatarPath] = useState<string | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    void store.load();
-    getMyProfile().then(
-      (row) => {
-        if (shown) setProfile(row);
-      },
-      (failure: unknown) => logIgnored('own profile for the status card', failure),
-    );
-    listMyPhotos().then(
-      (rows) => {
-        if (shown) setAvatarPath(photoSlots(rows).avatar.current?.storage_path ?? null);
-      },
-      (failure: unknown) => logIgnored('own avatar for the status card', failure),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [store]);
+  const { settings, error, busy } = usePresenceSettings();
+  const profile = dataOf(useMyProfile());
+  const photos = dataOf(useMyPhotos());
+  const avatarPath = photos ? (photoSlots(photos).avatar.current?.storage_path ?? null) : null;
 
   const header = <TopBar title={t('presence.title')} />;
   if (!settings) {

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { EditAllowance } from '@/core/api/types';
+import { myProfile } from '@/accounts/appMyProfile';
 import { ApiError } from '@/core/errors';
+import { forgetMemberData } from '@/core/memberData';
+import { dataOf } from '@/core/serverValue';
 import { I18nProvider } from '@/i18n';
 import type { CatalogueKey } from '@/i18n/catalogues';
 import { lookupText } from '@/i18n/catalogues/all';
@@ -38,6 +41,7 @@ jest.mock('@/core/api/ownProfile', () => ({
 const store = { getString: () => 'en', set: () => undefined };
 
 beforeEach(() => {
+  forgetMemberData();
   mockApi.bio = 'Weekend walks';
   mockApi.allowance = [];
   mockApi.save.mockReset().mockResolvedValue(undefined);
@@ -97,5 +101,14 @@ describe('the bio editor', () => {
     await answerAllowance(1, { remaining: 0, next_at: '2027-03-05T02:00:00Z' });
     expect(field().props.value).toBe('Something new');
     expect(field().props.editable).toBe(false);
+  });
+
+  it('puts the saved bio in the shared profile, so the Me tab shows it without another read', async () => {
+    await open();
+    await answerAllowance(0, { remaining: 3, next_at: null });
+    await fireEvent.changeText(field(), ' Yum cha on Sundays ');
+    await fireEvent.press(saveButton());
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(dataOf(myProfile.getSnapshot())?.bio).toBe('Yum cha on Sundays');
   });
 });

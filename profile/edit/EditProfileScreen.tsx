@@ -1,97 +1,38 @@
 // The rest of the member's own profile, under the profile's edit allowance, with the avatar
 // changed in place and the legal name shown but never editable.
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
-import { myLegalName } from '@/core/api/account';
-import { getMyProfile, myEditAllowance, saveMyProfile } from '@/core/api/ownProfile';
-import type { EditAllowanceEntry, LegalName, ProfileRow } from '@/core/api/types';
-import { errorKey } from '@/core/errorKey';
+import { dataOf } from '@/core/serverValue';
 import { logIgnored } from '@/core/log';
-import { listMyPhotos, photoSlots, shownPhoto } from '@/core/photos';
-import { useI18n, type CatalogueKey } from '@/i18n';
-import { Caption, color, ErrorText, RemotePhoto, type, useSingleFlight } from '@/ui';
+import { photoSlots, shownPhoto } from '@/core/photos';
+import { useI18n } from '@/i18n';
+import { Caption, color, ErrorText, RemotePhoto, type } from '@/ui';
 
-import { draftFromProfile, type ProfileDraft } from '../draft';
+import { myPhotos, useMyPhotos } from '../appMyPhotos';
 import { CameraBadge, Veil } from '../PhotoReview';
 import { AboutFields, BasicsFields } from '../ProfileSections';
 import { useAvatarChange } from '../usePhotoChange';
 import { avatarChangesLeft } from './allowance';
 import { EditAllowanceNote } from './EditAllowanceNote';
 import { EditFrame } from './EditFrame';
-import { useLeave } from './leave';
-import { planProfileSave } from './profileSave';
+import { useProfileEdit } from './useEditors';
 
 const AVATAR = 96;
 
+const refreshPhotos = () => {
+  myPhotos.refresh().catch((e: unknown) => logIgnored('avatar for the profile editor', e));
+};
+
 export function EditProfile() {
   const { t } = useI18n();
-  const leave = useLeave();
-  const flight = useSingleFlight();
-  const { whileOpen } = flight;
-  const [stored, setStored] = useState<ProfileRow | null>(null);
-  const [draft, setDraft] = useState<ProfileDraft | null>(null);
-  const [legalName, setLegalName] = useState<LegalName | null>(null);
-  const [allowance, setAllowance] = useState<EditAllowanceEntry | null>(null);
-  const [avatarPath, setAvatarPath] = useState<string | null>(null);
-  const [loadError, setLoadError] = useState<CatalogueKey | null>(null);
-  const [error, setError] = useState<CatalogueKey | null>(null);
-  const [saving, setSaving] = useState(false);
-
-  const readAvatar = useCallback(() => {
-    listMyPhotos().then(
-      (rows) => whileOpen(setAvatarPath)(shownPhoto(photoSlots(rows).avatar)?.storage_path ?? null),
-      (e: unknown) => logIgnored('avatar for the profile editor', e),
-    );
-  }, [whileOpen]);
-  const readAllowance = useCallback(() => {
-    void myEditAllowance().then((all) => whileOpen(setAllowance)(all?.profile ?? null));
-  }, [whileOpen]);
-  const avatar = useAvatarChange(readAvatar);
-
-  useEffect(() => {
-    myLegalName().then(whileOpen(setLegalName), (e: unknown) => logIgnored('legal name', e));
-    readAllowance();
-    readAvatar();
-    getMyProfile().then(
-      whileOpen((row: ProfileRow | null) => {
-        // The route is open only to members with a profile; without a row there is nothing to edit.
-        if (!row) {
-          setLoadError('common.error');
-          return;
-        }
-        setStored(row);
-        setDraft(draftFromProfile(row));
-      }),
-      (e: unknown) => whileOpen(setLoadError)(errorKey(e)),
-    );
-  }, [whileOpen, readAllowance, readAvatar]);
-
-  const change = (part: Partial<ProfileDraft>) => setDraft((now) => (now ? { ...now, ...part } : now));
-
-  const save = () => {
-    if (!stored || !draft) return;
-    const plan = planProfileSave(draft, stored);
-    setError(plan.kind === 'invalid' ? plan.key : null);
-    if (plan.kind === 'invalid') return;
-    if (plan.kind === 'unchanged') {
-      leave();
-      return;
-    }
-    flight.run(async () => {
-      setSaving(true);
-      try {
-        await saveMyProfile(plan.fields);
-        if (flight.isOpen()) leave();
-      } catch (e) {
-        whileOpen(setError)(errorKey(e));
-        readAllowance();
-      } finally {
-        whileOpen(setSaving)(false);
-      }
-    });
-  };
+  const { state, legalName, allowance, change, save } = useProfileEdit();
+  const photos = dataOf(useMyPhotos());
+  const avatarPath = photos ? (shownPhoto(photoSlots(photos).avatar)?.storage_path ?? null) : null;
+  const avatar = useAvatarChange(refreshPhotos);
+  const form = state.phase === 'editing' ? state : null;
+  const stored = form?.form.stored;
+  const draft = form?.form.draft;
 
   const left = avatarChangesLeft(avatar.allowance);
   const showName = !!legalName && (!!legalName.first_name || !!legalName.last_name);
@@ -99,9 +40,9 @@ export function EditProfile() {
   return (
     <EditFrame
       title={t('me.editProfile')}
-      loaded={!!stored && !!draft}
-      loadError={loadError}
-      saving={saving}
+      loaded={!!form}
+      loadError={state.phase === 'failed' ? state.key : null}
+      saving={form?.saving ?? false}
       onSave={save}
     >
       {stored && draft ? (
@@ -141,7 +82,7 @@ export function EditProfile() {
           ) : null}
           <BasicsFields draft={draft} onChange={change} nickname />
           <AboutFields draft={draft} onChange={change} withBio={false} />
-          <ErrorText>{error ? t(error) : null}</ErrorText>
+          <ErrorText>{form?.error ? t(form.error) : null}</ErrorText>
           {avatar.elements}
         </>
       ) : null}

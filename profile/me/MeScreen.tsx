@@ -1,24 +1,18 @@
 // The member's own page: how others see them, this phone's line, the album photo, the bio and the
 // details, and the ways into the editors, the safety centre and the settings. Everything is read
 // again each time the tab gains focus, since the editors it opens change what it shows.
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '@/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ageOn } from '@/accounts/formChecks';
-import { getMyProfile } from '@/core/api/ownProfile';
-import { myPlace } from '@/core/api/location';
-import { myPresenceSettings, setMyPresenceSettings, type MyStatus } from '@/core/api/presence';
+import type { MyStatus } from '@/core/api/presence';
 import type { ProfileRow } from '@/core/api/types';
 import { thisDeviceName, useNetworkLabel } from '@/core/deviceReports';
-import { logIgnored } from '@/core/log';
-import { cleanupMyPhotoFiles, listMyPhotos, photoSlots, shownPhoto, type PhotoSlots } from '@/core/photos';
-import { addressLine } from '@/core/places';
 import { RELEASE_FEATURES } from '@/core/config';
 import { ROUTES } from '@/core/routes';
-import { useAuth } from '@/core/session';
 import { useI18n } from '@/i18n';
 import { extrasTexts } from '@/profile/extrasText';
 import {
@@ -34,296 +28,44 @@ import {
   StatusIcon,
   Title,
   type,
-  usePresence,
 } from '@/ui';
 import { GenderMark, ProfileTags } from '@/ui/member';
 
 import { AlbumEmpty, AlbumPhoto } from '../AlbumTiles';
 import { PhotoViewer } from '../PhotoViewer';
 import { ReplacementNote, StatusPill, Veil } from '../PhotoReview';
-import type { PhotoSource } from '../preparePhoto';
-import { useAlbumChange, useAvatarChange, type PhotoChange } from '../usePhotoChange';
-import { ownDetailRows, ownDeviceLine, ownDot } from './meView';
+import type { PhotoChange } from '../usePhotoChange';
+import type { MePage } from './meFlow';
+import { ownDetailRows, ownDeviceLine } from './meView';
+import { useMe } from './useMe';
 
 const AVATAR = 84;
-const NO_SLOTS: PhotoSlots = {
-  avatar: { current: null, replacement: null },
-  album: { current: null, replacement: null },
-};
-
-type Viewer = 'avatar' | 'album' | null;
 
 export function Me() {
-  const { t, locale } = useI18n();
-  const router = useRouter();
-  const { session, refreshStatus } = useAuth();
-  const userId = session?.user.id ?? '';
-
-  const [profile, setProfile] = useState<ProfileRow | null>(null);
-  const [placeLine, setPlaceLine] = useState<string | null>(null);
-  const [ownStatus, setOwnStatus] = useState<MyStatus | null>(null);
-  const [showDevice, setShowDevice] = useState<boolean | null>(null);
-  const [slots, setSlots] = useState<PhotoSlots>(NO_SLOTS);
-  const [viewer, setViewer] = useState<Viewer>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const presence = usePresence(userId ? [userId] : []);
-  const network = useNetworkLabel();
-
-  const readSlots = useCallback(() => {
-    listMyPhotos().then(
-      (rows) => {
-        if (shown.current) setSlots(photoSlots(rows));
-      },
-      (e: unknown) => logIgnored('own photo list', e),
-    );
-  }, []);
-
-  const avatar = useAvatarChange(() => {
-    readSlots();
-    void refreshStatus();
-  });
-  const album = useAlbumChange(readSlots);
-  // Only these two of the flows' members keep their identity across renders.
-  const { clearError: clearAvatarError } = avatar;
-  const { clearError: clearAlbumError } = album;
-
-  useFocusEffect(
-    useCallback(() => {
-      const keep = <T,>(what: string, set: (value: T) => void) => ({
-        done: (value: T) => {
-          if (shown.current) set(value);
-        },
-        failed: (e: unknown) => logIgnored(what, e),
-      });
-      void myPresenceSettings().then((settings) => {
-        if (!shown.current) return;
-        setOwnStatus(settings?.status ?? null);
-        setShowDevice(settings ? settings.show_device : null);
-      });
-      const row = keep('own profile read', setProfile);
-      getMyProfile().then(row.done, row.failed);
-      const place = keep('own place read', setPlaceLine);
-      myPlace().then((found) => place.done(addressLine(found)), place.failed);
-      readSlots();
-      cleanupMyPhotoFiles().catch((e: unknown) => logIgnored('photo file cleanup', e));
-      clearAvatarError();
-      clearAlbumError();
-    }, [readSlots, clearAvatarError, clearAlbumError]),
-  );
-
-  const changeShowDevice = (value: boolean) => {
-    setShowDevice(value);
-    setMyPresenceSettings({ show_device: value }).catch((e: unknown) => {
-      logIgnored('device display switch', e);
-      if (shown.current) setShowDevice(!value);
-    });
-  };
-
-  const go = (to: Href) => router.push(to);
-  const shownAvatar = shownPhoto(slots.avatar);
-  const shownAlbum = shownPhoto(slots.album);
-  const placeShown = placeLine || profile?.suburb || null;
-  const gender = profile?.gender ?? null;
-  const dot = ownDot(ownStatus, presence[userId]);
+  const { t } = useI18n();
+  const { page, viewer, setViewer, avatar, album, changeShowDevice, pickFrom } = useMe();
+  const { profile, placeShown, gender, ownStatus, showDevice } = page;
   const viewerMenu = [
     { key: 'camera', label: t('photo.takePhoto') },
     { key: 'library', label: t('photo.fromLibrary') },
   ];
-  const pickFrom = (flow: PhotoChange) => (key: string) => {
-    setViewer(null);
-    const source: PhotoSource = key === 'camera' ? 'camera' : 'library';
-    void flow.pick(source);
-  };
 
   return (
     <SafeAreaView edges={['top']} style={local.screen}>
       <ScrollView contentContainerStyle={local.page}>
         <Title>{t('me.title')}</Title>
-
-        <Card style={local.hero}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('me.viewAvatar')}
-            disabled={avatar.uploading}
-            onPress={() => setViewer('avatar')}
-            style={local.avatarBox}
-          >
-            <RemotePhoto path={shownAvatar?.storage_path} gender={gender} style={local.avatar} />
-            {avatar.uploading ? (
-              <View style={local.avatarVeil}>
-                <Veil />
-              </View>
-            ) : null}
-            <OnlineDot online={dot} size={18} inset={3} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('me.openEdit')}
-            onPress={() => go(ROUTES.editProfile)}
-            style={local.heroText}
-          >
-            <View style={local.heroColumn}>
-              <View style={local.nameRow}>
-                <Text style={local.name} numberOfLines={1}>
-                  {profile?.display_name ?? ' '}
-                  {profile?.birth_date ? (
-                    <Text style={local.age}>{`  ${ageOn(profile.birth_date)}`}</Text>
-                  ) : null}
-                </Text>
-                {profile ? <GenderMark gender={profile.gender} /> : null}
-              </View>
-              {placeShown ? <Caption>{placeShown}</Caption> : null}
-              {profile ? (
-                <>
-                  <Caption>{t('me.completeness', { percent: profile.completeness })}</Caption>
-                  <View style={local.bar}>
-                    <View style={[local.barFill, { width: `${clampPercent(profile.completeness)}%` }]} />
-                  </View>
-                </>
-              ) : null}
-              {shownAvatar && shownAvatar.status !== 'approved' ? (
-                <StatusPill
-                  photo={shownAvatar}
-                  label={t(shownAvatar.status === 'pending' ? 'me.avatarPending' : 'onb.photoRejected')}
-                />
-              ) : null}
-              {slots.avatar.replacement?.status === 'rejected' ? (
-                <ReplacementNote slot={slots.avatar} />
-              ) : null}
-            </View>
-            <Icon name="chevron-right" size={18} tint={color.textFaint} />
-          </Pressable>
-        </Card>
+        <Hero page={page} avatar={avatar} onView={() => setViewer('avatar')} />
         {avatar.error ? <ErrorText>{t(avatar.error)}</ErrorText> : null}
-
         {ownStatus ? (
-          <Card style={local.deviceCard}>
-            <View style={local.deviceText}>
-              <Text style={type.body}>{t('presence.showDevice')}</Text>
-              <View style={local.deviceLine}>
-                <StatusIcon status={ownStatus} size={16} />
-                <Caption>{ownDeviceLine(t, ownStatus, thisDeviceName(), network)}</Caption>
-              </View>
-            </View>
-            {showDevice !== null ? (
-              <Switch
-                accessibilityLabel={t('presence.showDevice')}
-                value={showDevice}
-                onValueChange={changeShowDevice}
-                trackColor={{ true: color.primary, false: color.inputBorder }}
-              />
-            ) : null}
-          </Card>
+          <DeviceCard ownStatus={ownStatus} showDevice={showDevice} onChange={changeShowDevice} />
         ) : null}
-
-        <View style={local.block}>
-          <BlockHeader title={t('album.title')}>
-            <HeaderLink
-              title={t(shownAlbum ? 'album.change' : 'album.add')}
-              disabled={album.uploading}
-              onPress={() => void album.open()}
-            />
-          </BlockHeader>
-          {shownAlbum ? (
-            <AlbumPhoto path={shownAlbum.storage_path} onPress={() => setViewer('album')}>
-              {shownAlbum.status !== 'approved' ? (
-                <View style={local.albumPill}>
-                  <StatusPill
-                    photo={shownAlbum}
-                    label={t(shownAlbum.status === 'pending' ? 'album.pending' : 'onb.photoRejected')}
-                  />
-                </View>
-              ) : null}
-              {album.uploading ? <Veil /> : null}
-            </AlbumPhoto>
-          ) : album.uploading ? (
-            <ActivityIndicator color={color.primary} />
-          ) : (
-            <AlbumEmpty text={t('album.emptyMine')} onPress={() => void album.open()} />
-          )}
-          {slots.album.replacement?.status === 'rejected' ? <ReplacementNote slot={slots.album} /> : null}
-          {shownAlbum && album.allowance ? (
-            <Caption>{t('album.left', { count: album.allowance.remaining })}</Caption>
-          ) : null}
-          {album.error ? <ErrorText>{t(album.error)}</ErrorText> : null}
-        </View>
-
-        {profile ? (
-          <>
-            <View style={local.block}>
-              <BlockHeader title={t('me.aboutMe')}>
-                <HeaderLink
-                  title={t('me.edit')}
-                  label={t('me.editAbout')}
-                  onPress={() => go(ROUTES.editBio)}
-                />
-              </BlockHeader>
-              <Pressable onPress={() => go(ROUTES.editBio)}>
-                <Text style={profile.bio ? type.body : type.small}>{profile.bio || t('me.bioEmpty')}</Text>
-              </Pressable>
-              <ProfileTags profile={profile} />
-            </View>
-            <View style={local.block}>
-              <BlockHeader title={t('me.myInfo')}>
-                <HeaderLink
-                  title={t('me.edit')}
-                  label={`${t('me.edit')} ${t('me.myInfo')}`}
-                  onPress={() => go(ROUTES.editProfile)}
-                />
-              </BlockHeader>
-              <Card>
-                {ownDetailRows(t, profile, placeShown).map((row, i, rows) => (
-                  <ListRow
-                    key={row.label}
-                    label={t(row.label)}
-                    value={row.value}
-                    last={i === rows.length - 1}
-                  />
-                ))}
-              </Card>
-            </View>
-          </>
-        ) : null}
-
-        <Card>
-          <ListRow label={t('me.editProfile')} icon="edit-3" onPress={() => go(ROUTES.editProfile)} />
-          <ListRow label={t('me.photos')} icon="image" onPress={() => go(ROUTES.editPhotos)} />
-          <ListRow
-            label={t('me.preferences')}
-            icon="sliders"
-            onPress={() => go(ROUTES.editPreferences)}
-            last={!RELEASE_FEATURES.vip}
-          />
-          {RELEASE_FEATURES.vip ? (
-            <ListRow label={extrasTexts(locale).title} icon="star" onPress={() => go(ROUTES.extras)} last />
-          ) : null}
-        </Card>
-        <Card>
-          <ListRow
-            label={t('settings.safetyCenter')}
-            icon="shield"
-            iconTint={color.success}
-            onPress={() => go(ROUTES.settingsSafety)}
-          />
-          <ListRow
-            label={t('me.settings')}
-            icon="settings"
-            iconTint={color.textMuted}
-            onPress={() => go(ROUTES.settings)}
-            last
-          />
-        </Card>
+        <AlbumBlock page={page} album={album} onView={() => setViewer('album')} />
+        {profile ? <AboutBlocks profile={profile} placeShown={placeShown} /> : null}
+        <MeMenu />
       </ScrollView>
 
       <PhotoViewer
-        path={shownAvatar?.storage_path}
+        path={page.avatar?.storage_path}
         gender={gender}
         visible={viewer === 'avatar'}
         onClose={() => setViewer(null)}
@@ -331,7 +73,7 @@ export function Me() {
         onMenu={pickFrom(avatar)}
       />
       <PhotoViewer
-        path={shownAlbum?.storage_path}
+        path={page.album?.storage_path}
         gender={gender}
         visible={viewer === 'album'}
         onClose={() => setViewer(null)}
@@ -341,6 +83,211 @@ export function Me() {
       {avatar.elements}
       {album.elements}
     </SafeAreaView>
+  );
+}
+
+function useGo() {
+  const router = useRouter();
+  return (to: Href) => router.push(to);
+}
+
+/** The avatar with its status dot, and the name, place and completeness that open the editor. */
+function Hero({ page, avatar, onView }: { page: MePage; avatar: PhotoChange; onView: () => void }) {
+  const { t } = useI18n();
+  const go = useGo();
+  const { profile, placeShown, gender, slots, dot } = page;
+  const shownAvatar = page.avatar;
+  return (
+    <Card style={local.hero}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('me.viewAvatar')}
+        disabled={avatar.uploading}
+        onPress={onView}
+        style={local.avatarBox}
+      >
+        <RemotePhoto path={shownAvatar?.storage_path} gender={gender} style={local.avatar} />
+        {avatar.uploading ? (
+          <View style={local.avatarVeil}>
+            <Veil />
+          </View>
+        ) : null}
+        <OnlineDot online={dot} size={18} inset={3} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('me.openEdit')}
+        onPress={() => go(ROUTES.editProfile)}
+        style={local.heroText}
+      >
+        <View style={local.heroColumn}>
+          <View style={local.nameRow}>
+            <Text style={local.name} numberOfLines={1}>
+              {profile?.display_name ?? ' '}
+              {profile?.birth_date ? <Text style={local.age}>{`  ${ageOn(profile.birth_date)}`}</Text> : null}
+            </Text>
+            {profile ? <GenderMark gender={profile.gender} /> : null}
+          </View>
+          {placeShown ? <Caption>{placeShown}</Caption> : null}
+          {profile ? (
+            <>
+              <Caption>{t('me.completeness', { percent: profile.completeness })}</Caption>
+              <View style={local.bar}>
+                <View style={[local.barFill, { width: `${clampPercent(profile.completeness)}%` }]} />
+              </View>
+            </>
+          ) : null}
+          {shownAvatar && shownAvatar.status !== 'approved' ? (
+            <StatusPill
+              photo={shownAvatar}
+              label={t(shownAvatar.status === 'pending' ? 'me.avatarPending' : 'onb.photoRejected')}
+            />
+          ) : null}
+          {slots.avatar.replacement?.status === 'rejected' ? <ReplacementNote slot={slots.avatar} /> : null}
+        </View>
+        <Icon name="chevron-right" size={18} tint={color.textFaint} />
+      </Pressable>
+    </Card>
+  );
+}
+
+function DeviceCard({
+  ownStatus,
+  showDevice,
+  onChange,
+}: {
+  ownStatus: MyStatus;
+  showDevice: boolean | null;
+  onChange: (value: boolean) => void;
+}) {
+  const { t } = useI18n();
+  const network = useNetworkLabel();
+  return (
+    <Card style={local.deviceCard}>
+      <View style={local.deviceText}>
+        <Text style={type.body}>{t('presence.showDevice')}</Text>
+        <View style={local.deviceLine}>
+          <StatusIcon status={ownStatus} size={16} />
+          <Caption>{ownDeviceLine(t, ownStatus, thisDeviceName(), network)}</Caption>
+        </View>
+      </View>
+      {showDevice !== null ? (
+        <Switch
+          accessibilityLabel={t('presence.showDevice')}
+          value={showDevice}
+          onValueChange={onChange}
+          trackColor={{ true: color.primary, false: color.inputBorder }}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+function AlbumBlock({ page, album, onView }: { page: MePage; album: PhotoChange; onView: () => void }) {
+  const { t } = useI18n();
+  const { slots } = page;
+  const shownAlbum = page.album;
+  return (
+    <View style={local.block}>
+      <BlockHeader title={t('album.title')}>
+        <HeaderLink
+          title={t(shownAlbum ? 'album.change' : 'album.add')}
+          disabled={album.uploading}
+          onPress={() => void album.open()}
+        />
+      </BlockHeader>
+      {shownAlbum ? (
+        <AlbumPhoto path={shownAlbum.storage_path} onPress={onView}>
+          {shownAlbum.status !== 'approved' ? (
+            <View style={local.albumPill}>
+              <StatusPill
+                photo={shownAlbum}
+                label={t(shownAlbum.status === 'pending' ? 'album.pending' : 'onb.photoRejected')}
+              />
+            </View>
+          ) : null}
+          {album.uploading ? <Veil /> : null}
+        </AlbumPhoto>
+      ) : album.uploading ? (
+        <ActivityIndicator color={color.primary} />
+      ) : (
+        <AlbumEmpty text={t('album.emptyMine')} onPress={() => void album.open()} />
+      )}
+      {slots.album.replacement?.status === 'rejected' ? <ReplacementNote slot={slots.album} /> : null}
+      {shownAlbum && album.allowance ? (
+        <Caption>{t('album.left', { count: album.allowance.remaining })}</Caption>
+      ) : null}
+      {album.error ? <ErrorText>{t(album.error)}</ErrorText> : null}
+    </View>
+  );
+}
+
+function AboutBlocks({ profile, placeShown }: { profile: ProfileRow; placeShown: string | null }) {
+  const { t } = useI18n();
+  const go = useGo();
+  return (
+    <>
+      <View style={local.block}>
+        <BlockHeader title={t('me.aboutMe')}>
+          <HeaderLink title={t('me.edit')} label={t('me.editAbout')} onPress={() => go(ROUTES.editBio)} />
+        </BlockHeader>
+        <Pressable onPress={() => go(ROUTES.editBio)}>
+          <Text style={profile.bio ? type.body : type.small}>{profile.bio || t('me.bioEmpty')}</Text>
+        </Pressable>
+        <ProfileTags profile={profile} />
+      </View>
+      <View style={local.block}>
+        <BlockHeader title={t('me.myInfo')}>
+          <HeaderLink
+            title={t('me.edit')}
+            label={`${t('me.edit')} ${t('me.myInfo')}`}
+            onPress={() => go(ROUTES.editProfile)}
+          />
+        </BlockHeader>
+        <Card>
+          {ownDetailRows(t, profile, placeShown).map((row, i, rows) => (
+            <ListRow key={row.label} label={t(row.label)} value={row.value} last={i === rows.length - 1} />
+          ))}
+        </Card>
+      </View>
+    </>
+  );
+}
+
+function MeMenu() {
+  const { t, locale } = useI18n();
+  const go = useGo();
+  return (
+    <>
+      <Card>
+        <ListRow label={t('me.editProfile')} icon="edit-3" onPress={() => go(ROUTES.editProfile)} />
+        <ListRow label={t('me.photos')} icon="image" onPress={() => go(ROUTES.editPhotos)} />
+        <ListRow
+          label={t('me.preferences')}
+          icon="sliders"
+          onPress={() => go(ROUTES.editPreferences)}
+          last={!RELEASE_FEATURES.vip}
+        />
+        {RELEASE_FEATURES.vip ? (
+          <ListRow label={extrasTexts(locale).title} icon="star" onPress={() => go(ROUTES.extras)} last />
+        ) : null}
+      </Card>
+      <Card>
+        <ListRow
+          label={t('settings.safetyCenter')}
+          icon="shield"
+          iconTint={color.success}
+          onPress={() => go(ROUTES.settingsSafety)}
+        />
+        <ListRow
+          label={t('me.settings')}
+          icon="settings"
+          iconTint={color.textMuted}
+          onPress={() => go(ROUTES.settings)}
+          last
+        />
+      </Card>
+    </>
   );
 }
 

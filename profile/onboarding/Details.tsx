@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { getMyProfile } from '@/core/api/ownProfile';
+import { myProfile } from '@/accounts/appMyProfile';
 import type { ProfileRow } from '@/core/api/types';
 import { errorKey } from '@/core/errorKey';
 import { ROUTES } from '@/core/routes';
@@ -31,7 +31,7 @@ export function Details() {
 
   useEffect(() => {
     let shown = true;
-    getMyProfile().then(
+    myProfile.refresh().then(
       (row) => {
         if (!shown) return;
         if (row) setLoaded({ row, draft: draftFromProfile(row) });

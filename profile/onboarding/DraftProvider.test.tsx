@@ -37,13 +37,26 @@ async function mount(read: () => Promise<ProfileRow | null>) {
 const shown = () => screen.getByTestId('draft').props.children as string;
 
 describe('DraftProvider', () => {
-  it('merges updates, and a stored row arriving later replaces the draft whole', async () => {
+  it('merges updates, and a stored row arriving later fills only the fields not typed in', async () => {
     const answer = deferred<ProfileRow | null>();
     await mount(() => answer.promise);
     await act(async () => typed({ display_name: 'Typed', height: '170' }));
     await act(async () => typed({ gender: 'man' }));
     expect(shown()).toBe('Typed|man|170');
     await act(async () => answer.resolve(stored));
+    expect(shown()).toBe('Typed|man|170');
+  });
+
+  it('fills the untouched fields from the stored row', async () => {
+    const answer = deferred<ProfileRow | null>();
+    await mount(() => answer.promise);
+    await act(async () => typed({ height: '170' }));
+    await act(async () => answer.resolve(stored));
+    expect(shown()).toBe('Stored|woman|170');
+  });
+
+  it('takes the stored row whole when nothing was typed', async () => {
+    await mount(async () => stored);
     expect(shown()).toBe('Stored|woman|');
   });
 

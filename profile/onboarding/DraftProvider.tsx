@@ -1,8 +1,9 @@
-// Holds the onboarding draft while any onboarding screen is shown. The stored row, once read,
-// replaces the draft whole: a member who comes back finds what they saved, not an empty form.
+// Holds the onboarding draft while any onboarding screen is shown. The stored row, once read, fills
+// the draft: a member who comes back finds what they saved, not an empty form, and a field they
+// began typing in before the row arrived keeps what they typed.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { getMyProfile } from '@/core/api/ownProfile';
+import { myProfile } from '@/accounts/appMyProfile';
 import type { ProfileRow } from '@/core/api/types';
 import { logIgnored } from '@/core/log';
 import { draftFromProfile, type ProfileDraft } from '@/profile/draft';
@@ -13,9 +14,11 @@ export type DraftContextValue = { draft: ProfileDraft; update: (fields: Partial<
 
 const DraftContext = createContext<DraftStore | null>(null);
 
+const readStored = () => myProfile.refresh();
+
 export function DraftProvider({
   children,
-  readProfile = getMyProfile,
+  readProfile = readStored,
 }: {
   children?: ReactNode;
   /** Read once per mount; pass a stable function. */
@@ -26,7 +29,7 @@ export function DraftProvider({
     let shown = true;
     readProfile().then(
       (row) => {
-        if (shown && row) store.replace(draftFromProfile(row));
+        if (shown && row) store.fill(draftFromProfile(row));
       },
       // The form then starts empty; the steps' own saves say what went wrong, if anything does.
       (e: unknown) => logIgnored('onboarding draft read', e),

@@ -3,12 +3,13 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { getMyPreferences, getMyProfile } from '@/core/api/ownProfile';
+import { myProfile } from '@/accounts/appMyProfile';
 import type { MatchPreferences } from '@/core/api/types';
 import { errorKey } from '@/core/errorKey';
 import { ROUTES } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useI18n, type CatalogueKey } from '@/i18n';
+import { myPreferences } from '@/profile/appMyPreferences';
 import { LocationDeniedNotice } from '@/profile/LocationPrompt';
 import { defaultPreferences } from '@/profile/preferences';
 import { PreferencesFields } from '@/profile/PreferencesFields';
@@ -30,7 +31,7 @@ export function PreferencesStep() {
 
   useEffect(() => {
     let shown = true;
-    Promise.all([getMyPreferences(), getMyProfile()]).then(
+    Promise.all([myPreferences.refresh(), myProfile.refresh()]).then(
       ([stored, row]) => {
         if (shown) setValue(stored ?? defaultPreferences(row?.gender ?? null, row?.birth_date ?? null));
       },

@@ -1,12 +1,14 @@
 // The onboarding steps over the app's own backend access and location capture.
-import { getMyProfile, saveMyPreferences, saveMyProfile } from '@/core/api/ownProfile';
+import { saveProfile } from '@/accounts/appMyProfile';
+import { getMyProfile } from '@/core/api/ownProfile';
 import { captureLocation } from '@/profile/appLocationCapture';
+import { savePreferences } from '@/profile/appMyPreferences';
 
 import { createOnboardingSteps } from './steps';
 
 export const onboardingSteps = createOnboardingSteps({
   getMyProfile,
-  saveMyProfile,
-  saveMyPreferences,
+  saveMyProfile: saveProfile,
+  saveMyPreferences: savePreferences,
   captureLocation,
 });

@@ -107,4 +107,43 @@ describe('presence settings while saving', () => {
     void store.change({ status: 'busy' });
     expect(store.getSnapshot().error).toBeNull();
   });
+
+  it('takes a fresh read after saves have answered, so a screen opened later sees the backend', async () => {
+    const { store, saves, reads } = fixture();
+    await store.load();
+    const done = store.change({ notify_sound: true });
+    await settle();
+    nth(saves, 0).answer.resolve({ ...STORED, notify_sound: true });
+    await done;
+    reads.push({ ...STORED, notify_sound: true, status: 'away' });
+    await store.load();
+    expect(store.getSnapshot().settings).toMatchObject({ status: 'away', notify_sound: true });
+  });
+
+  it('drops what was still out for the last member after a reset', async () => {
+    const { store, saves } = fixture();
+    await store.load();
+    const done = store.change({ notify_sound: true });
+    await settle();
+    store.reset();
+    expect(store.getSnapshot()).toEqual({ settings: null, error: null, busy: false });
+    nth(saves, 0).answer.reject(new Error('offline'));
+    await done;
+    expect(store.getSnapshot()).toEqual({ settings: null, error: null, busy: false });
+  });
+
+  it('joins a read already out instead of sending another', async () => {
+    let reads = 0;
+    const store = createPresenceSettingsStore({
+      read: () => {
+        reads += 1;
+        return Promise.resolve(STORED);
+      },
+      save: () => Promise.resolve(STORED),
+      errorKey: () => 'error.network' as CatalogueKey,
+    });
+    await Promise.all([store.load(), store.load()]);
+    await store.load();
+    expect(reads).toBe(2);
+  });
 });
