@@ -24,14 +24,19 @@ const SIMPLIFIED = '王李张刘陈杨赵黄周吴';
 // A code point that no slice holds, so it draws as the empty box.
 const NO_FACE = String.fromCodePoint(0x10fffd);
 
-/** The font files a page fetches, by name, from the moment this is called. */
-function fontRequests(page: Page): string[] {
-  const names: string[] = [];
+/**
+ * The font files a page fetches from the moment this is called, by name: the text faces' slices,
+ * and the other faces (the icons') apart.
+ */
+function fontRequests(page: Page): { slices: string[]; others: string[] } {
+  const fetched = { slices: [] as string[], others: [] as string[] };
   page.on('request', (request) => {
-    const m = /\/fonts\/([^/?]+\.woff2)(\?|$)/.exec(request.url());
-    if (m?.[1]) names.push(m[1]);
+    const slice = /\/fonts\/([^/?]+\.woff2)(\?|$)/.exec(request.url());
+    const other = /\/([^/?]+\.(?:ttf|otf|woff2?))(\?|$)/.exec(request.url());
+    if (slice?.[1]) fetched.slices.push(slice[1]);
+    else if (other?.[1]) fetched.others.push(other[1]);
   });
-  return names;
+  return fetched;
 }
 
 /** Waits until the sign-in form is up and no face it needs is still loading. */
@@ -133,7 +138,7 @@ for (const locale of ['en-AU', 'zh-CN', 'zh-TW']) {
   browserTest(`the ${locale} sign-in form fetches only some of the font slices`, () =>
     h.withPage(
       async (page) => {
-        const fetched = fontRequests(page);
+        const { slices: fetched, others } = fontRequests(page);
         await page.goto(h.web.url);
         await signInFormDrawn(page);
         mkdirSync(SHOTS, { recursive: true });
@@ -164,8 +169,53 @@ for (const locale of ['en-AU', 'zh-CN', 'zh-TW']) {
           fetched.length < ALL_SLICES / (locale === 'en-AU' ? 20 : 4),
           `${fetched.length} of ${ALL_SLICES} slices fetched`,
         );
+        // The provider logos come from their own three-glyph cut, not from the whole icon face
+        // they were drawn from.
+        assert.deepEqual(
+          others.map((name) => name.split('.')[0]).sort(),
+          ['Feather', 'brands'],
+          `icon faces fetched: ${others.join(' ')}`,
+        );
       },
       { locale },
     ),
   );
 }
+
+browserTest('each sign-in provider button draws its logo', () =>
+  h.withPage(async (page) => {
+    await page.goto(h.web.url);
+    for (const provider of ['Apple', 'Google', 'Facebook']) {
+      const button = page.getByRole('button', { name: `Continue with ${provider}` });
+      await button.waitFor({ timeout: 20_000 });
+      const drawn = await button.evaluate(async (el, noFace) => {
+        const glyph = [...el.querySelectorAll('*')].find(
+          (n) => (n.textContent ?? '').trim() && !n.children.length,
+        );
+        if (!glyph) return 'no glyph element';
+        const style = getComputedStyle(glyph);
+        const font = `48px ${style.fontFamily}`;
+        await document.fonts.load(font, glyph.textContent ?? '');
+        const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+        ctx.canvas.width = ctx.canvas.height = 64;
+        const draw = (text: string) => {
+          ctx.clearRect(0, 0, 64, 64);
+          ctx.font = font;
+          ctx.textBaseline = 'top';
+          ctx.fillText(text, 4, 4);
+          return ctx
+            .getImageData(0, 0, 64, 64)
+            .data.filter((_, i) => i % 4 === 3)
+            .join(',');
+        };
+        const logo = draw(glyph.textContent ?? '');
+        if (logo === draw(noFace)) return `drawn as the empty box in ${style.fontFamily}`;
+        if (!logo.split(',').some((a) => a !== '0')) return `drawn as nothing in ${style.fontFamily}`;
+        return 'drawn';
+      }, NO_FACE);
+      assert.equal(drawn, 'drawn', provider);
+    }
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, 'sign-in-logos.png') });
+  }),
+);

@@ -14,6 +14,9 @@
 // "you’re" and “Not spam”; their proportional forms (the faces' own "pwid" glyphs) take those
 // code points' places in the cmap, on the phone and in the browser alike.
 //
+// The sign-in providers' logos come from Font Awesome 4.7 (the copy @expo/vector-icons installs),
+// cut down to those glyphs alone (ui/brandLogos.ts): the whole face is 165 KB.
+//
 // Run after the catalogues change:  ./node_modules/.bin/node scripts/subset-fonts.mjs [extra text files...]
 // Needs python3 with fontTools and Brotli (Debian: python3-fonttools python3-brotli), then
 // ./node_modules/.bin/node scripts/web-fonts.ts --table for the browser's table.
@@ -32,6 +35,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { STICKER_GROUPS } from '../messaging/stickerCatalogue.ts';
+import { BRAND_GLYPHS } from '../ui/brandLogos.ts';
 import { firstScreenCodePoints } from './lib/firstScreen.ts';
 import { QUOTES, WEB_CUTS, WEB_CUT_DIR, webCutFile } from './web-fonts.ts';
 
@@ -139,6 +143,41 @@ writeFileSync(
     2,
   ) + '\n',
 );
+
+// Font Awesome keeps its outlines and names; a logo it lacks is an error, not an empty button.
+const brandSource = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf',
+);
+const brandTarget = path.join(out, 'brands.ttf');
+const brandCodePoints = Object.values(BRAND_GLYPHS);
+execFileSync(
+  python,
+  [
+    '-c',
+    'import sys;from fontTools.ttLib import TTFont;cm=TTFont(sys.argv[1],lazy=True).getBestCmap();' +
+      'gone=[c for c in sys.argv[2].split(",") if int(c,16) not in cm];' +
+      'sys.exit("no glyph for U+"+", U+".join(gone) if gone else 0)',
+    brandSource,
+    hexList(brandCodePoints),
+  ],
+  { stdio: 'inherit' },
+);
+execFileSync(
+  python,
+  [
+    '-m',
+    'fontTools.subset',
+    brandSource,
+    `--unicodes=${hexList(brandCodePoints)}`,
+    `--output-file=${brandTarget}`,
+    '--no-hinting',
+    '--name-IDs=*',
+    '--notdef-outline',
+  ],
+  { stdio: 'inherit' },
+);
+console.log(`${path.relative(root, brandTarget)}: ${statSync(brandTarget).size} bytes`);
 
 const work = mkdtempSync(path.join(tmpdir(), 'kestavia-fonts-'));
 try {
