@@ -18,8 +18,9 @@ const SHOTS = path.join(ARTIFACTS_DIR, 'webFonts');
 
 // Ten common surnames in each script; most of them are in none of the string catalogues.
 const TRADITIONAL = '陳林黃張李王吳劉蔡楊';
-// Name characters the SC faces lack: Big5 level 1 and level 2, and extension A.
-const TRADITIONAL_RARE = '闞曄燾藺酈蓀俁昍玔芚㑀㕑';
+// Name characters the SC faces lack: Big5 level 1 and level 2, extension A, and two of the few of
+// extension B that the TC faces hold.
+const TRADITIONAL_RARE = '闞曄燾藺酈蓀俁昍玔芚㑀㕑𠒇𣎴';
 const SIMPLIFIED = '王李张刘陈杨赵黄周吴';
 // A code point that no slice holds, so it draws as the empty box.
 const NO_FACE = String.fromCodePoint(0x10fffd);

@@ -64,12 +64,13 @@ export const webCutFile = (face: string, cut: string, weight: number) =>
 export const QUOTES: readonly number[] = [0x2018, 0x2019, 0x201c, 0x201d];
 
 /**
- * Emoji stay with the platform's colour font: the emoji planes, the variation selectors, and the
- * symbol blocks whose characters the platform draws as emoji (watches, weather, dingbats, stars).
+ * Emoji stay with the platform's colour font: the emoji part of plane 1, the variation selectors,
+ * and the symbol blocks whose characters the platform draws as emoji (watches, weather, dingbats,
+ * stars). Planes 2 and 3 are ideographs (extension B on), which the TC faces hold some of.
  */
 export function isEmoji(c: number): boolean {
   return (
-    c >= 0x1f000 ||
+    (c >= 0x1f000 && c < 0x20000) ||
     (c >= 0xfe00 && c <= 0xfe0f) ||
     (c >= 0x2300 && c <= 0x23ff) ||
     (c >= 0x2600 && c <= 0x27bf) ||

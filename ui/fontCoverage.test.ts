@@ -231,12 +231,14 @@ describe('app faces', () => {
       expect(outside).toEqual([]);
     });
 
-    // Characters of names the SC faces lack: Big5 level 1 (common), level 2 (less common), and
-    // extension A; each face takes them from its TC slices, which fetch only for them.
+    // Characters of names the SC faces lack: Big5 level 1 (common), level 2 (less common),
+    // extension A, and the few of extension B the TC faces hold (beyond the emoji plane, which
+    // the platform keeps); each face takes them from its TC slices, which fetch only for them.
     it.each([
       ['Big5 level 1', '闞曄燾藺酈蓀'],
       ['Big5 level 2', '俁昍玔芚'],
       ['extension A', '㑀㕑㚬'],
+      ['extension B', '𠒇𣎴𩵚'],
     ])('draws %s characters the SC faces lack from the TC slices', (_, chars) => {
       for (const face of WEB_FACES) {
         expect(
