@@ -5,9 +5,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { root } from '../scripts/lib/webExport.ts';
+import { BRAND_GLYPHS } from '../ui/brandLogos.ts';
 import { ARTIFACTS_DIR, browserTest, setUpHarness } from './harness.ts';
 
 const h = setUpHarness();
@@ -49,11 +50,11 @@ async function signInFormDrawn(page: Page): Promise<void> {
 }
 
 /**
- * Draws each character of `text` on a canvas in the field's own font and in the same font the
+ * Draws each character of `text` on a canvas in the element's own font and in the same font the
  * character no face has, and tells which characters drew as that empty box, as nothing, or just as
  * the browser's own fonts draw them (here, with no Chinese font, another kind of box).
  */
-async function undrawn(page: Page, field: ReturnType<Page['getByLabel']>, text: string): Promise<string[]> {
+async function undrawn(page: Page, field: Locator, text: string): Promise<string[]> {
   return field.evaluate(
     async (input, { text, noFace }) => {
       const style = getComputedStyle(input);
@@ -186,35 +187,15 @@ for (const locale of ['en-AU', 'zh-CN', 'zh-TW']) {
 browserTest('each sign-in provider button draws its logo', () =>
   h.withPage(async (page) => {
     await page.goto(h.web.url);
-    for (const provider of ['Apple', 'Google', 'Facebook']) {
-      const button = page.getByRole('button', { name: `Continue with ${provider}` });
-      await button.waitFor({ timeout: 20_000 });
-      const drawn = await button.evaluate(async (el, noFace) => {
-        const glyph = [...el.querySelectorAll('*')].find(
-          (n) => (n.textContent ?? '').trim() && !n.children.length,
-        );
-        if (!glyph) return 'no glyph element';
-        const style = getComputedStyle(glyph);
-        const font = `48px ${style.fontFamily}`;
-        await document.fonts.load(font, glyph.textContent ?? '');
-        const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
-        ctx.canvas.width = ctx.canvas.height = 64;
-        const draw = (text: string) => {
-          ctx.clearRect(0, 0, 64, 64);
-          ctx.font = font;
-          ctx.textBaseline = 'top';
-          ctx.fillText(text, 4, 4);
-          return ctx
-            .getImageData(0, 0, 64, 64)
-            .data.filter((_, i) => i % 4 === 3)
-            .join(',');
-        };
-        const logo = draw(glyph.textContent ?? '');
-        if (logo === draw(noFace)) return `drawn as the empty box in ${style.fontFamily}`;
-        if (!logo.split(',').some((a) => a !== '0')) return `drawn as nothing in ${style.fontFamily}`;
-        return 'drawn';
-      }, NO_FACE);
-      assert.equal(drawn, 'drawn', provider);
+    for (const [provider, code] of [
+      ['Apple', BRAND_GLYPHS.apple],
+      ['Google', BRAND_GLYPHS.google],
+      ['Facebook', BRAND_GLYPHS.facebook],
+    ] as const) {
+      const logo = String.fromCodePoint(code);
+      const glyph = page.getByRole('button', { name: `Continue with ${provider}` }).getByText(logo);
+      await glyph.waitFor({ timeout: 20_000 });
+      assert.deepEqual(await undrawn(page, glyph, logo), [], `${provider} logo drawn as a box or nothing`);
     }
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: path.join(SHOTS, 'sign-in-logos.png') });
