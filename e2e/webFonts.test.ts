@@ -184,6 +184,21 @@ for (const locale of ['en-AU', 'zh-CN', 'zh-TW']) {
   );
 }
 
+browserTest('the serif draws the sign-in screen’s other characters too, from a slice of their own', () =>
+  h.withPage(
+    async (page) => {
+      await page.goto(h.web.url);
+      // The app's name is the sign-in screen's only serif text; the rest of its characters are cut
+      // apart for the serif, and serif text elsewhere draws them from there.
+      const name = page.getByText('岚溪同心', { exact: true });
+      await name.waitFor({ timeout: 20_000 });
+      assert.match(await name.evaluate((el) => getComputedStyle(el).fontFamily), /KestaviaSerif/);
+      assert.deepEqual(await undrawn(page, name, '登录密码账号请输入邮箱'), []);
+    },
+    { locale: 'zh-CN' },
+  ),
+);
+
 browserTest('each sign-in provider button draws its logo', () =>
   h.withPage(async (page) => {
     await page.goto(h.web.url);

@@ -255,6 +255,8 @@ export const FONT_SLICES: readonly (readonly [id: string, runs: string, face?: '
   ['tc-93', '792-1,1-8,1-2,2,1,1,1,2,1,1-2,1-3,2,1-1,1-1,1,1-1,a,9,2a-1,1-1,1-1,2,1,2,2', 'noto-serif'],
   ['tc-94', '6mt,74', 'noto-serif'],
   ['tc-95', '6de', 'noto-serif'],
-  ['first', '9hd-1,7-1,5x0,a,7,i,6,31,8,w,v,6,9,1p,o,1d,r,39,4z,3m,s,1,4,o,4,1-1,ch,4,3a,5,4-1,v,k,1,3h,hd,n,p,f,sv,1n,l,z,1r-2,h,3j,51,4h,g,1b,1u,1,3r,e,1x,1b,5-1,1i,k,i,83,74-1,4,w,li-1,8,1b,e,1d,9b,3,s,1,62,m1,1u,a8,i,2q,1o,4j,3h,pp,kf,9e-1,7,37,12,69,56,3h,2c,1d,b8,2i,95,2t,7u,f,2i,5,7r,26,q,167,m9,3i,n,y,16,1j,1,3,12,3h,12,f,19,1,g,j,4,a,7,1,7,3,8a,ep,2i,1x,1r,5,2o,19,1l,c,ft,dl,35,11,2b,3u,w,21,4,nq,1g,jun,i'],
+  ['first', '9hd-1,7-1,5x0,a,7,i,6,31,8,w,v,6,9,1p,o,1d,r,39,4z,3m,s,1,4,o,4,1-1,ch,4,3a,5,4-1,v,k,1,3h,hd,n,p,f,sv,1n,l,z,1r-2,h,3j,51,4h,g,1b,1u,1,3r,e,1x,1b,5-1,1i,k,i,83,74-1,4,w,li-1,8,1b,e,1d,9b,3,s,1,62,m1,1u,a8,i,2q,1o,4j,3h,pp,kf,9e-1,7,37,12,69,56,3h,2c,1d,b8,2i,95,2t,7u,f,2i,5,7r,26,q,167,m9,3i,n,y,16,1j,1,3,12,3h,12,f,19,1,g,j,4,a,7,1,7,3,8a,ep,2i,1x,1r,5,2o,19,1l,c,ft,dl,35,11,2b,3u,w,21,4,nq,1g,jun,i', 'noto-sans'],
+  ['first', 'glo,1ot,51,he,2xy', 'noto-serif'],
+  ['first-rest', '9hd-1,7-1,5x0,a,7,i,6,31,8,w,v,6,9,1p,o,1d,r,39,4z,3m,s,1,4,o,4,1-1,ch,4,3a,5,4-1,v,m,3h,hd,n,p,f,sv,1n,l,z,1r-2,h,d3,g,1b,1u,1,3r,e,1x,1b,5-1,23,i,83,74-1,4,w,li-1,8,1b,e,1d,9b,3,s,1,62,m1,1u,a8,i,2q,1o,4j,t7,kf,9e-1,7,37,12,69,56,3h,2c,1d,b8,2i,95,2t,7u,f,2i,5,7r,26,q,167,m9,3i,n,y,16,1j,1,3,12,3h,12,f,19,1,g,j,4,a,7,1,7,3,8a,ep,2i,1x,1r,5,2o,19,1l,c,ft,dl,35,11,2b,3u,w,21,4,nq,1g,jun,i', 'noto-serif'],
   ['quotes', '6c8-1,2-1'],
 ];
