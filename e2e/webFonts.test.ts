@@ -8,7 +8,6 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { root } from '../scripts/lib/webExport.ts';
-import { BRAND_GLYPHS } from '../ui/brandLogos.ts';
 import { ARTIFACTS_DIR, browserTest, setUpHarness } from './harness.ts';
 
 const h = setUpHarness();
@@ -202,14 +201,13 @@ browserTest('the serif draws the sign-in screen’s other characters too, from a
 browserTest('each sign-in provider button draws its logo', () =>
   h.withPage(async (page) => {
     await page.goto(h.web.url);
-    for (const [provider, code] of [
-      ['Apple', BRAND_GLYPHS.apple],
-      ['Google', BRAND_GLYPHS.google],
-      ['Facebook', BRAND_GLYPHS.facebook],
-    ] as const) {
-      const logo = String.fromCodePoint(code);
-      const glyph = page.getByRole('button', { name: `Continue with ${provider}` }).getByText(logo);
-      await glyph.waitFor({ timeout: 20_000 });
+    for (const provider of ['Apple', 'Google', 'Facebook']) {
+      const button = page.getByRole('button', { name: `Continue with ${provider}` });
+      await button.waitFor({ timeout: 20_000 });
+      // An icon face draws a logo as one character of the private use area.
+      const logo = (await button.innerText()).trim();
+      assert.match(logo, /^[\uE000-\uF8FF]$/u, `${provider} logo text`);
+      const glyph = button.getByText(logo);
       assert.deepEqual(await undrawn(page, glyph, logo), [], `${provider} logo drawn as a box or nothing`);
     }
     mkdirSync(SHOTS, { recursive: true });
