@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { root } from '../scripts/lib/webExport.ts';
 import { ARTIFACTS_DIR, browserTest, setUpHarness } from './harness.ts';
@@ -18,20 +18,26 @@ const SHOTS = path.join(ARTIFACTS_DIR, 'webFonts');
 
 // Ten common surnames in each script; most of them are in none of the string catalogues.
 const TRADITIONAL = '陳林黃張李王吳劉蔡楊';
-// Name characters the SC faces lack: Big5 level 1 and level 2, and extension A.
-const TRADITIONAL_RARE = '闞曄燾藺酈蓀俁昍玔芚㑀㕑';
+// Name characters the SC faces lack: Big5 level 1 and level 2, extension A, and two of the few of
+// extension B that the TC faces hold.
+const TRADITIONAL_RARE = '闞曄燾藺酈蓀俁昍玔芚㑀㕑𠒇𣎴';
 const SIMPLIFIED = '王李张刘陈杨赵黄周吴';
 // A code point that no slice holds, so it draws as the empty box.
 const NO_FACE = String.fromCodePoint(0x10fffd);
 
-/** The font files a page fetches, by name, from the moment this is called. */
-function fontRequests(page: Page): string[] {
-  const names: string[] = [];
+/**
+ * The font files a page fetches from the moment this is called, by name: the text faces' slices,
+ * and the other faces (the icons') apart.
+ */
+function fontRequests(page: Page): { slices: string[]; others: string[] } {
+  const fetched = { slices: [] as string[], others: [] as string[] };
   page.on('request', (request) => {
-    const m = /\/fonts\/([^/?]+\.woff2)(\?|$)/.exec(request.url());
-    if (m?.[1]) names.push(m[1]);
+    const slice = /\/fonts\/([^/?]+\.woff2)(\?|$)/.exec(request.url());
+    const other = /\/([^/?]+\.(?:ttf|otf|woff2?))(\?|$)/.exec(request.url());
+    if (slice?.[1]) fetched.slices.push(slice[1]);
+    else if (other?.[1]) fetched.others.push(other[1]);
   });
-  return names;
+  return fetched;
 }
 
 /** Waits until the sign-in form is up and no face it needs is still loading. */
@@ -43,11 +49,11 @@ async function signInFormDrawn(page: Page): Promise<void> {
 }
 
 /**
- * Draws each character of `text` on a canvas in the field's own font and in the same font the
+ * Draws each character of `text` on a canvas in the element's own font and in the same font the
  * character no face has, and tells which characters drew as that empty box, as nothing, or just as
  * the browser's own fonts draw them (here, with no Chinese font, another kind of box).
  */
-async function undrawn(page: Page, field: ReturnType<Page['getByLabel']>, text: string): Promise<string[]> {
+async function undrawn(page: Page, field: Locator, text: string): Promise<string[]> {
   return field.evaluate(
     async (input, { text, noFace }) => {
       const style = getComputedStyle(input);
@@ -133,7 +139,7 @@ for (const locale of ['en-AU', 'zh-CN', 'zh-TW']) {
   browserTest(`the ${locale} sign-in form fetches only some of the font slices`, () =>
     h.withPage(
       async (page) => {
-        const fetched = fontRequests(page);
+        const { slices: fetched, others } = fontRequests(page);
         await page.goto(h.web.url);
         await signInFormDrawn(page);
         mkdirSync(SHOTS, { recursive: true });
@@ -164,8 +170,47 @@ for (const locale of ['en-AU', 'zh-CN', 'zh-TW']) {
           fetched.length < ALL_SLICES / (locale === 'en-AU' ? 20 : 4),
           `${fetched.length} of ${ALL_SLICES} slices fetched`,
         );
+        // The provider logos come from their own three-glyph cut, not from the whole icon face
+        // they were drawn from.
+        assert.deepEqual(
+          others.map((name) => name.split('.')[0]).sort(),
+          ['Feather', 'brands'],
+          `icon faces fetched: ${others.join(' ')}`,
+        );
       },
       { locale },
     ),
   );
 }
+
+browserTest('the serif draws the sign-in screen’s other characters too, from a slice of their own', () =>
+  h.withPage(
+    async (page) => {
+      await page.goto(h.web.url);
+      // The app's name is the sign-in screen's only serif text; the rest of its characters are cut
+      // apart for the serif, and serif text elsewhere draws them from there.
+      const name = page.getByText('岚溪同心', { exact: true });
+      await name.waitFor({ timeout: 20_000 });
+      assert.match(await name.evaluate((el) => getComputedStyle(el).fontFamily), /KestaviaSerif/);
+      assert.deepEqual(await undrawn(page, name, '登录密码账号请输入邮箱'), []);
+    },
+    { locale: 'zh-CN' },
+  ),
+);
+
+browserTest('each sign-in provider button draws its logo', () =>
+  h.withPage(async (page) => {
+    await page.goto(h.web.url);
+    for (const provider of ['Apple', 'Google', 'Facebook']) {
+      const button = page.getByRole('button', { name: `Continue with ${provider}` });
+      await button.waitFor({ timeout: 20_000 });
+      // An icon face draws a logo as one character of the private use area.
+      const logo = (await button.innerText()).trim();
+      assert.match(logo, /^[\uE000-\uF8FF]$/u, `${provider} logo text`);
+      const glyph = button.getByText(logo);
+      assert.deepEqual(await undrawn(page, glyph, logo), [], `${provider} logo drawn as a box or nothing`);
+    }
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, 'sign-in-logos.png') });
+  }),
+);

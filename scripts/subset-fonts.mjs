@@ -1,7 +1,8 @@
-// Builds the phone's four app fonts from the Noto SC packages on the npm registry, and the two
-// slices of each face that the browser adds to the full faces' slices (scripts/web-fonts.ts):
-// "first", the characters of the sign-in screen in both scripts (scripts/lib/firstScreen.ts), and
-// "quotes", the curly quotes at Latin width.
+// Builds the phone's four app fonts from the Noto SC packages on the npm registry, and the slices
+// of each face that the browser adds to the full faces' slices (scripts/web-fonts.ts): "first",
+// the characters of the sign-in screen in both scripts (scripts/lib/firstScreen.ts; in the serif,
+// only those it draws there, the rest in "first-rest"), and "quotes", the curly quotes at Latin
+// width.
 //
 // The full CJK faces are about 10 MB per weight and the root layout waits for all four before
 // it draws anything, so each face is cut down to Latin, the punctuation both scripts use, and
@@ -13,6 +14,9 @@
 // The Noto SC faces draw ‘ ’ “ ” a full ideograph wide, the Chinese way, which opens gaps in
 // "you’re" and “Not spam”; their proportional forms (the faces' own "pwid" glyphs) take those
 // code points' places in the cmap, on the phone and in the browser alike.
+//
+// The sign-in providers' logos come from Font Awesome 4.7 (the copy @expo/vector-icons installs),
+// cut down to those glyphs alone (ui/brandLogos.ts): the whole face is 165 KB.
 //
 // Run after the catalogues change:  ./node_modules/.bin/node scripts/subset-fonts.mjs [extra text files...]
 // Needs python3 with fontTools and Brotli (Debian: python3-fonttools python3-brotli), then
@@ -32,7 +36,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { STICKER_GROUPS } from '../messaging/stickerCatalogue.ts';
-import { firstScreenCodePoints } from './lib/firstScreen.ts';
+import { BRAND_GLYPHS } from '../ui/brandLogos.ts';
+import { FIRST_SCREEN_SERIF_KEYS, firstScreenCodePoints } from './lib/firstScreen.ts';
 import { QUOTES, WEB_CUTS, WEB_CUT_DIR, webCutFile } from './web-fonts.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -128,17 +133,62 @@ for (const text of [...texts.map((file) => readFileSync(file, 'utf8')), drawnNam
   }
 }
 
-const webCodePoints = { first: firstScreenCodePoints(root), quotes: QUOTES };
+// Each cut for every face, or face by face: the serif draws only the app's name on the sign-in
+// screen, so its "first" holds just that, and "first-rest" the screen's other characters.
+const first = firstScreenCodePoints(root);
+const named = new Set(firstScreenCodePoints(root, FIRST_SCREEN_SERIF_KEYS));
+const webCodePoints = {
+  first: { 'noto-sans': first, 'noto-serif': first.filter((c) => named.has(c)) },
+  'first-rest': { 'noto-serif': first.filter((c) => !named.has(c)) },
+  quotes: QUOTES,
+};
 if (Object.keys(webCodePoints).join() !== WEB_CUTS.join()) throw new Error('web cuts out of step');
+const cutList = (cs) =>
+  Array.isArray(cs) ? hexList(cs) : Object.fromEntries(Object.entries(cs).map(([f, l]) => [f, hexList(l)]));
 mkdirSync(WEB_CUT_DIR, { recursive: true });
 writeFileSync(
   path.join(WEB_CUT_DIR, 'cuts.json'),
   JSON.stringify(
-    Object.fromEntries(Object.entries(webCodePoints).map(([cut, cs]) => [cut, hexList(cs)])),
+    Object.fromEntries(Object.entries(webCodePoints).map(([cut, cs]) => [cut, cutList(cs)])),
     null,
     2,
   ) + '\n',
 );
+
+// Font Awesome keeps its outlines and names; a logo it lacks is an error, not an empty button.
+const brandSource = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf',
+);
+const brandTarget = path.join(out, 'brands.ttf');
+const brandCodePoints = Object.values(BRAND_GLYPHS);
+execFileSync(
+  python,
+  [
+    '-c',
+    'import sys;from fontTools.ttLib import TTFont;cm=TTFont(sys.argv[1],lazy=True).getBestCmap();' +
+      'gone=[c for c in sys.argv[2].split(",") if int(c,16) not in cm];' +
+      'sys.exit("no glyph for U+"+", U+".join(gone) if gone else 0)',
+    brandSource,
+    hexList(brandCodePoints),
+  ],
+  { stdio: 'inherit' },
+);
+execFileSync(
+  python,
+  [
+    '-m',
+    'fontTools.subset',
+    brandSource,
+    `--unicodes=${hexList(brandCodePoints)}`,
+    `--output-file=${brandTarget}`,
+    '--no-hinting',
+    '--name-IDs=*',
+    '--notdef-outline',
+  ],
+  { stdio: 'inherit' },
+);
+console.log(`${path.relative(root, brandTarget)}: ${statSync(brandTarget).size} bytes`);
 
 const work = mkdtempSync(path.join(tmpdir(), 'kestavia-fonts-'));
 try {
@@ -190,7 +240,9 @@ try {
 
     // The browser's slices: glyphs only, for text laid out horizontally.
     const [webFace, weight] = face.web;
-    for (const [cut, codePoints] of Object.entries(webCodePoints)) {
+    for (const [cut, lists] of Object.entries(webCodePoints)) {
+      const codePoints = Array.isArray(lists) ? lists : lists[webFace];
+      if (!codePoints) continue;
       const file = path.join(WEB_CUT_DIR, webCutFile(webFace, cut, weight));
       const unicodes = `--unicodes=${hexList(codePoints)}`;
       const cutArgs = ['-m', 'fontTools.subset', src, unicodes, `--output-file=${file}`, '--flavor=woff2'];

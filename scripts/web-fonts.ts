@@ -54,8 +54,15 @@ const SCRIPTS = ['sc', 'tc'] as const;
 const packageOf = (face: WebFace['face'], script: string) => `${face}-${script}`;
 const PACKAGES = [...new Set(WEB_FACES.flatMap((f) => SCRIPTS.map((s) => packageOf(f.face, s))))];
 
-/** Our own slices of each face, ahead of the packages' ones; cuts.json lists their code points. */
-export const WEB_CUTS = ['first', 'quotes'] as const;
+/**
+ * Our own slices, ahead of the packages' ones. cuts.json lists their code points: one list for
+ * every face, or a list for each face a cut is made for.
+ */
+export const WEB_CUTS = ['first', 'first-rest', 'quotes'] as const;
+export type WebCutLists = Record<
+  (typeof WEB_CUTS)[number],
+  string | Partial<Record<WebFace['face'], string>>
+>;
 export const WEB_CUT_DIR = path.join(root, 'assets', 'fonts', 'web');
 export const webCutFile = (face: string, cut: string, weight: number) =>
   `${face}-${cut}-${weight}-normal.woff2`;
@@ -64,12 +71,13 @@ export const webCutFile = (face: string, cut: string, weight: number) =>
 export const QUOTES: readonly number[] = [0x2018, 0x2019, 0x201c, 0x201d];
 
 /**
- * Emoji stay with the platform's colour font: the emoji planes, the variation selectors, and the
- * symbol blocks whose characters the platform draws as emoji (watches, weather, dingbats, stars).
+ * Emoji stay with the platform's colour font: the emoji part of plane 1, the variation selectors,
+ * and the symbol blocks whose characters the platform draws as emoji (watches, weather, dingbats,
+ * stars). Planes 2 and 3 are ideographs (extension B on), which the TC faces hold some of.
  */
 export function isEmoji(c: number): boolean {
   return (
-    c >= 0x1f000 ||
+    (c >= 0x1f000 && c < 0x20000) ||
     (c >= 0xfe00 && c <= 0xfe0f) ||
     (c >= 0x2300 && c <= 0x23ff) ||
     (c >= 0x2600 && c <= 0x27bf) ||
@@ -151,11 +159,17 @@ export function readSlices(pkg: string, weight: number): Slice[] {
 }
 
 function readCuts(): Slice[] {
-  const cuts = JSON.parse(readFileSync(path.join(WEB_CUT_DIR, 'cuts.json'), 'utf8')) as Record<
-    string,
-    string
-  >;
-  return WEB_CUTS.map((id) => ({ id, codePoints: (cuts[id] ?? '').split(',').map((c) => parseInt(c, 16)) }));
+  const cuts = JSON.parse(readFileSync(path.join(WEB_CUT_DIR, 'cuts.json'), 'utf8')) as WebCutLists;
+  const codePoints = (list: string) => (list ? list.split(',').map((c) => parseInt(c, 16)) : []);
+  return WEB_CUTS.flatMap((id): Slice[] => {
+    const lists = cuts[id];
+    if (typeof lists === 'string') return [{ id, codePoints: codePoints(lists) }];
+    return Object.entries(lists ?? {}).map(([face, list]) => ({
+      id,
+      codePoints: codePoints(list),
+      face: face as WebFace['face'],
+    }));
+  });
 }
 
 /**

@@ -13,7 +13,12 @@ import { FONT_SLICES } from '@/ui/fontSlices';
 import { LATIN_SAMPLE, unicodeRange } from '@/ui/fonts.web';
 
 import { cmapGlyphs } from '../scripts/lib/cmap';
-import { FIRST_SCREEN_LOCALES, firstScreenKeys, isFirstSliceCharacter } from '../scripts/lib/firstScreen';
+import {
+  FIRST_SCREEN_LOCALES,
+  FIRST_SCREEN_SERIF_KEYS,
+  firstScreenKeys,
+  isFirstSliceCharacter,
+} from '../scripts/lib/firstScreen';
 
 const FACES = ['sans', 'sans-medium', 'sans-bold', 'serif'];
 const root = path.join(__dirname, '..');
@@ -214,29 +219,51 @@ describe('app faces', () => {
       },
     );
 
-    it('draws the sign-in screen’s Chinese from the first-screen slice alone, in both scripts', () => {
-      const keys = firstScreenKeys(root).filter((key) => key in catalogues.en);
-      expect(keys).toEqual(
-        expect.arrayContaining(['auth.loginButton', 'auth.emailPlaceholder', 'brand.name']),
-      );
-      const outside = FIRST_SCREEN_LOCALES.flatMap((locale) =>
+    // The sign-in screen's texts in both scripts, and the characters of those the serif draws.
+    const firstChars = (keys: readonly string[]) =>
+      FIRST_SCREEN_LOCALES.flatMap((locale) =>
         keys.flatMap((key) =>
           [...(catalogues[locale] as Record<string, string>)[key]!]
             .filter((ch) => isFirstSliceCharacter(ch.codePointAt(0)!))
-            .filter((ch) => WEB_FACES.some((face) => slicesOf(ch.codePointAt(0)!, face).join() !== 'first'))
-            .map((ch) => `${locale} ${key} ${ch}`),
+            .map((ch) => ({ at: `${locale} ${key} ${ch}`, c: ch.codePointAt(0)! })),
         ),
       );
+    const firstKeys = firstScreenKeys(root).filter((key) => key in catalogues.en);
+    const serifChars = new Set(firstChars(FIRST_SCREEN_SERIF_KEYS).map(({ c }) => c));
+
+    it('draws the sign-in screen’s Chinese from the first-screen slice alone, in both scripts', () => {
+      expect(firstKeys).toEqual(
+        expect.arrayContaining(['auth.loginButton', 'auth.emailPlaceholder', ...FIRST_SCREEN_SERIF_KEYS]),
+      );
+      // The serif draws only the app's name there; its other characters are in a slice of ours
+      // too, so serif text elsewhere still draws them.
+      const outside = firstChars(firstKeys)
+        .filter(({ c }) => slicesOf(c, 'noto-sans').join() !== 'first')
+        .map(({ at }) => `sans ${at}`)
+        .concat(
+          firstChars(firstKeys)
+            .filter(
+              ({ c }) => slicesOf(c, 'noto-serif').join() !== (serifChars.has(c) ? 'first' : 'first-rest'),
+            )
+            .map(({ at }) => `serif ${at}`),
+        );
       // Otherwise: ./node_modules/.bin/node scripts/subset-fonts.mjs, then scripts/web-fonts.ts --table.
       expect(outside).toEqual([]);
     });
 
-    // Characters of names the SC faces lack: Big5 level 1 (common), level 2 (less common), and
-    // extension A; each face takes them from its TC slices, which fetch only for them.
+    it('keeps the serif’s first-screen slice to the characters the serif draws there', () => {
+      const serifFirst = webSlices.find((s) => s.id === 'first' && s.face === 'noto-serif');
+      expect([...(serifFirst?.claimed ?? [])].sort()).toEqual([...serifChars].sort());
+    });
+
+    // Characters of names the SC faces lack: Big5 level 1 (common), level 2 (less common),
+    // extension A, and the few of extension B the TC faces hold (beyond the emoji plane, which
+    // the platform keeps); each face takes them from its TC slices, which fetch only for them.
     it.each([
       ['Big5 level 1', '闞曄燾藺酈蓀'],
       ['Big5 level 2', '俁昍玔芚'],
       ['extension A', '㑀㕑㚬'],
+      ['extension B', '𠒇𣎴𩵚'],
     ])('draws %s characters the SC faces lack from the TC slices', (_, chars) => {
       for (const face of WEB_FACES) {
         expect(

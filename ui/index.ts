@@ -1,6 +1,8 @@
 export { AlertHost, showAlert, type AlertButton, type AlertOptions } from './alert';
 export { defaultAvatar } from './avatars';
 export { BrandBackdrop } from './BrandBackdrop';
+export { BrandLogo } from './BrandLogo';
+export type { BrandLogoName } from './brandLogos';
 export { Button, FormFooter, type ButtonProps, type ButtonVariant, type FormFooterProps } from './Button';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { Chip, type ChipProps } from './Chip';

@@ -17,6 +17,13 @@ export const FIRST_SCREEN_SOURCES = [
 
 export const FIRST_SCREEN_LOCALES = ['zh-CN', 'zh-Hant'] as const;
 
+/**
+ * What the sign-in screen sets in the serif: the app's name alone. The serif's first-screen slice
+ * holds just these characters, so the screen does not fetch the serif glyphs of every other text on
+ * it; the rest of the first screen's characters have a serif slice of their own.
+ */
+export const FIRST_SCREEN_SERIF_KEYS = ['brand.name'] as const;
+
 /** The catalogue keys quoted in the sources, e.g. 'auth.loginButton'. */
 export function firstScreenKeys(root: string): string[] {
   const keys = new Set<string>();
@@ -32,12 +39,15 @@ export const isFirstSliceCharacter = (c: number) =>
   c >= 0x2e80 && !(c >= 0xfe00 && c <= 0xfe0f) && c < 0x1f000;
 
 /**
- * The code points of the keys' texts in both Chinese catalogues, read from the catalogue files as
+ * The code points of the keys' texts (the sign-in screen's, unless told) in both Chinese catalogues, read from the catalogue files as
  * text (a build script cannot load the app's modules); ui/fontCoverage.test.ts checks the result
  * against the catalogues as the app loads them.
  */
-export function firstScreenCodePoints(root: string): number[] {
-  const wanted = new Set(firstScreenKeys(root));
+export function firstScreenCodePoints(
+  root: string,
+  keys: readonly string[] = firstScreenKeys(root),
+): number[] {
+  const wanted = new Set(keys);
   const found = new Set<number>();
   for (const locale of FIRST_SCREEN_LOCALES) {
     const dir = path.join(root, 'i18n', 'catalogues', locale);
