@@ -172,6 +172,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and widgets read server data through the stores and flows that hold it, so a change
+    // to how a piece is fetched, polled or forgotten is made in one place. Types may still come
+    // from the access layer: they vanish from the build.
+    files: [...AREAS, 'ui'].map((folder) => `${folder}/**/*.tsx`),
+    ignores: TEST_FILES,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/core/api',
+                '@/core/api/*',
+                '@/core/supabase',
+                '**/core/api',
+                '**/core/api/*',
+                '**/core/supabase',
+              ],
+              allowTypeImports: true,
+              message:
+                'Screens and widgets take server data from its store or flow (see ARCHITECTURE.md), never from core/api or the client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The kit's own text primitives, and tests that look for what they draw.
     files: ['ui/text.tsx', ...TEST_FILES, 'testing/**', 'jest.setup.js'],
     rules: { 'no-restricted-imports': 'off' },

@@ -177,6 +177,41 @@ describe('import circles', () => {
   });
 });
 
+describe('server data behind its stores', () => {
+  refusals('@typescript-eslint/no-restricted-imports', [
+    {
+      name: 'a screen calling the access layer',
+      file: 'profile/me/ReadsProfile.tsx',
+      text: "import { getMyProfile } from '@/core/api/ownProfile';\nexport const r = getMyProfile;\n",
+      refused: true,
+    },
+    {
+      name: 'a widget holding the client',
+      file: 'ui/UsesClient.tsx',
+      text: "import { supabase } from '@/core/supabase';\nexport const c = supabase;\n",
+      refused: true,
+    },
+    {
+      name: 'a screen reaching the client by a relative path',
+      file: 'messaging/Relative.tsx',
+      text: "import { supabase } from '../core/supabase';\nexport const c = supabase;\n",
+      refused: true,
+    },
+    {
+      name: 'a screen taking a row type from the access layer',
+      file: 'members/RowType.tsx',
+      text: "import type { MatchRow } from '@/core/api/chat';\nexport type R = MatchRow;\n",
+      refused: false,
+    },
+    {
+      name: 'a flow module calling the access layer',
+      file: 'members/discover/discoverFlow.ts',
+      text: "import { getMyProfile } from '@/core/api/ownProfile';\nexport const r = getMyProfile;\n",
+      refused: false,
+    },
+  ]);
+});
+
 describe('ignored failures', () => {
   const cases: Case[] = [
     {
