@@ -2,6 +2,7 @@
 // screen showing it reads, so two screens never disagree. It is kept with the member it belongs
 // to, so that after an account switch no screen shows another account's count.
 import type { LikeResult } from '@/core/api/members';
+import { createStore } from '@/core/store';
 
 export type LikesLeft = { userId: string; count: number };
 
@@ -13,19 +14,15 @@ export type LikesLeftStore = {
 };
 
 export function createLikesLeftStore(): LikesLeftStore {
-  let snapshot: LikesLeft | null = null;
-  const listeners = new Set<() => void>();
+  const store = createStore<LikesLeft | null>(null);
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => snapshot,
+    subscribe: store.subscribe,
+    getSnapshot: store.getSnapshot,
     record(userId, { likes_remaining: count }) {
       if (typeof count !== 'number') return;
-      if (snapshot?.userId === userId && snapshot.count === count) return;
-      snapshot = { userId, count };
-      for (const listener of listeners) listener();
+      const held = store.getSnapshot();
+      if (held?.userId === userId && held.count === count) return;
+      store.set({ userId, count });
     },
   };
 }
