@@ -1,5 +1,4 @@
 // The row of provider buttons under the sign-in and registration forms.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -8,7 +7,7 @@ import { Text } from '@/ui/text';
 import { RELEASE_FEATURES } from '@/core/config';
 import { ROUTES } from '@/core/routes';
 import { useI18n } from '@/i18n';
-import { color, showAlert, type, useSingleFlight } from '@/ui';
+import { color, LogoGlyph, showAlert, type, useSingleFlight } from '@/ui';
 
 import { SOCIAL_PROVIDERS, startSocialSignIn, type SocialProvider } from './socialFlow';
 
@@ -95,7 +94,7 @@ function SocialRow({ mode = 'login', consentGiven }: SocialSignInProps) {
               {busy ? (
                 <ActivityIndicator color={look.tint} />
               ) : (
-                <FontAwesome name={look.logo} size={look.size} color={look.tint} aria-hidden />
+                <LogoGlyph name={look.logo} size={look.size} color={look.tint} aria-hidden />
               )}
             </Pressable>
           );

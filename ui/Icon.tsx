@@ -1,9 +1,23 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { FEATHER_GLYPHS, LOGO_GLYPHS } from './iconGlyphs';
 import { color } from './theme';
 
-export type IconName = ComponentProps<typeof Feather>['name'];
+// The same font files, under the same family names, as the library's own sets.
+const Feather = createIconSet(
+  FEATHER_GLYPHS,
+  'feather',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+);
+
+/** A sign-in provider's logo (FontAwesome's glyph); its size and colour are the provider's. */
+export const LogoGlyph = createIconSet(
+  LOGO_GLYPHS,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
+
+export type IconName = keyof typeof FEATHER_GLYPHS;
 
 export interface IconProps {
   name: IconName;

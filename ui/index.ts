@@ -15,7 +15,7 @@ export {
 } from './choices';
 export { Field, PasswordField, TextField, type FieldProps, type TextFieldProps } from './Field';
 export { useAppFonts } from './fonts';
-export { Icon, type IconName, type IconProps } from './Icon';
+export { Icon, LogoGlyph, type IconName, type IconProps } from './Icon';
 export { ListRow, type ListRowProps } from './ListRow';
 export { NetworkErrorView, type NetworkErrorViewProps } from './NetworkErrorView';
 export {
