@@ -1,3 +1,5 @@
-// App entry: the test hooks (present only in test builds) load before the router mounts anything.
+// App entry: the first screen's fonts and language are asked for first, and the test hooks
+// (present only in test builds) load before the router mounts anything.
+import './ui/startEarly';
 import './core/e2eHooks';
 import 'expo-router/entry';

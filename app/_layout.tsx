@@ -9,7 +9,7 @@ import { kv } from '@/core/kv';
 import { RootStack } from '@/core/RootStack';
 import { AuthProvider, useAuth } from '@/core/session';
 import { appSessionDependencies } from '@/core/session/appDependencies';
-import { I18nProvider, prefetchCatalogueInForce } from '@/i18n';
+import { I18nProvider } from '@/i18n';
 import { ContactPrompt } from '@/members/ContactPrompt';
 import { MatchDialogHost } from '@/members/MatchDialogHost';
 import { OnlineWatcher } from '@/members/online/OnlineWatcher';
@@ -20,8 +20,6 @@ import { logIgnored } from '@/core/log';
 SplashScreen.preventAutoHideAsync().catch((failure: unknown) =>
   logIgnored('holding the splash screen', failure),
 );
-// The language in force is fetched alongside the fonts rather than after them.
-prefetchCatalogueInForce(kv);
 
 export const unstable_settings = { anchor: 'index' };
 

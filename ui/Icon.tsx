@@ -1,9 +1,16 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { FEATHER_GLYPHS } from './iconGlyphs';
 import { color } from './theme';
 
-export type IconName = ComponentProps<typeof Feather>['name'];
+// The same font file, under the same family name, as the library's own set.
+const Feather = createIconSet(
+  FEATHER_GLYPHS,
+  'feather',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+);
+
+export type IconName = keyof typeof FEATHER_GLYPHS;
 
 export interface IconProps {
   name: IconName;

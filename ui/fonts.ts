@@ -10,6 +10,9 @@ export const FONT_FILES: Record<(typeof font)[keyof typeof font], FontSource> = 
   [font.heading]: require('@/assets/fonts/serif.ttf'),
 };
 
+/** The phone's faces are files inside the app, which `useFonts` reads at once: nothing to start early. */
+export function startAppFonts(): void {}
+
 /** True once the four families have loaded or failed: a failed load does not stop the start. */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_FILES);

@@ -117,19 +117,32 @@ function textsIn(root: HTMLElement): { font: string; text: string }[] {
   return found;
 }
 
+let settling: Promise<void> | null = null;
+
+function settleAppFonts(): Promise<void> {
+  // A failed face does not stop the start; the platform's fonts stand in.
+  settling ??= loadAppFonts().catch((error: unknown) => logIgnored('web fonts', error));
+  return settling;
+}
+
+/**
+ * Starts fetching the first screen's faces while the rest of the app's code is still being
+ * evaluated, instead of after the first render, so they are here by the time it asks.
+ */
+export function startAppFonts(): void {
+  void settleAppFonts();
+}
+
 /** True once the four families are ready to draw the first screen, or have failed to load. */
 export function useAppFonts(): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
-    loadAppFonts()
-      // A failed face does not stop the start; the platform's fonts stand in.
-      .catch((error: unknown) => logIgnored('web fonts', error))
-      .finally(() => {
-        if (!live) return;
-        holdFirstText(document.getElementById('root'));
-        setSettled(true);
-      });
+    void settleAppFonts().then(() => {
+      if (!live) return;
+      holdFirstText(document.getElementById('root'));
+      setSettled(true);
+    });
     return () => {
       live = false;
     };
