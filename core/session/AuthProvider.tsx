@@ -13,34 +13,18 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { OnboardingState } from '@/core/api/types';
 import { ignoredAs, logIgnored } from '@/core/log';
 import { useI18n } from '@/i18n';
 
 import { useAccountOperations } from './accountOperations';
 import { useMemberLoops } from './memberLoops';
+import { useOnboardingStatus } from './onboardingStatus';
 import { sessionPhase } from './phase';
 import type { AuthContextValue, SessionDependencies } from './types';
 
 export const RESTORE_SLOW_MS = 8000;
 export const RESTORE_RETRY_MS = 5000;
-export const STATUS_POLL_MS = 5000;
-
-type StatusEntry = { memberId: string; state: OnboardingState | null; error: boolean };
-
-function sameState(a: OnboardingState | null, b: OnboardingState | null): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  const keys = Object.keys(a) as (keyof OnboardingState)[];
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
-}
-
-// Every poll answers a fresh record; keeping the held one when nothing changed keeps the offered
-// value, and so every screen that reads it, from changing every 5 s.
-const unlessSame = (next: StatusEntry) => (held: StatusEntry | null) =>
-  held && held.memberId === next.memberId && held.error === next.error && sameState(held.state, next.state)
-    ? held
-    : next;
+export { STATUS_POLL_MS } from './onboardingStatus';
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
@@ -76,7 +60,6 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
   const [session, setSession] = useState<Session | null | undefined>(deps.isConfigured ? undefined : null);
   const [restoreError, setRestoreError] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [entry, setEntry] = useState<StatusEntry | null>(null);
 
   // Set by the first of: an auth event that decides, a settled restore, abandoning the restore.
   const decided = useRef(!deps.isConfigured);
@@ -195,62 +178,13 @@ export function AuthProvider({ deps: given, children }: { deps: SessionDependenc
   }, [deps, decide]);
 
   const memberId = session?.user.id;
-  // The member as of the last commit, for answers that arrive later.
-  const currentMember = useRef(memberId);
+  // Before anything of the next member renders, so no screen shows the last member's data.
+  const shownMember = useRef(memberId);
   useLayoutEffect(() => {
-    // Before anything of the next member renders, so no screen shows the last member's data.
-    if (currentMember.current !== memberId) deps.forgetMemberData?.();
-    currentMember.current = memberId;
+    if (shownMember.current !== memberId) deps.forgetMemberData?.();
+    shownMember.current = memberId;
   }, [deps, memberId]);
-
-  const refreshStatus = useCallback(async (): Promise<OnboardingState | null> => {
-    if (!memberId) return null;
-    try {
-      const state = await deps.getOnboardingStatus();
-      // An answer made for a member who is no longer signed in must not land on the next one.
-      if (currentMember.current !== memberId) return null;
-      setEntry(unlessSame({ memberId, state, error: false }));
-      return state;
-    } catch {
-      if (currentMember.current === memberId) {
-        setEntry((held) =>
-          unlessSame({ memberId, state: held?.memberId === memberId ? held.state : null, error: true })(held),
-        );
-      }
-      return null;
-    }
-  }, [deps, memberId]);
-
-  // First load and polling of the onboarding state, per member.
-  useEffect(() => {
-    if (!memberId) return;
-    const d = deps;
-    let live = true;
-    d.getOnboardingStatus().then(
-      (state) => {
-        if (live) setEntry(unlessSame({ memberId, state, error: false }));
-      },
-      () => {
-        if (live) setEntry({ memberId, state: null, error: true });
-      },
-    );
-    const poll = setInterval(() => {
-      const fg = d.appState.currentState;
-      if (fg !== 'background' && fg !== 'inactive') void refreshStatus();
-    }, STATUS_POLL_MS);
-    const sub = d.appState.addEventListener('change', (fg) => {
-      if (fg === 'active') void refreshStatus();
-    });
-    return () => {
-      live = false;
-      clearInterval(poll);
-      sub.remove();
-    };
-  }, [deps, memberId, refreshStatus]);
-
-  const own = entry !== null && entry.memberId === memberId;
-  const status = own ? entry.state : null;
-  const statusError = own ? entry.error : false;
+  const { status, statusError, refreshStatus } = useOnboardingStatus(deps, memberId);
   const signedOutHere = useCallback(() => decide(null), [decide]);
   const { signOut, switchAccount, addAccount } = useAccountOperations(deps, memberId, signedOutHere);
 
