@@ -1,7 +1,7 @@
 // The birth-date field: shows the chosen date, and opens a calendar with years, months and days
 // panels that only offers dates from 1926 to the day the person turns 18 in Sydney.
-import { useRef, useState, type ComponentRef } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/text';
 
 import { useI18n } from '@/i18n';
@@ -11,20 +11,11 @@ import {
   birthdayBounds,
   calendarIso,
   clampBirthday,
-  compareDates,
   parseCalendarDate,
   type CalendarDate,
 } from './birthDate';
-import {
-  monthAfter,
-  monthCells,
-  splitNames,
-  stepMonth,
-  YEAR_ROW_HEIGHT,
-  yearsNewestFirst,
-  yearsOffset,
-  type ShownMonth,
-} from './calendarGrid';
+import { monthAfter, splitNames, stepMonth, type ShownMonth } from './calendarGrid';
+import { DaysPanel, MonthNav, MonthsPanel, YearsPanel } from './DatePanels';
 
 export interface DateFieldProps {
   label: string;
@@ -52,7 +43,6 @@ export function DateField({ label, hint, error, value, onChange, defaultYear, re
   const [panel, setPanel] = useState<Panel>('days');
   const [selected, setSelected] = useState<CalendarDate>(max);
   const [shown, setShown] = useState<ShownMonth>({ year: max.year, month: max.month });
-  const years = useRef<ComponentRef<typeof ScrollView>>(null);
 
   const openDialog = () => {
     Keyboard.dismiss();
@@ -115,172 +105,54 @@ export function DateField({ label, hint, error, value, onChange, defaultYear, re
                 <Text style={[type.body, local.confirm]}>{t('date.confirm')}</Text>
               </Pressable>
             </View>
-            <View style={local.nav}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('date.prevMonth')}
-                accessibilityState={{ disabled: !canPrev }}
-                disabled={!canPrev}
-                onPress={() => setShown((s) => stepMonth(s, -1))}
-                style={local.arrow}
-              >
-                <Icon name="chevron-left" size={22} tint={canPrev ? color.text : color.border} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('date.chooseYearMonth')}
-                accessibilityValue={{ text: monthYear }}
-                onPress={() => setPanel(onDays ? 'years' : 'days')}
-                style={local.navTitle}
-              >
-                <Text style={type.heading}>{monthYear}</Text>
-                <Icon name={onDays ? 'chevron-down' : 'chevron-up'} size={18} tint={color.textMuted} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('date.nextMonth')}
-                accessibilityState={{ disabled: !canNext }}
-                disabled={!canNext}
-                onPress={() => setShown((s) => stepMonth(s, 1))}
-                style={local.arrow}
-              >
-                <Icon name="chevron-right" size={22} tint={canNext ? color.text : color.border} />
-              </Pressable>
-            </View>
+            <MonthNav
+              title={monthYear}
+              onDays={onDays}
+              canPrev={canPrev}
+              canNext={canNext}
+              onStep={(by) => setShown((s) => stepMonth(s, by))}
+              onToggle={() => setPanel(onDays ? 'years' : 'days')}
+            />
             {panel === 'years' ? (
-              <ScrollView
-                ref={years}
-                testID="date-years"
-                style={local.panel}
-                onLayout={() =>
-                  years.current?.scrollTo({ y: yearsOffset(max.year, shown.year), animated: false })
-                }
-              >
-                <View style={local.wrap}>
-                  {yearsNewestFirst(max.year, min.year).map((n) => (
-                    <Cell
-                      key={n}
-                      text={t('date.yearItem', { n })}
-                      selected={n === shown.year}
-                      width="25%"
-                      onPress={() => {
-                        const next = clampBirthday(
-                          { year: n, month: shown.month, day: selected.day },
-                          min,
-                          max,
-                        );
-                        setShown({ year: next.year, month: next.month });
-                        setPanel('months');
-                      }}
-                    />
-                  ))}
-                </View>
-              </ScrollView>
+              <YearsPanel
+                min={min}
+                max={max}
+                shown={shown}
+                onPick={(n) => {
+                  const next = clampBirthday({ year: n, month: shown.month, day: selected.day }, min, max);
+                  setShown({ year: next.year, month: next.month });
+                  setPanel('months');
+                }}
+              />
             ) : panel === 'months' ? (
-              <View style={[local.panel, local.wrap]}>
-                {months.map((name, i) => {
-                  const m = i + 1;
-                  const disabled =
-                    (shown.year === max.year && m > max.month) || (shown.year === min.year && m < min.month);
-                  return (
-                    <Cell
-                      key={name}
-                      text={name}
-                      selected={m === shown.month}
-                      disabled={disabled}
-                      width="33.333%"
-                      onPress={() => {
-                        setShown({ year: shown.year, month: m });
-                        setPanel('days');
-                      }}
-                    />
-                  );
-                })}
-              </View>
+              <MonthsPanel
+                names={months}
+                min={min}
+                max={max}
+                shown={shown}
+                onPick={(m) => {
+                  setShown({ year: shown.year, month: m });
+                  setPanel('days');
+                }}
+              />
             ) : (
-              <View style={local.panel}>
-                <View
-                  style={local.weekdays}
-                  accessible={false}
-                  importantForAccessibility="no-hide-descendants"
-                >
-                  {weekdays.map((w) => (
-                    <Text key={w} style={[type.caption, local.weekday]}>
-                      {w}
-                    </Text>
-                  ))}
-                </View>
-                <View style={local.wrap}>
-                  {monthCells(shown.year, shown.month).map((day, i) => {
-                    if (day === null) return <View key={`blank-${i}`} style={local.dayCell} />;
-                    const date = { year: shown.year, month: shown.month, day };
-                    const disabled = compareDates(date, max) > 0 || compareDates(date, min) < 0;
-                    const isSelected = compareDates(date, selected) === 0;
-                    return (
-                      <Pressable
-                        key={day}
-                        accessibilityRole="button"
-                        accessibilityLabel={display(date)}
-                        aria-selected={isSelected}
-                        aria-disabled={disabled}
-                        disabled={disabled}
-                        onPress={() => {
-                          setSelected(date);
-                          commit(date);
-                        }}
-                        style={local.dayCell}
-                      >
-                        <View style={[local.dayMark, isSelected && local.selectedFill]}>
-                          <Text
-                            style={[
-                              local.dayText,
-                              disabled && { color: color.border },
-                              isSelected && local.selectedText,
-                            ]}
-                          >
-                            {day}
-                          </Text>
-                        </View>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              </View>
+              <DaysPanel
+                weekdays={weekdays}
+                min={min}
+                max={max}
+                shown={shown}
+                selected={selected}
+                dayLabel={display}
+                onPick={(date) => {
+                  setSelected(date);
+                  commit(date);
+                }}
+              />
             )}
           </View>
         </View>
       </Modal>
     </Field>
-  );
-}
-
-export interface CellProps {
-  text: string;
-  selected: boolean;
-  disabled?: boolean;
-  width: '25%' | '33.333%';
-  onPress: () => void;
-}
-
-export function Cell({ text, selected, disabled = false, width, onPress }: CellProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={[local.cell, { width }]}
-    >
-      <View style={[local.cellInner, selected && local.selectedFill]}>
-        <Text
-          numberOfLines={1}
-          style={[local.cellText, disabled && { color: color.border }, selected && local.selectedText]}
-        >
-          {text}
-        </Text>
-      </View>
-    </Pressable>
   );
 }
 
@@ -310,19 +182,4 @@ const local = StyleSheet.create({
   headerButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   title: { flex: 1, textAlign: 'center' },
   confirm: { color: color.redText, fontFamily: font.bold, fontWeight: '700' },
-  nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 4 },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  navTitle: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
-  panel: { height: 300 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { height: YEAR_ROW_HEIGHT, padding: 4 },
-  cellInner: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cellText: { fontFamily: font.body, fontSize: 16, color: color.text },
-  selectedFill: { backgroundColor: color.primary },
-  selectedText: { color: '#FFFFFF', fontFamily: font.bold, fontWeight: '700' },
-  weekdays: { flexDirection: 'row' },
-  weekday: { width: `${100 / 7}%`, textAlign: 'center', paddingVertical: 4 },
-  dayCell: { width: `${100 / 7}%`, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dayMark: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  dayText: { fontFamily: font.body, fontSize: 15, color: color.text },
 });

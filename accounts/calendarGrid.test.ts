@@ -1,4 +1,4 @@
-import { monthCells, stepMonth, yearsOffset } from './calendarGrid';
+import { dateOutside, monthCells, monthOutside, stepMonth, yearsOffset } from './calendarGrid';
 
 describe('monthCells', () => {
   it.each([
@@ -34,5 +34,30 @@ describe('stepMonth', () => {
     [{ year: 2000, month: 6 }, 1, { year: 2000, month: 7 }],
   ] as const)('%j by %d → %j', (from, by, to) => {
     expect(stepMonth(from, by)).toEqual(to);
+  });
+});
+
+describe('the bounds of the panels', () => {
+  const min = { year: 1926, month: 1, day: 1 };
+  const max = { year: 2008, month: 6, day: 15 };
+
+  it.each([
+    [{ year: 2008, month: 6 }, false],
+    [{ year: 2008, month: 7 }, true],
+    [{ year: 2009, month: 1 }, true],
+    [{ year: 1926, month: 1 }, false],
+    [{ year: 1925, month: 12 }, true],
+    [{ year: 2000, month: 12 }, false],
+  ])('month %j outside: %s', (shown, outside) => {
+    expect(monthOutside(shown, min, max)).toBe(outside);
+  });
+
+  it.each([
+    [{ year: 2008, month: 6, day: 15 }, false],
+    [{ year: 2008, month: 6, day: 16 }, true],
+    [{ year: 1926, month: 1, day: 1 }, false],
+    [{ year: 1925, month: 12, day: 31 }, true],
+  ])('date %j outside: %s', (date, outside) => {
+    expect(dateOutside(date, min, max)).toBe(outside);
   });
 });

@@ -1,5 +1,6 @@
-// The pure parts of the date picker: month names, the days grid and the years panel's offset.
-import { daysInMonth, type CalendarDate } from './birthDate';
+// The pure parts of the date picker: month names, the days grid, the years panel's offset and
+// which months and days lie outside the allowed dates.
+import { compareDates, daysInMonth, type CalendarDate } from './birthDate';
 
 export const YEARS_PER_ROW = 4;
 export const YEAR_ROW_HEIGHT = 52;
@@ -42,4 +43,13 @@ export function stepMonth({ year, month }: ShownMonth, by: 1 | -1): ShownMonth {
 
 export function monthAfter(a: ShownMonth, b: CalendarDate | ShownMonth): boolean {
   return a.year > b.year || (a.year === b.year && a.month > b.month);
+}
+
+/** A month no date of which lies between min and max. */
+export function monthOutside(shown: ShownMonth, min: CalendarDate, max: CalendarDate): boolean {
+  return monthAfter(shown, max) || monthAfter(min, shown);
+}
+
+export function dateOutside(date: CalendarDate, min: CalendarDate, max: CalendarDate): boolean {
+  return compareDates(date, max) > 0 || compareDates(date, min) < 0;
 }
