@@ -8,37 +8,25 @@ import type { CatalogueKey } from '@/i18n/catalogues';
 
 import type { MessageRow } from './api/chat';
 import { ApiError, isTransient } from './errors';
-import type { KeyValueStore } from './kv';
 import { logIgnored } from './log';
 import { messageBody } from './messageBody';
+import { createMemberEpochs } from './outboxEpochs';
+import { nextEntry, oldestPending, readEntry, type NewOutboxEntry, type OutboxEntry } from './outboxEntry';
+import { createOutboxStore, type OutboxStorage, type OutboxStore } from './outboxStore';
 import { createStore } from './store';
 
-export const OUTBOX_KEY_PREFIX = 'kestavia.outbox.';
-export const MAX_BODY_UNITS = 2000;
-export const MAX_RETRY_DELAY_MS = 30000;
-
-export type OutboxEntryState = 'pending' | 'failed';
-
-export type OutboxEntry = {
-  id: string;
-  conversation_id: string;
-  body: string;
-  created_at: string;
-  state: OutboxEntryState;
-  sender_id: string;
-  attempted?: boolean;
-  attempts?: number;
-  next_attempt_at?: number;
-  error?: CatalogueKey;
-};
-
-export type NewOutboxEntry = {
-  id: string;
-  conversation_id: string;
-  body: string;
-  created_at: string;
-  sender_id?: string;
-};
+export {
+  MAX_BODY_UNITS,
+  MAX_RETRY_DELAY_MS,
+  bodyProblem,
+  nextEntry,
+  retryDelay,
+  type EntryEvent,
+  type NewOutboxEntry,
+  type OutboxEntry,
+  type OutboxEntryState,
+} from './outboxEntry';
+export { OUTBOX_KEY_PREFIX, OutboxStorageError, outboxKey, type OutboxStorage } from './outboxStore';
 
 export type DeliveryOutcome =
   { ok: true; message: MessageRow } | { ok: false; transient: boolean; closed: boolean; error: CatalogueKey };
@@ -49,8 +37,6 @@ export type FlushCallbacks = {
   onRefused?: (key: CatalogueKey) => void;
 };
 
-export type OutboxStorage = Pick<KeyValueStore, 'getString' | 'set' | 'remove'>;
-
 export type OutboxDependencies = {
   storage: OutboxStorage;
   /** The member id of the current session, or null. */
@@ -60,99 +46,6 @@ export type OutboxDependencies = {
   now?: () => number;
 };
 
-/** The outbox's store could not be read or written. */
-export class OutboxStorageError extends Error {
-  /** What the store itself raised, if anything. */
-  readonly storeError: unknown;
-  constructor(storeError?: unknown) {
-    super('outbox_storage_unavailable');
-    this.name = 'OutboxStorageError';
-    this.storeError = storeError;
-  }
-}
-
-const UUID_FORM = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-
-export const outboxKey = (memberId: string) => OUTBOX_KEY_PREFIX + memberId;
-
-/** Why a body cannot be queued, or null when it can: blank after the trim, or too long. */
-export function bodyProblem(body: unknown): 'blank' | 'too_long' | null {
-  if (typeof body !== 'string' || messageBody(body) === '') return 'blank';
-  return body.length > MAX_BODY_UNITS ? 'too_long' : null;
-}
-
-function wholeOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
-}
-
-function readEntry(record: unknown, memberId: string): OutboxEntry | null {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const r = record as Record<string, unknown>;
-  if (typeof r.id !== 'string' || !UUID_FORM.test(r.id)) return null;
-  if (typeof r.conversation_id !== 'string' || !UUID_FORM.test(r.conversation_id)) return null;
-  if (bodyProblem(r.body) !== null) return null;
-  if (typeof r.created_at !== 'string' || Number.isNaN(Date.parse(r.created_at))) return null;
-  if (r.state !== 'pending' && r.state !== 'failed') return null;
-  if (r.sender_id !== undefined && r.sender_id !== null && r.sender_id !== '' && r.sender_id !== memberId) {
-    return null;
-  }
-  const entry: OutboxEntry = {
-    id: r.id,
-    conversation_id: r.conversation_id,
-    body: r.body as string,
-    created_at: r.created_at,
-    state: r.state,
-    sender_id: memberId,
-    attempts: wholeOrZero(r.attempts),
-    next_attempt_at: wholeOrZero(r.next_attempt_at),
-  };
-  if (r.attempted === true) entry.attempted = true;
-  if (typeof r.error === 'string' && r.error !== '') entry.error = r.error as CatalogueKey;
-  return entry;
-}
-
-/** The delay before the next attempt after a transient failure: 2, 4, 8, 16, then 30 s. */
-export function retryDelay(earlierFailures: number): number {
-  return Math.min(MAX_RETRY_DELAY_MS, 1000 * 2 ** Math.min(earlierFailures + 1, 5));
-}
-
-/** What happens to a stored entry; removals (confirmed, closed, discarded) drop it instead. */
-export type EntryEvent =
-  | { type: 'requeue' }
-  | { type: 'attempt' }
-  | { type: 'transient_failure'; key: CatalogueKey; now: number }
-  | { type: 'refusal'; key: CatalogueKey };
-
-/** An entry's moves between "pending" and "failed". */
-export function nextEntry(entry: OutboxEntry, event: EntryEvent): OutboxEntry {
-  switch (event.type) {
-    case 'attempt':
-      return { ...entry, attempted: true };
-    case 'requeue': {
-      const { error: _cleared, ...rest } = entry;
-      return { ...rest, state: 'pending', next_attempt_at: 0 };
-    }
-    case 'transient_failure': {
-      const earlier = entry.attempts ?? 0;
-      return {
-        ...entry,
-        state: 'pending',
-        error: event.key,
-        attempts: earlier + 1,
-        next_attempt_at: event.now + retryDelay(earlier),
-      };
-    }
-    case 'refusal':
-      return {
-        ...entry,
-        state: 'failed',
-        error: event.key,
-        attempts: (entry.attempts ?? 0) + 1,
-        next_attempt_at: 0,
-      };
-  }
-}
-
 function errorCode(error: unknown): string {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return typeof code === 'string' ? code : '';
@@ -160,10 +53,64 @@ function errorCode(error: unknown): string {
 
 const OFFLINE: DeliveryOutcome = { ok: false, transient: true, closed: false, error: 'common.networkError' };
 
+function replyMatches(row: MessageRow, entry: OutboxEntry, memberId: string): boolean {
+  return (
+    row?.id === entry.id &&
+    row.conversation_id === entry.conversation_id &&
+    row.sender_id === memberId &&
+    row.body === messageBody(entry.body)
+  );
+}
+
+function newEntry(memberId: string, entry: NewOutboxEntry): OutboxEntry {
+  if (entry.sender_id !== undefined && entry.sender_id !== '' && entry.sender_id !== memberId) {
+    throw new ApiError('outbox_owner_mismatch');
+  }
+  const next: OutboxEntry = {
+    id: entry.id,
+    conversation_id: entry.conversation_id,
+    body: entry.body,
+    created_at: entry.created_at,
+    state: 'pending',
+    sender_id: memberId,
+    attempts: 0,
+    next_attempt_at: 0,
+  };
+  // An entry the reading rules would drop must be refused here, or the message would vanish
+  // from the queue without a word.
+  if (readEntry(next, memberId) === null) throw new ApiError('invalid_message');
+  return next;
+}
+
+type Failure = { closed: boolean; transient: boolean; key: CatalogueKey; now: number };
+
+/** What a failed send leaves in the queue: a closed conversation takes all its entries with it. */
+function afterFailure(entries: OutboxEntry[], sent: OutboxEntry, failure: Failure): OutboxEntry[] | null {
+  if (failure.closed) return entries.filter((e) => e.conversation_id !== sent.conversation_id);
+  const current = entries.find((e) => e.id === sent.id);
+  // Discarded while the send was out: the member's choice stands.
+  if (!current) return null;
+  const failed = nextEntry(
+    current,
+    failure.transient
+      ? { type: 'transient_failure', key: failure.key, now: failure.now }
+      : { type: 'refusal', key: failure.key },
+  );
+  return entries.map((e) => (e.id === sent.id ? failed : e));
+}
+
+/** Calls a caller's handler; its failing is no reason to stop delivering. */
+function safely<A extends unknown[]>(what: string, fn: ((...args: A) => void) | undefined, ...args: A): void {
+  try {
+    fn?.(...args);
+  } catch (failure) {
+    logIgnored(what, failure);
+  }
+}
+
 export function createOutbox(deps: OutboxDependencies) {
   const now = deps.now ?? Date.now;
-  const epochs = new Map<string, number>();
-  const paused = new Set<string>();
+  const epochs = createMemberEpochs();
   const chains = new Map<string, Promise<void>>();
   const inFlight = new Set<string>();
   // A counter that moves with every change, so that views can read the outbox through
@@ -173,69 +120,19 @@ export function createOutbox(deps: OutboxDependencies) {
     onListenerError: (failure) => logIgnored('outbox change listener', failure),
   });
   const sentListeners = new Set<(row: MessageRow) => void>();
-
-  const epochOf = (memberId: string) => epochs.get(memberId) ?? 0;
-  const advance = (memberId: string) => epochs.set(memberId, epochOf(memberId) + 1);
-  const isCurrent = (memberId: string, epoch: number) => !paused.has(memberId) && epochOf(memberId) === epoch;
-
   const notifyChange = () => changes.update((version) => version + 1);
-
-  // The entries last read from each member's stored text. A flush reads the whole queue several
-  // times for every message it sends; checking every entry again each time made a long queue cost
-  // its square. The store is still read every time, so a change made behind the outbox's back is
-  // seen; only an unchanged text is not checked twice.
-  const lastRead = new Map<string, { raw: string; entries: readonly OutboxEntry[] }>();
-
-  function checked(records: readonly unknown[], memberId: string): readonly OutboxEntry[] {
-    return records
-      .map((r) => readEntry(r, memberId))
-      .filter((e): e is OutboxEntry => e !== null)
-      .map((e) => Object.freeze(e));
-  }
-
-  function read(memberId: string): OutboxEntry[] {
-    let raw: string | undefined;
-    try {
-      raw = deps.storage.getString(outboxKey(memberId)) ?? undefined;
-    } catch (e) {
-      throw new OutboxStorageError(e);
-    }
-    if (raw === undefined) return [];
-    const known = lastRead.get(memberId);
-    if (known?.raw === raw) return [...known.entries];
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw);
-    } catch (e) {
-      throw new OutboxStorageError(e);
-    }
-    if (!Array.isArray(parsed)) throw new OutboxStorageError();
-    const entries = checked(parsed, memberId);
-    lastRead.set(memberId, { raw, entries });
-    return [...entries];
-  }
-
-  function write(memberId: string, entries: OutboxEntry[]): void {
-    try {
-      if (entries.length === 0) {
-        lastRead.delete(memberId);
-        deps.storage.remove(outboxKey(memberId));
-      } else {
-        const raw = JSON.stringify(entries);
-        // Every entry written here was read or made through the reading rules, so the list is
-        // what a read of this text would give; kept, the next read need not parse it back.
-        lastRead.set(memberId, { raw, entries: entries.map((e) => Object.freeze(e)) });
-        deps.storage.set(outboxKey(memberId), raw);
-      }
-    } catch (e) {
-      throw new OutboxStorageError(e);
-    }
+  const store: OutboxStore = createOutboxStore(deps.storage);
+  const read = store.read;
+  const write = (memberId: string, entries: OutboxEntry[]) => {
+    store.write(memberId, entries);
     notifyChange();
-  }
-
-  async function ownerIs(memberId: string): Promise<boolean> {
-    return (await deps.owner()) === memberId;
-  }
+  };
+  const ownerIs = async (memberId: string) => (await deps.owner()) === memberId;
+  const replace = (memberId: string, entryId: string, change: (e: OutboxEntry) => OutboxEntry) =>
+    write(
+      memberId,
+      read(memberId).map((e) => (e.id === entryId ? change(e) : e)),
+    );
 
   function queued(memberId: string, conversationId?: string): OutboxEntry[] {
     try {
@@ -247,107 +144,40 @@ export function createOutbox(deps: OutboxDependencies) {
   }
 
   function enqueue(memberId: string, entry: NewOutboxEntry): void {
-    if (entry.sender_id !== undefined && entry.sender_id !== '' && entry.sender_id !== memberId) {
-      throw new ApiError('outbox_owner_mismatch');
-    }
-    const next: OutboxEntry = {
-      id: entry.id,
-      conversation_id: entry.conversation_id,
-      body: entry.body,
-      created_at: entry.created_at,
-      state: 'pending',
-      sender_id: memberId,
-      attempts: 0,
-      next_attempt_at: 0,
-    };
-    // An entry the reading rules would drop must be refused here, or the message would vanish
-    // from the queue without a word.
-    if (readEntry(next, memberId) === null) throw new ApiError('invalid_message');
-    const list = read(memberId).filter((e) => e.id !== entry.id);
-    write(memberId, [...list, next]);
-  }
-
-  function requeue(memberId: string, entryId: string): void {
-    const list = read(memberId);
-    write(
-      memberId,
-      list.map((e) => (e.id === entryId ? nextEntry(e, { type: 'requeue' }) : e)),
-    );
-  }
-
-  function discard(memberId: string, entryId: string): void {
-    write(
-      memberId,
-      read(memberId).filter((e) => e.id !== entryId),
-    );
+    const next = newEntry(memberId, entry);
+    write(memberId, [...read(memberId).filter((e) => e.id !== entry.id), next]);
   }
 
   function clearOutbox(memberId: string): void {
-    advance(memberId);
-    try {
-      deps.storage.remove(outboxKey(memberId));
-    } catch (e) {
-      throw new OutboxStorageError(e);
-    }
+    epochs.advance(memberId);
+    store.clear(memberId);
     notifyChange();
-  }
-
-  function stopOutboxForUser(memberId: string): void {
-    advance(memberId);
-  }
-
-  function pauseOutboxForUser(memberId: string): void {
-    paused.add(memberId);
-    advance(memberId);
-  }
-
-  function resumeOutboxForUser(memberId: string): void {
-    paused.delete(memberId);
-  }
-
-  function replyMatches(row: MessageRow, entry: OutboxEntry, memberId: string): boolean {
-    return (
-      row?.id === entry.id &&
-      row.conversation_id === entry.conversation_id &&
-      row.sender_id === memberId &&
-      row.body === messageBody(entry.body)
-    );
   }
 
   async function deliver(
     memberId: string,
     entry: Pick<OutboxEntry, 'id'>,
-    epoch: number = epochOf(memberId),
+    epoch: number = epochs.of(memberId),
   ): Promise<DeliveryOutcome> {
     const stillOurs = async () =>
-      isCurrent(memberId, epoch) && (await ownerIs(memberId)) && isCurrent(memberId, epoch);
+      epochs.isCurrent(memberId, epoch) && (await ownerIs(memberId)) && epochs.isCurrent(memberId, epoch);
 
     if (!(await stillOurs())) return OFFLINE;
     const flightKey = `${memberId}:${entry.id}`;
     if (inFlight.has(flightKey)) return OFFLINE;
-    const list = read(memberId);
-    const stored = list.find((e) => e.id === entry.id);
+    const stored = read(memberId).find((e) => e.id === entry.id);
     if (!stored || stored.state !== 'pending') return OFFLINE;
 
     inFlight.add(flightKey);
     try {
       try {
-        write(
-          memberId,
-          list.map((e) => (e.id === stored.id ? nextEntry(e, { type: 'attempt' }) : e)),
-        );
+        replace(memberId, stored.id, (e) => nextEntry(e, { type: 'attempt' }));
         const row = await deps.send(memberId, stored);
         // Overtaken while the send was out: record nothing, so a later flush sends it again.
         if (!(await stillOurs())) return OFFLINE;
         if (!replyMatches(row, stored, memberId)) throw new ApiError('invalid_message_reply');
-        for (const listener of [...sentListeners]) {
-          try {
-            listener(row);
-          } catch (failure) {
-            // A listener's fault must not turn a confirmed message into a failed one.
-            logIgnored('outbox sent listener', failure);
-          }
-        }
+        // A listener's fault must not turn a confirmed message into a failed one.
+        for (const listener of [...sentListeners]) safely('outbox sent listener', listener, row);
         write(
           memberId,
           read(memberId).filter((e) => e.id !== stored.id),
@@ -359,26 +189,8 @@ export function createOutbox(deps: OutboxDependencies) {
         const transient = isTransient(failure);
         const key = await deps.errorKey(failure);
         if (!(await stillOurs())) return OFFLINE;
-        const fresh = read(memberId);
-        if (closed) {
-          write(
-            memberId,
-            fresh.filter((e) => e.conversation_id !== stored.conversation_id),
-          );
-        } else {
-          const current = fresh.find((e) => e.id === stored.id);
-          // Discarded while the send was out: the member's choice stands.
-          if (current) {
-            const failed = nextEntry(
-              current,
-              transient ? { type: 'transient_failure', key, now: now() } : { type: 'refusal', key },
-            );
-            write(
-              memberId,
-              fresh.map((e) => (e.id === stored.id ? failed : e)),
-            );
-          }
-        }
+        const left = afterFailure(read(memberId), stored, { closed, transient, key, now: now() });
+        if (left) write(memberId, left);
         return { ok: false, transient, closed, error: key };
       }
     } finally {
@@ -388,37 +200,28 @@ export function createOutbox(deps: OutboxDependencies) {
   }
 
   function flushOutbox(memberId: string, callbacks: FlushCallbacks = {}): Promise<void> {
-    const epoch = epochOf(memberId);
-    const current = () => isCurrent(memberId, epoch);
-    const call = <A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A) => {
-      try {
-        fn?.(...args);
-      } catch (failure) {
-        // The caller's handler failing is no reason to stop delivering.
-        logIgnored('outbox delivery callback', failure);
-      }
-    };
+    const epoch = epochs.of(memberId);
+    const current = () => epochs.isCurrent(memberId, epoch);
+    const what = 'outbox delivery callback';
 
     const run = async () => {
       if (!current()) return;
       try {
         while (current() && (await ownerIs(memberId)) && current()) {
-          const oldest = read(memberId)
-            .filter((e) => e.state === 'pending')
-            .sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0))[0];
+          const oldest = oldestPending(read(memberId));
           if (!oldest || (oldest.next_attempt_at ?? 0) > now()) return;
           const outcome = await deliver(memberId, oldest, epoch);
           if (!current()) return;
           if (!outcome.ok) {
-            if (outcome.closed) call(callbacks.onClosed, oldest.conversation_id);
+            if (outcome.closed) safely(what, callbacks.onClosed, oldest.conversation_id);
             else if (outcome.transient) {
-              call(callbacks.onOffline);
+              safely(what, callbacks.onOffline);
               return;
-            } else call(callbacks.onRefused, outcome.error);
+            } else safely(what, callbacks.onRefused, outcome.error);
           }
         }
       } catch {
-        if (current()) call(callbacks.onRefused, 'chat.storageError');
+        if (current()) safely(what, callbacks.onRefused, 'chat.storageError');
       }
     };
 
@@ -428,33 +231,32 @@ export function createOutbox(deps: OutboxDependencies) {
     return flush;
   }
 
-  function isSending(entryId: string): boolean {
-    for (const key of inFlight) if (key.endsWith(`:${entryId}`)) return true;
-    return false;
-  }
-
-  const onOutboxChange = changes.subscribe;
-
-  function onMessageSent(listener: (row: MessageRow) => void): () => void {
-    sentListeners.add(listener);
-    return () => void sentListeners.delete(listener);
-  }
-
   return {
     queued,
     enqueue,
-    requeue,
-    discard,
+    requeue: (memberId: string, entryId: string): void =>
+      replace(memberId, entryId, (e) => nextEntry(e, { type: 'requeue' })),
+    discard: (memberId: string, entryId: string): void =>
+      write(
+        memberId,
+        read(memberId).filter((e) => e.id !== entryId),
+      ),
     clearOutbox,
-    stopOutboxForUser,
-    pauseOutboxForUser,
-    resumeOutboxForUser,
+    stopOutboxForUser: (memberId: string): void => epochs.advance(memberId),
+    pauseOutboxForUser: (memberId: string): void => epochs.pause(memberId),
+    resumeOutboxForUser: (memberId: string): void => epochs.resume(memberId),
     deliver,
     flushOutbox,
-    isSending,
-    onOutboxChange,
-    onMessageSent,
-    subscribe: onOutboxChange,
+    isSending(entryId: string): boolean {
+      for (const key of inFlight) if (key.endsWith(`:${entryId}`)) return true;
+      return false;
+    },
+    onOutboxChange: changes.subscribe,
+    onMessageSent(listener: (row: MessageRow) => void): () => void {
+      sentListeners.add(listener);
+      return () => void sentListeners.delete(listener);
+    },
+    subscribe: changes.subscribe,
     getSnapshot: changes.getSnapshot,
   };
 }

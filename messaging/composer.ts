@@ -10,6 +10,7 @@ import { OutboxStorageError, type FlushCallbacks, type Outbox, type OutboxEntry 
 import type { CatalogueKey } from '@/i18n';
 import { MAX_MESSAGE_UNITS, messageUnits, validMessage } from '@/members/messageUnits';
 
+import { createAllowanceReads } from './allowanceReads';
 import { stickerBody } from './bodies';
 import { mergeRows } from './messageSync';
 
@@ -181,6 +182,39 @@ export type ContactGate = () => Promise<boolean>;
 
 export type Composer = ReturnType<typeof createComposer>;
 
+type FlushReportsHost = {
+  /** Whether the composer still shows this conversation. */
+  current(): boolean;
+  closed(conversationId: string): void;
+  notice(key: CatalogueKey | null): void;
+  /** A refusal may mean the allowance has run out; it is read again. */
+  refused(): void;
+};
+
+// Made for each conversation, so a late report about another one changes nothing here.
+function flushReports(conversationId: string, host: FlushReportsHost): FlushCallbacks {
+  return {
+    onClosed: (closedId) => {
+      if (host.current() && closedId === conversationId) host.closed(closedId);
+    },
+    onRefused: (key) => {
+      if (!host.current()) return;
+      host.notice(key === 'common.error' ? null : key);
+      host.refused();
+    },
+    onOffline: () => {
+      if (host.current()) host.notice('chat.offline');
+    },
+  };
+}
+
+/** The notice for an outbox change that failed; a fault other than the store's is logged. */
+function troubleNotice(failure: unknown, deps: Pick<ComposerDeps, 'log' | 'errorKey'>): CatalogueKey {
+  if (failure instanceof OutboxStorageError) return 'chat.storageError';
+  deps.log('outbox change', failure);
+  return deps.errorKey(failure);
+}
+
 export function createComposer(deps: ComposerDeps, memberId: string, host: ComposerHost) {
   const state = createStore<ComposerSnapshot>({
     conversationId: null,
@@ -217,58 +251,27 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
     set({ localRows: entries.map((e) => localRowOf(e, memberId, deps.outbox.isSending)) });
   }
 
-  // A read on its way, so that the screen's first focus, which comes with the start, does not ask
-  // a second time for what the start is already reading.
-  let reading = 0;
-
-  function loadAllowance(): void {
-    if (!running || !memberId) return;
-    reading += 1;
-    deps.myMessagingAllowance(memberId).then(
-      (allowance) => {
-        reading -= 1;
-        if (running) set({ allowance: allowance ?? null });
-      },
-      // A read that fails (the network gone, say) keeps the allowance already known, so the
-      // member can go on writing offline; the outbox holds the message until it can go.
-      (failure: unknown) => {
-        reading -= 1;
-        deps.log('messaging allowance', failure);
-      },
-    );
-  }
-
-  // Rebuilt for each conversation, so a late report about another one changes nothing here.
-  function callbacksFor(conversationId: string): FlushCallbacks {
-    const current = () => running && state.getSnapshot().conversationId === conversationId;
-    return {
-      onClosed: (closedId) => {
-        if (current() && closedId === conversationId) host.closed(closedId);
-      },
-      onRefused: (key) => {
-        if (!current()) return;
-        set({ noticeKey: key === 'common.error' ? null : key });
-        loadAllowance();
-      },
-      onOffline: () => {
-        if (current()) set({ noticeKey: 'chat.offline' });
-      },
-    };
-  }
+  const allowance = createAllowanceReads({
+    read: () => deps.myMessagingAllowance(memberId),
+    live: () => running && memberId !== '',
+    got: (read) => set({ allowance: read }),
+    log: deps.log,
+  });
+  const loadAllowance = allowance.load;
 
   function flush(): void {
     const id = state.getSnapshot().conversationId;
     if (!id) return;
-    deps.outbox.flushOutbox(memberId, callbacksFor(id)).catch((f: unknown) => deps.log('outbox flush', f));
+    const reports = flushReports(id, {
+      current: () => running && state.getSnapshot().conversationId === id,
+      closed: (closedId) => host.closed(closedId),
+      notice: (noticeKey) => set({ noticeKey }),
+      refused: loadAllowance,
+    });
+    deps.outbox.flushOutbox(memberId, reports).catch((f: unknown) => deps.log('outbox flush', f));
   }
 
-  function storageTrouble(failure: unknown): void {
-    if (failure instanceof OutboxStorageError) set({ noticeKey: 'chat.storageError' });
-    else {
-      deps.log('outbox change', failure);
-      set({ noticeKey: deps.errorKey(failure) });
-    }
-  }
+  const storageTrouble = (failure: unknown) => set({ noticeKey: troubleNotice(failure, deps) });
 
   async function send(gate: ContactGate, text: string, keepText: boolean): Promise<void> {
     const conversationId = state.getSnapshot().conversationId;
@@ -292,8 +295,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
           created_at: new Date(deps.now()).toISOString(),
         });
       } catch (failure) {
-        if ((failure as { code?: unknown })?.code === 'invalid_message')
-          set({ noticeKey: LENGTH_NOTICE });
+        if ((failure as { code?: unknown })?.code === 'invalid_message') set({ noticeKey: LENGTH_NOTICE });
         else storageTrouble(failure);
         return;
       }
@@ -343,9 +345,7 @@ export function createComposer(deps: ComposerDeps, memberId: string, host: Compo
 
     /** The screen gained focus, the app came back, or the member asked again. */
     /** A fresh read on focus or return to the foreground, unless one is already on its way. */
-    reloadAllowance(): void {
-      if (reading === 0) loadAllowance();
-    },
+    reloadAllowance: allowance.reload,
 
     setText(text: string): void {
       if (state.getSnapshot().editable) setTyped(text.slice(0, MAX_INPUT_UNITS));
