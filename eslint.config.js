@@ -106,7 +106,7 @@ const APP_FOLDERS = ['app', 'core', 'ui', 'i18n', ...AREAS].map((folder) => `${f
 const TOOL_FILES = ['backend', 'e2e', 'scripts', 'bench', 'supabase/functions'].map(
   (folder) => `${folder}/**/*.{ts,mts,cts,js,mjs,cjs}`,
 );
-const FUNCTION_LINES_MAX = 320;
+const FUNCTION_LINES_MAX = 150;
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
 
 module.exports = defineConfig([
@@ -144,8 +144,8 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
-      // What the longest functions hold today (Discover, then createConversation and Me): a bound
-      // that only goes down.
+      // A screen that only renders, a hook with one job and a factory that wires its parts all fit;
+      // a function past it holds two jobs. A bound that only goes down.
       'max-lines-per-function': [
         'error',
         { max: FUNCTION_LINES_MAX, skipBlankLines: true, skipComments: true },

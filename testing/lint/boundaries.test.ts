@@ -292,7 +292,7 @@ describe('function length', () => {
       text: longFunction(400),
       refused: true,
     },
-    { name: 'a function within the bound', file: 'members/long.ts', text: longFunction(200), refused: false },
+    { name: 'a function within the bound', file: 'members/long.ts', text: longFunction(140), refused: false },
     { name: 'a long test', file: 'members/long.test.ts', text: longFunction(400), refused: false },
   ]);
 });
