@@ -204,7 +204,9 @@ browserTest('each sign-in provider button draws its logo', () =>
     for (const provider of ['Apple', 'Google', 'Facebook']) {
       const button = page.getByRole('button', { name: `Continue with ${provider}` });
       await button.waitFor({ timeout: 20_000 });
-      // An icon face draws a logo as one character of the private use area.
+      // An icon face draws a logo as one character of the private use area; the icon set puts it
+      // in only once its face has loaded.
+      await button.getByText(/[\uE000-\uF8FF]/u).waitFor({ timeout: 20_000 });
       const logo = (await button.innerText()).trim();
       assert.match(logo, /^[\uE000-\uF8FF]$/u, `${provider} logo text`);
       const glyph = button.getByText(logo);
