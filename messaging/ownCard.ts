@@ -1,11 +1,12 @@
-// The member's own name and avatar as the notes-to-self row and screen show them. Each half loads
-// on its own; a failure keeps what was shown before.
+// The member's own name and avatar as the notes-to-self row and screen show them, read through the
+// member's shared profile and photos. Each half loads on its own; a failure keeps what was shown
+// before.
 import { useCallback, useState } from 'react';
 
-import { getMyProfile } from '@/core/api/ownProfile';
+import { myProfile } from '@/accounts/appMyProfile';
 import { logIgnored } from '@/core/log';
-import { listMyPhotos } from '@/core/photos';
 import type { Translate } from '@/i18n';
+import { myPhotos } from '@/profile/appMyPhotos';
 
 import { ownAvatarPath } from './selfNotes';
 
@@ -19,14 +20,14 @@ export const ownName = (card: OwnCard, t: Translate) =>
 export function useOwnCard(): { card: OwnCard; load: (isCurrent: () => boolean) => void } {
   const [card, setCard] = useState<OwnCard>({ name: null, gender: null, avatar: null });
   const load = useCallback((isCurrent: () => boolean) => {
-    getMyProfile().then(
+    myProfile.refresh().then(
       (profile) => {
         if (isCurrent() && profile)
           setCard((c) => ({ ...c, name: profile.display_name, gender: profile.gender }));
       },
       (failure: unknown) => logIgnored('own profile for notes', failure),
     );
-    listMyPhotos().then(
+    myPhotos.refresh().then(
       (rows) => {
         if (isCurrent()) setCard((c) => ({ ...c, avatar: ownAvatarPath(rows) }));
       },
