@@ -25,6 +25,8 @@ function keylessBuild(): Promise<StaticServer> {
 }
 
 const FAMILIES = ['KestaviaSans', 'KestaviaSansMedium', 'KestaviaSansBold', 'KestaviaSerif'];
+// The icon sets' faces, asked for with the text faces so that an icon draws at its first render.
+const ICON_FAMILIES = ['feather', 'KestaviaBrands'];
 
 /**
  * Records which brand faces the browser had finished loading when the app's root first drew text,
@@ -178,7 +180,7 @@ browserTest('a build without a key shows the set-up notice and never calls the b
 );
 
 browserTest(
-  'the root waits for the four brand fonts, which draw Chinese without missing glyphs',
+  'the root waits for the four brand fonts and the icon faces, which draw Chinese without missing glyphs',
   async () => {
     const context = await h.browser.newContext({ locale: 'zh-CN', viewport: { width: 420, height: 760 } });
     try {
@@ -192,7 +194,7 @@ browserTest(
       const atFirstPaint = await page.evaluate(
         () => (globalThis as { __loadedAtFirstPaint?: string[] }).__loadedAtFirstPaint ?? [],
       );
-      assert.deepEqual([...atFirstPaint].sort(), [...FAMILIES].sort());
+      assert.deepEqual([...atFirstPaint].sort(), [...FAMILIES, ...ICON_FAMILIES].sort());
       // The Chinese of the notice comes in slices of its own, which the page waited for too.
       const unready = await page.evaluate(
         () => (globalThis as { __unreadyAtFirstShow?: string[] }).__unreadyAtFirstShow,

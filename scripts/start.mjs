@@ -106,8 +106,8 @@ const appEnv = { EXPO_PUBLIC_SUPABASE_URL: backend.url, EXPO_PUBLIC_SUPABASE_KEY
 const mailbox = `${backend.url}/__dev/mailbox?email=<address>`;
 
 if (devServer) {
-  // The dev server serves public/, where the browser's font slices must be.
-  copyWebFonts();
+  // The dev server serves public/, where the browser's font slices and their stylesheet must be.
+  await copyWebFonts();
   // Not CI mode: watch mode and Fast Refresh stay on. --localhost binds Metro to 127.0.0.1.
   track(
     spawn(

@@ -4,7 +4,7 @@ import { FEATHER_GLYPHS } from './iconGlyphs';
 import { color } from './theme';
 
 // The same font file, under the same family name, as the library's own set.
-const Feather = createIconSet(
+export const Feather = createIconSet(
   FEATHER_GLYPHS,
   'feather',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),

@@ -1,18 +1,21 @@
 // The phone's faces are cut down to the characters the texts use, so a text added without a new
 // cut (scripts/subset-fonts.mjs) would draw those characters in some other font. The TrueType
 // faces must hold every character of the catalogues and of the sticker group names, which the
-// sticker panel draws as tab labels. The browser's slices of the full faces must hold them too,
-// and every common surname, and leave emoji to the platform.
-import { readFileSync } from 'node:fs';
+// sticker panel draws as tab labels. The browser's slices of the full faces, as the page's
+// stylesheet declares them, must hold them too, and every common surname, and leave emoji to the
+// platform.
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CATALOGUE_LOCALES } from '@/i18n/catalogues';
 import { catalogues } from '@/i18n/catalogues/all';
 import { STICKER_GROUPS } from '@/messaging/stickerCatalogue';
 import { FONT_SLICES } from '@/ui/fontSlices';
-import { LATIN_SAMPLE, unicodeRange } from '@/ui/fonts.web';
+import { LATIN_SAMPLE } from '@/ui/fonts.web';
+import { font } from '@/ui/theme';
 
 import { cmapGlyphs } from '../scripts/lib/cmap';
+import { FACES_STYLESHEET, FONTS_PATH, fontFaceStylesheet } from '../scripts/lib/fontFaces';
 import {
   FIRST_SCREEN_LOCALES,
   FIRST_SCREEN_SERIF_KEYS,
@@ -81,19 +84,36 @@ const catalogueTexts = () => [
   ...stickerNames,
 ];
 
-/** Each browser slice's id, the code points its unicode-range claims, and the face it is for. */
-const webSlices = FONT_SLICES.map(([id, runs, face]) => {
+/** The code points of a CSS unicode-range. */
+function rangeCodePoints(range: string): Set<number> {
   const claimed = new Set<number>();
-  for (const part of unicodeRange(runs).split(',')) {
-    const [from = '', to = from] = part.replace('U+', '').split('-');
+  for (const part of range.split(',')) {
+    const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
     for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++) claimed.add(c);
   }
-  return { id, claimed, face };
-});
+  return claimed;
+}
+
+/** Each @font-face rule of the page's stylesheet: its family, file, display and claimed code points. */
+const faceRules = [...fontFaceStylesheet(FONT_SLICES, font).matchAll(/@font-face\s*\{([^}]*)\}/g)].map(
+  ([, body = '']) => {
+    const field = (name: string) => new RegExp(`${name}:\\s*([^;]+)`).exec(body)?.[1]?.trim() ?? '';
+    return {
+      family: field('font-family').replace(/"/g, ''),
+      file: /url\(([^)]+)\)/.exec(body)?.[1] ?? '',
+      display: field('font-display'),
+      claimed: rangeCodePoints(field('unicode-range')),
+    };
+  },
+);
 const WEB_FACES = ['noto-sans', 'noto-serif'] as const;
+/** The family the browser draws most text in with each face's slices. */
+const FAMILY_OF = { 'noto-sans': font.body, 'noto-serif': font.heading } as const;
+/** A slice's id from its file name: what lies between the face and the weight. */
+const sliceId = (file: string) => /\/noto-(?:sans|serif)-(.+)-\d+-normal\.woff2$/.exec(file)?.[1] ?? file;
 /** The slices that draw `c` in a face (the sans by default, which most text is set in). */
 const slicesOf = (c: number, face: (typeof WEB_FACES)[number] = 'noto-sans') =>
-  webSlices.filter((s) => (!s.face || s.face === face) && s.claimed.has(c)).map((s) => s.id);
+  faceRules.filter((r) => r.family === FAMILY_OF[face] && r.claimed.has(c)).map((r) => sliceId(r.file));
 
 // The symbol blocks that the browser leaves to the platform with the emoji.
 const PLATFORM_SYMBOLS: [number, number][] = [
@@ -185,7 +205,7 @@ describe('app faces', () => {
     });
 
     it('draws Latin text from the Latin slice, which the start waits for, and curly quotes from their own', () => {
-      const latin = webSlices.find((s) => s.id === 'sc-latin')!;
+      const latin = faceRules.find((r) => r.family === font.body && sliceId(r.file) === 'sc-latin')!;
       expect(
         [...LATIN_SAMPLE, ...'Kestavia’s sign-in – 100% €'].filter(
           (ch) => ch !== '’' && !latin.claimed.has(ch.codePointAt(0)!),
@@ -204,20 +224,72 @@ describe('app faces', () => {
       }
     });
 
-    it.each(WEB_FACES)(
+    it.each(Object.values(font))(
       'claims each code point in one slice only in %s, so no character fetches two files',
-      (face) => {
+      (family) => {
         const seen = new Map<number, string>();
-        const twice = webSlices
-          .filter((s) => !s.face || s.face === face)
-          .flatMap(({ id, claimed }) =>
+        const twice = faceRules
+          .filter((r) => r.family === family)
+          .flatMap(({ file, claimed }) =>
             [...claimed]
-              .filter((c) => seen.has(c) || !seen.set(c, id))
-              .map((c) => `${c.toString(16)} ${seen.get(c)} ${id}`),
+              .filter((c) => seen.has(c) || !seen.set(c, file))
+              .map((c) => `${c.toString(16)} ${seen.get(c)} ${file}`),
           );
         expect(twice).toEqual([]);
       },
     );
+
+    it('declares every slice of each family as a file the web build serves, hidden until it has loaded', () => {
+      const rowsFor = (face: (typeof WEB_FACES)[number]) =>
+        FONT_SLICES.filter(([, , only]) => !only || only === face);
+      const families = [
+        [font.body, 'noto-sans', 400],
+        [font.medium, 'noto-sans', 500],
+        [font.bold, 'noto-sans', 700],
+        [font.heading, 'noto-serif', 700],
+      ] as const;
+      for (const [family, face, weight] of families) {
+        const rules = faceRules.filter((r) => r.family === family);
+        expect(rules.map((r) => r.file).sort()).toEqual(
+          rowsFor(face)
+            .map(([id]) => `${FONTS_PATH}${face}-${id}-${weight}-normal.woff2`)
+            .sort(),
+        );
+        expect(rules.filter((r) => r.display !== 'block' || r.claimed.size === 0)).toEqual([]);
+      }
+      expect(new Set(faceRules.map((r) => r.family))).toEqual(new Set(Object.values(font)));
+      // The files themselves are copied from the packages on install; a rule naming a file that is
+      // not there would leave its characters in another font.
+      const absent = faceRules.map((r) => r.file).filter((f) => !existsSync(path.join(root, 'public', f)));
+      expect(absent).toEqual([]);
+    });
+
+    it('has the page link the stylesheet and preload just the slice each family’s Latin text needs', () => {
+      const page = readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
+      const links = [...page.matchAll(/<link\b([^>]*)>/g)].map(([, attrs = '']) => attrs);
+      const attr = (attrs: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(attrs)?.[1];
+      expect(links.filter((l) => attr(l, 'rel') === 'stylesheet').map((l) => attr(l, 'href'))).toEqual([
+        `${FONTS_PATH}${FACES_STYLESHEET}`,
+      ]);
+      const preloads = links.filter((l) => attr(l, 'rel') === 'preload');
+      for (const l of preloads) {
+        expect([attr(l, 'as'), attr(l, 'type'), /\bcrossorigin\b/.test(l)]).toEqual([
+          'font',
+          'font/woff2',
+          true,
+        ]);
+      }
+      const latinFiles = Object.values(font).map((family) => {
+        const files = new Set(
+          [...LATIN_SAMPLE].map(
+            (ch) => faceRules.find((r) => r.family === family && r.claimed.has(ch.codePointAt(0)!))?.file,
+          ),
+        );
+        expect(files.size).toBe(1);
+        return [...files][0];
+      });
+      expect(preloads.map((l) => attr(l, 'href')).sort()).toEqual(latinFiles.sort());
+    });
 
     // The sign-in screen's texts in both scripts, and the characters of those the serif draws.
     const firstChars = (keys: readonly string[]) =>
@@ -252,7 +324,7 @@ describe('app faces', () => {
     });
 
     it('keeps the serif’s first-screen slice to the characters the serif draws there', () => {
-      const serifFirst = webSlices.find((s) => s.id === 'first' && s.face === 'noto-serif');
+      const serifFirst = faceRules.find((r) => r.family === font.heading && sliceId(r.file) === 'first');
       expect([...(serifFirst?.claimed ?? [])].sort()).toEqual([...serifChars].sort());
     });
 
@@ -269,6 +341,13 @@ describe('app faces', () => {
         expect(
           [...chars].map((ch) => slicesOf(ch.codePointAt(0)!, face).map((id) => id.slice(0, 3))),
         ).toEqual([...chars].map(() => ['tc-']));
+      }
+    });
+
+    // The README names these as drawn in the platform's font: no face holds them.
+    it('leaves to the platform the characters no face holds', () => {
+      for (const face of WEB_FACES) {
+        expect([...'䶮𠮷𬌗杗'].flatMap((ch) => slicesOf(ch.codePointAt(0)!, face))).toEqual([]);
       }
     });
   });

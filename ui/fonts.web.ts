@@ -2,65 +2,44 @@ import { useEffect, useState } from 'react';
 
 import { logIgnored } from '@/core/log';
 
-import { FONT_SLICES } from './fontSlices';
+import { BrandLogo } from './BrandLogo';
+import { Feather } from './Icon';
 import { font } from './theme';
 
 /**
  * The browser draws the four families from the full Noto SC faces and, for what those lack, the
- * TC faces of the same design, cut into unicode-range slices (public/fonts/, copied there by
- * scripts/web-fonts.ts). Each family registers every slice and fetches only those whose
- * characters some text on the page uses, so a name typed in any Chinese character still draws in
- * the app's face.
+ * TC faces of the same design, cut into unicode-range slices. The page's own stylesheet
+ * (public/fonts/faces.css, written by scripts/web-fonts.ts) declares every slice, so the browser
+ * fetches only those whose characters some text on the page uses, and a name typed in any Chinese
+ * character still draws in the app's face.
  */
-const FACES: readonly { family: string; file: string; weight: number }[] = [
-  { family: font.body, file: 'noto-sans', weight: 400 },
-  { family: font.medium, file: 'noto-sans', weight: 500 },
-  { family: font.bold, file: 'noto-sans', weight: 700 },
-  { family: font.heading, file: 'noto-serif', weight: 700 },
-];
-
-const FONTS_PATH = '/fonts/';
+const FAMILIES: readonly string[] = Object.values(font);
 
 /** Text that only the Latin slice holds: the start waits for that slice in each family. */
 export const LATIN_SAMPLE = 'Aa1';
 
-const hex = (c: number) => c.toString(16);
-
-/** The CSS unicode-range of a slice's runs (see ui/fontSlices.ts). */
-export function unicodeRange(runs: string): string {
-  let last = -1;
-  return runs
-    .split(',')
-    .map((run) => {
-      const [gap = '0', extra = '0'] = run.split('-');
-      const from = last + 1 + parseInt(gap, 36);
-      last = from + parseInt(extra, 36);
-      return last > from ? `U+${hex(from)}-${hex(last)}` : `U+${hex(from)}`;
-    })
-    .join(',');
-}
+/** The icon sets' faces, registered as the icon components themselves would on their first render. */
+const ICON_SETS: readonly { loadFont(): Promise<void> }[] = [Feather, BrandLogo];
 
 let started: Promise<void> | null = null;
 
 /**
- * Registers every slice of the four families and waits for the ones Latin text needs. The rest
- * load when some text needs them; `display: block` keeps such text invisible for the moment it
- * takes instead of drawing it in another font first.
+ * Waits for the Latin slice of each family and for the icon faces. The other slices load when
+ * some text needs them; their `display: block` keeps such text invisible for the moment it takes
+ * instead of drawing it in another font first. An icon whose face is here at its first render
+ * draws its glyph at once rather than an empty text that fills in later. A face that fails does
+ * not stop the start, nor cut short the wait for the others; the platform's fonts stand in.
  */
 export function loadAppFonts(fonts: FontFaceSet = document.fonts): Promise<void> {
-  started ??= (async () => {
-    const ranges = FONT_SLICES.map(([id, runs, only]) => [id, unicodeRange(runs), only] as const);
-    for (const face of FACES) {
-      for (const [id, unicodeRange, only] of ranges) {
-        if (only && only !== face.file) continue;
-        const url = `${FONTS_PATH}${face.file}-${id}-${face.weight}-normal.woff2`;
-        fonts.add(
-          new FontFace(face.family, `url(${url}) format('woff2')`, { display: 'block', unicodeRange }),
-        );
-      }
-    }
-    await Promise.all(FACES.map((face) => fonts.load(`16px "${face.family}"`, LATIN_SAMPLE)));
-  })();
+  const settled = (what: string, load: Promise<unknown>) =>
+    load.then(
+      () => undefined,
+      (error: unknown) => logIgnored(what, error),
+    );
+  started ??= Promise.all([
+    ...FAMILIES.map((family) => settled(`web font ${family}`, fonts.load(`16px "${family}"`, LATIN_SAMPLE))),
+    ...ICON_SETS.map((set) => settled('icon font', set.loadFont())),
+  ]).then(() => undefined);
   return started;
 }
 
@@ -117,28 +96,20 @@ function textsIn(root: HTMLElement): { font: string; text: string }[] {
   return found;
 }
 
-let settling: Promise<void> | null = null;
-
-function settleAppFonts(): Promise<void> {
-  // A failed face does not stop the start; the platform's fonts stand in.
-  settling ??= loadAppFonts().catch((error: unknown) => logIgnored('web fonts', error));
-  return settling;
-}
-
 /**
  * Starts fetching the first screen's faces while the rest of the app's code is still being
  * evaluated, instead of after the first render, so they are here by the time it asks.
  */
 export function startAppFonts(): void {
-  void settleAppFonts();
+  void loadAppFonts();
 }
 
-/** True once the four families are ready to draw the first screen, or have failed to load. */
+/** True once the four families and the icon faces are ready to draw the first screen, or have failed to load. */
 export function useAppFonts(): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
-    void settleAppFonts().then(() => {
+    void loadAppFonts().then(() => {
       if (!live) return;
       holdFirstText(document.getElementById('root'));
       setSettled(true);

@@ -12,6 +12,7 @@ export const root = path.resolve(import.meta.dirname, '..', '..');
 const SOURCE_DIRS = ['app', 'core', 'ui', 'i18n', 'accounts', 'profile', 'members', 'messaging', 'assets'];
 const SOURCE_FILES = [
   'package-lock.json',
+  'public/index.html',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
@@ -91,7 +92,7 @@ export async function exportWeb(options: {
     return { outDir, built: false };
   const cwd = options.cwd ?? root;
   // Expo copies public/ into the export; the font slices there come from node_modules.
-  if (cwd === root) copyWebFonts();
+  if (cwd === root) await copyWebFonts();
   await run(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, ...(options.sourceMaps ? ['--source-maps'] : [])],
