@@ -14,8 +14,8 @@
 //   node scripts/web-fonts.ts --check    fails when ui/fontSlices.ts is not what --table would write
 //
 // The package slice files (about 30 MB) and the stylesheet are never committed; the table of which
-// code points each slice holds is, so that a build needs no look inside the packages' files to
-// write the stylesheet, and the coverage tests can read it.
+// code points each slice holds is: the stylesheet is written from it, and the coverage tests read
+// it, so a change of package versions shows as a change of the table.
 import {
   copyFileSync,
   existsSync,
