@@ -13,6 +13,8 @@ const SOURCE_DIRS = ['app', 'core', 'ui', 'i18n', 'accounts', 'profile', 'member
 const SOURCE_FILES = [
   'package-lock.json',
   'public/index.html',
+  // The writer of public/fonts/faces.css, which the export copies.
+  'scripts/lib/fontFaces.ts',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
