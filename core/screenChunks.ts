@@ -37,7 +37,8 @@ export interface ScreenChunksDeps<R extends string> {
   onFetchFailed(route: R, failure: unknown): void;
 }
 
-function createScreenChunk<P, R extends string>(
+/** One chunk of code behind a component, fetched by `load`; also for app-wide parts outside the routes. */
+export function createScreenChunk<P, R extends string>(
   route: R,
   fetchScreen: () => Promise<ComponentType<P>>,
   onFetchFailed: (route: R, failure: unknown) => void,

@@ -13,7 +13,7 @@ export function localeFromTag(tag: string): DeviceLocale | null {
   let regionCode: string | null = null;
   for (const subtag of rest) {
     if (!scriptCode && !regionCode && /^[a-z]{4}$/i.test(subtag)) {
-      scriptCode = subtag[0].toUpperCase() + subtag.slice(1).toLowerCase();
+      scriptCode = subtag.charAt(0).toUpperCase() + subtag.slice(1).toLowerCase();
     } else if (!regionCode && /^([a-z]{2}|\d{3})$/i.test(subtag)) {
       regionCode = subtag.toUpperCase();
     } else break;
