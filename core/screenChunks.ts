@@ -97,8 +97,14 @@ export function createScreenChunks<R extends string>(deps: ScreenChunksDeps<R>):
     preloadAll() {
       if (preloadAsked) return;
       preloadAsked = true;
-      deps.loadRouteFiles();
-      next(queue().filter((chunk) => chunk.getSnapshot().phase !== 'ready'));
+      // Evaluating every route file takes tens of milliseconds on the web: not in the task that
+      // shows the first screen, but in the first idle moment, which then starts the first fetch.
+      deps.whenIdle(() => {
+        deps.loadRouteFiles();
+        const waiting = queue().filter((chunk) => chunk.getSnapshot().phase !== 'ready');
+        const first = waiting.shift();
+        if (first) void first.load().then(() => next(waiting));
+      });
     },
   };
 }
