@@ -11,8 +11,7 @@ import { AuthProvider, useAuth } from '@/core/session';
 import { appSessionDependencies } from '@/core/session/appDependencies';
 import { I18nProvider } from '@/i18n';
 import { ContactPrompt } from '@/members/ContactPrompt';
-import { MatchDialogHost } from '@/members/MatchDialogHost';
-import { OnlineWatcher } from '@/members/online/OnlineWatcher';
+import { LazyEnteredHosts } from '@/members/LazyEnteredHosts';
 import { AlertHost, AppColumn, useAppFonts } from '@/ui';
 import { logIgnored } from '@/core/log';
 
@@ -31,12 +30,7 @@ export const unstable_settings = { anchor: 'index' };
 function WhileEntered() {
   const { session, status } = useAuth();
   if (!session || !canEnterApp(status)) return null;
-  return (
-    <>
-      <OnlineWatcher key={session.user.id} />
-      <MatchDialogHost key={`match-${session.user.id}`} />
-    </>
-  );
+  return <LazyEnteredHosts key={session.user.id} />;
 }
 
 export default function RootLayout() {

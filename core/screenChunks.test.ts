@@ -85,15 +85,18 @@ describe('screen chunks', () => {
     expect(a.getSnapshot().phase).toBe('failed');
   });
 
-  it('preloads in the set order, one screen per idle moment, after loading the route files', async () => {
+  it('preloads in the set order, one screen per idle moment, after loading the route files when idle', async () => {
     // Registered out of order, and one not in the order at all.
     const t = setUp(['a', 'b']);
     t.register('c');
     t.register('b');
     t.register('a');
     t.chunks.preloadAll();
-    expect(t.deps.loadRouteFiles).toHaveBeenCalledTimes(1);
+    // Nothing in the task that asked: the route files and the first fetch wait for an idle moment.
+    expect(t.deps.loadRouteFiles).not.toHaveBeenCalled();
     expect(t.fetches).toEqual([]);
+    t.runIdle();
+    expect(t.deps.loadRouteFiles).toHaveBeenCalledTimes(1);
     for (const route of ['a', 'b', 'c'] as const) {
       t.runIdle();
       expect(t.fetches.at(-1)).toBe(route);

@@ -37,7 +37,8 @@ export interface ScreenChunksDeps<R extends string> {
   onFetchFailed(route: R, failure: unknown): void;
 }
 
-function createScreenChunk<P, R extends string>(
+/** One chunk of code behind a component, fetched by `load`; also for app-wide parts outside the routes. */
+export function createScreenChunk<P, R extends string>(
   route: R,
   fetchScreen: () => Promise<ComponentType<P>>,
   onFetchFailed: (route: R, failure: unknown) => void,
@@ -96,8 +97,14 @@ export function createScreenChunks<R extends string>(deps: ScreenChunksDeps<R>):
     preloadAll() {
       if (preloadAsked) return;
       preloadAsked = true;
-      deps.loadRouteFiles();
-      next(queue().filter((chunk) => chunk.getSnapshot().phase !== 'ready'));
+      // Evaluating every route file takes tens of milliseconds on the web: not in the task that
+      // shows the first screen, but in the first idle moment, which then starts the first fetch.
+      deps.whenIdle(() => {
+        deps.loadRouteFiles();
+        const waiting = queue().filter((chunk) => chunk.getSnapshot().phase !== 'ready');
+        const first = waiting.shift();
+        if (first) void first.load().then(() => next(waiting));
+      });
     },
   };
 }

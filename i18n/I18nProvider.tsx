@@ -1,4 +1,4 @@
-import { getLocales, useLocales } from 'expo-localization';
+import { getLocales, useLocales } from './deviceLocales';
 import {
   createContext,
   useCallback,

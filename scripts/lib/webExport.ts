@@ -11,6 +11,7 @@ export const root = path.resolve(import.meta.dirname, '..', '..');
 
 const SOURCE_DIRS = ['app', 'core', 'ui', 'i18n', 'accounts', 'profile', 'members', 'messaging', 'assets'];
 const SOURCE_FILES = [
+  'index.ts',
   'package-lock.json',
   'public/index.html',
   // The writer of public/fonts/faces.css, which the export copies.
