@@ -1,4 +1,4 @@
-// The app's one outbox, over the phone's key-value store and the shared backend client.
+// The app's one outbox, over the phone's key-value store, with the sign-in client naming its owner.
 import { sendMessage } from './api/chat';
 import { errorKey } from './errorKey';
 import { kv } from './kv';

@@ -1,4 +1,4 @@
-// The session provider's view of the app: the shared backend client, the saved accounts, the
+// The session provider's view of the app: the sign-in client, the saved accounts, the
 // onboarding-state and language calls, the outbox, push, device reports and the platform's
 // foreground state.
 import { isAuthRetryableFetchError } from '@supabase/auth-js';
