@@ -29,9 +29,9 @@ const inPage = <T, A>(page: Page, fn: (client: Client, arg: A) => Promise<T>, ar
   page.evaluate(
     ([source, a]) => {
       const hooks = (globalThis as unknown as { __kestaviaE2E: { db(): Promise<Client> } }).__kestaviaE2E;
-      return hooks
-        .db()
-        .then((client) => (new Function(`return (${source})`)() as (c: Client, a: unknown) => Promise<T>)(client, a));
+      // Made before the first await: the page's security policy lets only the evaluation itself build code.
+      const run = new Function(`return (${source})`)() as (c: Client, a: unknown) => Promise<T>;
+      return hooks.db().then((client) => run(client, a));
     },
     [fn.toString(), arg] as const,
   );
