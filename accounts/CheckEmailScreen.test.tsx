@@ -7,7 +7,10 @@ import { CheckEmailScreen } from './CheckEmailScreen';
 
 const mockVerifyOtp = jest.fn();
 jest.mock('@/core/supabase', () => ({
-  supabase: { auth: { verifyOtp: (...args: unknown[]) => mockVerifyOtp(...args), resend: jest.fn() } },
+  supabase: {},
+}));
+jest.mock('@/core/auth', () => ({
+  auth: { verifyOtp: (...args: unknown[]) => mockVerifyOtp(...args), resend: jest.fn() },
 }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({

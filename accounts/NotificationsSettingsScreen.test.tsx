@@ -28,11 +28,11 @@ jest.mock('@/core/config', () => ({
   PUSH_PROJECT_ID: '0f4c2c4e-8d8a-4a3e-9b7e-2f1d3c4b5a69',
 }));
 jest.mock('@/core/supabase', () => ({
-  isConfigured: true,
   get supabase() {
     return mockEnv.backend.client;
   },
 }));
+jest.mock('@/core/auth', () => ({ isConfigured: true }));
 jest.mock('@/core/push/platform', () => ({ loadPushService: async () => mockEnv.push.service }));
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -6,7 +6,7 @@ import { savedAccounts } from '@/core/appSavedAccounts';
 import { logIgnored } from '@/core/log';
 import type { LoginChoices } from '@/core/savedAccounts';
 import { useAuth } from '@/core/session';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 import { useSingleFlight } from '@/ui';
 
 import { loginCheck, loginReducer, startLogin } from './loginFlow';
@@ -39,7 +39,7 @@ export function addAccountStep(
 }
 
 const APP: AddAccountDependencies = {
-  signInWithPassword: (credentials) => supabase.auth.signInWithPassword(credentials),
+  signInWithPassword: (credentials) => auth.signInWithPassword(credentials),
   applyLoginChoices: (...args) => savedAccounts.applyLoginChoices(...args),
 };
 

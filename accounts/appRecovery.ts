@@ -1,6 +1,6 @@
 // The password recovery's calls on the shared backend client, and the hooks its screens use.
 import { emailRedirect } from '@/core/config';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 
 import { useCodeRecoveryFlow, type RecoveryCalls } from './codeRecoveryFlow';
 import { useForgotPasswordFlow } from './forgotPasswordFlow';
@@ -8,13 +8,13 @@ import { signOutOtherSessions } from './passwordChange';
 
 export const recoveryCalls: RecoveryCalls = {
   sendRecoveryMail: async (email) => {
-    const { error } = await supabase.auth.resetPasswordForEmail(email, {
+    const { error } = await auth.resetPasswordForEmail(email, {
       redirectTo: emailRedirect('reset-password'),
     });
     if (error) throw error;
   },
   verifyRecoveryCode: async (email, code) => {
-    const { data, error } = await supabase.auth.verifyOtp({ email, token: code, type: 'recovery' });
+    const { data, error } = await auth.verifyOtp({ email, token: code, type: 'recovery' });
     if (error) throw error;
     return data.session ? (data.user?.email ?? null) : null;
   },

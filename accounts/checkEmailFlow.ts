@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useReducer, useState } from 'react';
 
 import { ROUTES } from '@/core/routes';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 import type { CatalogueKey } from '@/i18n';
 
 import { useCodeActions, type CodeActionEvent } from './codeActions';
@@ -58,10 +58,10 @@ export function useCheckEmailFlow(email: string, sentAt: string) {
     code: state.code,
     dispatch,
     verifyCode: async (code) => {
-      const { data, error } = await supabase.auth.verifyOtp({ email: address, token: code, type: 'email' });
+      const { data, error } = await auth.verifyOtp({ email: address, token: code, type: 'email' });
       return error ?? (data.session ? null : new Error('no_session'));
     },
-    sendCode: async () => (await supabase.auth.resend({ type: 'signup', email: address })).error,
+    sendCode: async () => (await auth.resend({ type: 'signup', email: address })).error,
     onVerified: () => router.replace(ROUTES.start),
   });
 

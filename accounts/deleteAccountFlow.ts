@@ -10,7 +10,7 @@ import { errorKey } from '@/core/errorKey';
 import { logIgnored } from '@/core/log';
 import { setAppBadge } from '@/core/push';
 import { useAuth } from '@/core/session';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 import type { CatalogueKey } from '@/i18n';
 import { useSingleFlight } from '@/ui';
 
@@ -156,8 +156,8 @@ export async function runDeletion(
 }
 
 const APP: DeleteDependencies = {
-  signInWithPassword: (credentials) => supabase.auth.signInWithPassword(credentials),
-  verifyOtp: (params) => supabase.auth.verifyOtp(params),
+  signInWithPassword: (credentials) => auth.signInWithPassword(credentials),
+  verifyOtp: (params) => auth.verifyOtp(params),
   deleteAccount,
   clearOutbox: (memberId) => outbox.clearOutbox(memberId),
   setAppBadge: (count) => setAppBadge(count),
@@ -182,7 +182,7 @@ export function useDeleteAccountFlow() {
     sendFlight.run(async () => {
       dispatch({ type: 'sending' });
       try {
-        const { error } = await supabase.auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+        const { error } = await auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
         if (error) throw error;
         settleSend({ type: 'sent' });
         if (sendFlight.isOpen()) startCodePause(countdown);

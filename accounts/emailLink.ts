@@ -4,7 +4,7 @@ import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { supabase } from '@/core/supabase';
+import { auth as appAuth } from '@/core/auth';
 
 export type LinkKind = 'signup' | 'recovery';
 export type LinkState = 'working' | 'ok' | 'invalid';
@@ -62,7 +62,7 @@ export async function completeEmailLink(
 }
 
 /** The link state of the current route, worked out once per screen instance. */
-export function useEmailLink(kind: LinkKind = 'signup', auth: LinkAuth = supabase.auth): LinkState {
+export function useEmailLink(kind: LinkKind = 'signup', auth: LinkAuth = appAuth): LinkState {
   const params = useLocalSearchParams();
   // A second link opened on top of this screen must not start another exchange.
   const [initial] = useState<LinkParams>(() => params);

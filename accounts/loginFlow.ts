@@ -4,7 +4,7 @@
 import { useReducer } from 'react';
 
 import { authErrorCode, errorKey } from '@/core/errorKey';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 import type { CatalogueKey } from '@/i18n';
 import { useSingleFlight } from '@/ui';
 
@@ -89,7 +89,7 @@ export function useLoginFlow(initialEmail: string) {
       dispatch({ type: 'submitted', refused });
       if (refused) return;
       try {
-        const { error } = await supabase.auth.signInWithPassword({
+        const { error } = await auth.signInWithPassword({
           email: state.email.trim().toLowerCase(),
           password: state.password,
         });

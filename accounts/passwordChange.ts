@@ -2,7 +2,7 @@
 // auth client, so a sign-out while one is under way stays a sign-out: the answers store no session.
 import { endSession, provePassword, writeAuthUser } from '@/core/api/authUser';
 import { fail } from '@/core/errors';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 import type { CatalogueKey } from '@/i18n';
 
 import { isStrongPassword } from './formChecks';
@@ -38,14 +38,14 @@ export async function setNewPassword({ email, current, next }: PasswordChange): 
   }
   // Written with this phone's own session: the backend may sign out every session but the one that
   // changes the password, and this phone must stay signed in.
-  const session = (await supabase.auth.getSession()).data.session;
+  const session = (await auth.getSession()).data.session;
   if (!session || (provedFor !== null && session.user.id !== provedFor)) sessionMissing();
   await writeAuthUser(session.access_token, { password: next });
 }
 
 /** Signs the member out everywhere but on this phone. */
 export async function signOutOtherSessions(): Promise<void> {
-  const session = (await supabase.auth.getSession()).data.session;
+  const session = (await auth.getSession()).data.session;
   if (!session) sessionMissing();
   await endSession(session.access_token, 'others');
 }

@@ -21,12 +21,14 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `kestavia://${path}` }));
 
 const mockAuth = { resetPasswordForEmail: jest.fn(), verifyOtp: jest.fn() };
-jest.mock('@/core/supabase', () => ({
-  get supabase() {
-    return { auth: mockAuth };
+jest.mock('@/core/auth', () => ({
+  get auth() {
+    return mockAuth;
   },
   isConfigured: true,
 }));
+// The screens under test make no data calls.
+jest.mock('@/core/supabase', () => ({ supabase: {} }));
 
 let mockSession: { user: { email: string } } | null = null;
 jest.mock('@/core/session', () => ({ useAuth: () => ({ session: mockSession }) }));

@@ -6,7 +6,7 @@ import { useReducer } from 'react';
 
 import { emailRedirect, INTERNAL_TEST } from '@/core/config';
 import { ROUTES } from '@/core/routes';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 import { useI18n, type CatalogueKey } from '@/i18n';
 import { useSingleFlight } from '@/ui';
 
@@ -140,7 +140,7 @@ export function useRegisterFlow() {
       dispatch({ type: 'requesting' });
       try {
         if (resendTo !== null) {
-          const { error } = await supabase.auth.resend({ type: 'signup', email: resendTo });
+          const { error } = await auth.resend({ type: 'signup', email: resendTo });
           if (!flight.isOpen()) return;
           if (error) refuseRequest(error);
           else codeWentTo(resendTo);
@@ -148,7 +148,7 @@ export function useRegisterFlow() {
         }
         const address = form.email.trim().toLowerCase();
         const outcome = await requestSignUp(
-          supabase.auth,
+          auth,
           {
             email: address,
             password: form.password,
@@ -181,7 +181,7 @@ export function useRegisterFlow() {
       dispatch({ type: 'verifying' });
       let failure: unknown;
       try {
-        const { data, error } = await supabase.auth.verifyOtp({ email, token: code, type: 'email' });
+        const { data, error } = await auth.verifyOtp({ email, token: code, type: 'email' });
         failure = error ?? (data.session ? null : new Error('no_session'));
       } catch (thrown) {
         failure = thrown;

@@ -12,7 +12,7 @@ import { logIgnored } from '@/core/log';
 import { listMyPhotos, photoSlots, type PhotoRow } from '@/core/photos';
 import type { AccountFields, SavedAccount, SavedPassword } from '@/core/savedAccounts';
 import { useAuth } from '@/core/session';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 import type { CatalogueKey } from '@/i18n';
 import { useSingleFlight } from '@/ui';
 
@@ -152,7 +152,7 @@ const LIST: ListDependencies = {
 };
 
 const signInWithPassword = ({ email, password }: SavedPassword) =>
-  supabase.auth.signInWithPassword({ email, password });
+  auth.signInWithPassword({ email, password });
 
 export function useSavedAccountsFlow(leave: (exit: NonNullable<AccountsExit>) => void) {
   const { session, switchAccount, addAccount } = useAuth();

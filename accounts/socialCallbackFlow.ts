@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ignoredAs } from '@/core/log';
 import { ROUTES } from '@/core/routes';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 import { useSingleFlight } from '@/ui';
 
 import { finishSocialSignIn } from './socialFlow';
@@ -38,7 +38,7 @@ export function useSocialCallback(params: { code?: unknown; error?: unknown; err
         if (flight.isOpen()) router.replace(ROUTES.start);
       } catch {
         // The other road (the in-app browser) may have signed this phone in already.
-        const { data } = await supabase.auth
+        const { data } = await auth
           .getSession()
           .catch(ignoredAs('session read after a failed social sign-in', { data: { session: null } }));
         if (!flight.isOpen()) return;

@@ -6,11 +6,12 @@ const mockFeatures = { socialSignIn: true };
 const mockOpen = jest.fn();
 
 jest.mock('@/core/supabase', () => ({
-  supabase: {
-    auth: {
-      exchangeCodeForSession: (code: string) => mockExchange(code),
-      signInWithOAuth: (args: unknown) => mockSignInWithOAuth(args),
-    },
+  supabase: {},
+}));
+jest.mock('@/core/auth', () => ({
+  auth: {
+    exchangeCodeForSession: (code: string) => mockExchange(code),
+    signInWithOAuth: (args: unknown) => mockSignInWithOAuth(args),
   },
 }));
 jest.mock('@/core/config', () => ({

@@ -4,7 +4,7 @@
 import * as Linking from 'expo-linking';
 
 import { RELEASE_FEATURES } from '@/core/config';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
 
 import { openAuthBrowser } from './authBrowser';
 
@@ -73,7 +73,7 @@ export function finishSocialSignIn(code: string): Promise<void> {
   if (running) return running;
   const exchange = (async () => {
     try {
-      const { error } = await supabase.auth.exchangeCodeForSession(code);
+      const { error } = await auth.exchangeCodeForSession(code);
       if (error) throw error;
       finishedCodes.add(code);
     } finally {
@@ -87,7 +87,7 @@ export function finishSocialSignIn(code: string): Promise<void> {
 export async function startSocialSignIn(provider: SocialProvider): Promise<SocialOutcome> {
   requireFeature();
   const returnLink = socialReturnLink();
-  const { data, error } = await supabase.auth.signInWithOAuth({
+  const { data, error } = await auth.signInWithOAuth({
     provider,
     options: {
       redirectTo: returnLink,

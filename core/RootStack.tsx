@@ -7,8 +7,9 @@ import { appScreenChunks } from '@/core/appScreenChunks';
 import { RELEASE_FEATURES } from '@/core/config';
 import { guardFacts, nextLatch, openGuards, ROUTE_TABLE, rootView } from '@/core/routeGuards';
 import { useAuth } from '@/core/session';
-import { isConfigured } from '@/core/supabase';
-import { useI18n } from '@/i18n';
+import { isConfigured } from '@/core/auth';
+import { warmDb } from '@/core/db';
+import { useI18n, whenIdle } from '@/i18n';
 import { Body, color, Loading, NetworkErrorView, Screen, Title } from '@/ui';
 
 /**
@@ -64,7 +65,9 @@ export function RootStack({ configured = isConfigured }: { configured?: boolean 
   // The first screen is on its way: the other screens follow once it has drawn.
   const shown = view === 'stack';
   useEffect(() => {
-    if (shown) appScreenChunks.preloadAll();
+    if (!shown) return;
+    appScreenChunks.preloadAll();
+    whenIdle(warmDb);
   }, [shown]);
   if (view === 'setup') return <SetupNotice />;
   if (view === 'networkError')

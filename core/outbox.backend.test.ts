@@ -22,7 +22,12 @@ jest.mock('@/core/supabase', () => ({
   get supabase() {
     return mockClient;
   },
+}));
+jest.mock('@/core/auth', () => ({
   isConfigured: true,
+  get auth() {
+    return mockClient.auth;
+  },
 }));
 
 describe('the outbox against the local backend', () => {

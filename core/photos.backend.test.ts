@@ -16,6 +16,11 @@ jest.mock('./supabase', () => ({
     return mockClient.current;
   },
 }));
+jest.mock('./auth', () => ({
+  get auth() {
+    return mockClient.current?.auth;
+  },
+}));
 jest.mock('./readLocalFile', () => ({
   // A JPEG header is all the bucket needs to see.
   readLocalFile: async () =>

@@ -17,9 +17,11 @@ const mockStorage = {
 const mockRows = { current: [] as PhotoRow[] };
 const mockRpc = jest.fn();
 
+jest.mock('./auth', () => ({
+  auth: { getSession: async () => ({ data: { session: { user: { id: 'u1' } } } }) },
+}));
 jest.mock('./supabase', () => ({
   supabase: {
-    auth: { getSession: async () => ({ data: { session: { user: { id: 'u1' } } } }) },
     storage: { from: () => mockStorage },
     from: () => ({ select: () => ({ order: async () => ({ data: mockRows.current, error: null }) }) }),
     rpc: (...args: unknown[]) => mockRpc(...args),

@@ -5,7 +5,7 @@ import { myId } from './api/base';
 import type { Tables, TablesInsert } from './api/database';
 import { ApiError, fail } from './errors';
 import { readLocalFile } from './readLocalFile';
-import { supabase } from './supabase';
+import { db } from './db';
 import { logIgnored } from '@/core/log';
 
 export type PhotoKind = 'avatar' | 'album';
@@ -42,7 +42,7 @@ const kindOf = (row: PhotoRow): PhotoKind => row.kind ?? 'avatar';
 const isLive = (row: PhotoRow) => !row.replaces_photo_id;
 
 export async function listMyPhotos(): Promise<PhotoRow[]> {
-  const { data, error } = await supabase
+  const { data, error } = await (await db())
     .from('photos')
     .select(COLUMNS)
     .order('position', { ascending: true });
@@ -81,7 +81,7 @@ export function objectPath(userId: string, now: number = Date.now(), random: num
 
 async function removeObjects(paths: string[]): Promise<void> {
   try {
-    await supabase.storage.from(BUCKET).remove(paths);
+    await (await db()).storage.from(BUCKET).remove(paths);
   } catch (failure) {
     // A leftover object is swept by cleanupMyPhotoFiles.
     logIgnored('removing photo objects', failure);
@@ -92,7 +92,7 @@ async function uploadFile(uri: string): Promise<{ userId: string; path: string }
   const userId = await myId();
   const path = objectPath(userId);
   const bytes = await readLocalFile(uri);
-  const { error } = await supabase.storage
+  const { error } = await (await db()).storage
     .from(BUCKET)
     .upload(path, bytes, { contentType: 'image/jpeg', upsert: false });
   if (error) throw new ApiError('photo_upload_failed', error.message);
@@ -100,7 +100,7 @@ async function uploadFile(uri: string): Promise<{ userId: string; path: string }
 }
 
 async function insertRow(row: TablesInsert<'photos'>, uploadedPath: string): Promise<void> {
-  const { error } = await supabase.from('photos').insert(row);
+  const { error } = await (await db()).from('photos').insert(row);
   if (error) {
     await removeObjects([uploadedPath]);
     fail(error);
@@ -121,7 +121,7 @@ async function insertPhoto(
 }
 
 export async function deletePhoto(row: PhotoRow): Promise<void> {
-  const { error } = await supabase.from('photos').delete().eq('id', row.id);
+  const { error } = await (await db()).from('photos').delete().eq('id', row.id);
   if (error) fail(error);
   await removeObjects([row.storage_path]);
 }
@@ -176,7 +176,7 @@ export async function removePhoto(slot: PhotoSlot): Promise<void> {
 }
 
 export async function reorderMyPhotos(ids: string[]): Promise<void> {
-  const { error } = await supabase.rpc('reorder_my_photos', { p_ids: ids });
+  const { error } = await (await db()).rpc('reorder_my_photos', { p_ids: ids });
   if (error) fail(error);
 }
 
@@ -196,7 +196,7 @@ export async function tidyPositions(): Promise<void> {
 export async function cleanupMyPhotoFiles(): Promise<void> {
   const userId = await myId();
   const [listing, rows] = await Promise.allSettled([
-    supabase.storage.from(BUCKET).list(userId, { limit: 100 }),
+    db().then((client) => client.storage.from(BUCKET).list(userId, { limit: 100 })),
     listMyPhotos(),
   ]);
   if (listing.status === 'rejected' || listing.value.error || !listing.value.data?.length) return;
@@ -238,7 +238,7 @@ function signTogether(paths: readonly string[]): Signing[] {
         const list = [...batch.paths];
         const now = Date.now();
         try {
-          const { data, error } = await supabase.storage.from(BUCKET).createSignedUrls(list, URL_VALID_S);
+          const { data, error } = await (await db()).storage.from(BUCKET).createSignedUrls(list, URL_VALID_S);
           if (error) fail(error);
           const urls = new Map<string, string>();
           for (const item of data ?? []) {

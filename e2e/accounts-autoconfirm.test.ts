@@ -31,8 +31,8 @@ browserTest('a sign-up answered with a session is signed out on this phone at on
     await page.waitForFunction(
       async () => {
         type Client = { auth: { getSession(): Promise<{ data: { session: unknown } }> } };
-        const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-        return (await hooks.supabase.auth.getSession()).data.session === null;
+        const hooks = (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E;
+        return (await hooks.auth.getSession()).data.session === null;
       },
       undefined,
       { timeout: 20_000, polling: 200 },
@@ -40,8 +40,8 @@ browserTest('a sign-up answered with a session is signed out on this phone at on
     await page.waitForTimeout(1000);
     const still = await page.evaluate(async () => {
       type Client = { auth: { getSession(): Promise<{ data: { session: unknown } }> } };
-      const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-      return (await hooks.supabase.auth.getSession()).data.session;
+      const hooks = (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E;
+      return (await hooks.auth.getSession()).data.session;
     });
     assert.equal(still, null);
     assert.ok(['/register', '/login'].includes(new URL(page.url()).pathname), page.url());

@@ -66,8 +66,8 @@ async function signOutHere(page: Page): Promise<void> {
   await page.evaluate(async () => {
     type Client = { auth: { signOut(o: { scope: 'local' }): Promise<unknown> } };
     await (
-      globalThis as unknown as { __kestaviaE2E: { supabase: Client } }
-    ).__kestaviaE2E.supabase.auth.signOut({
+      globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }
+    ).__kestaviaE2E.auth.signOut({
       scope: 'local',
     });
   });
@@ -207,8 +207,8 @@ browserTest('no token lies in localStorage or IndexedDB after a sign-in, and a r
           }>;
         };
       };
-      const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-      const s = (await hooks.supabase.auth.getSession()).data.session;
+      const hooks = (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E;
+      const s = (await hooks.auth.getSession()).data.session;
       return s ? { access: s.access_token, refresh: s.refresh_token } : null;
     });
     assert.ok(session, 'the page holds a session');

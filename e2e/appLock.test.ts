@@ -13,12 +13,12 @@ const m = members(h);
 
 type Hooks = {
   secureStore: { setItem(key: string, value: string): Promise<void> };
-  supabase: { auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> } };
+  auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> };
 };
 const signedInId = (page: Page) =>
   page.evaluate(async () => {
     const x = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
-    return (await x.supabase.auth.getSession()).data.session?.user.id ?? null;
+    return (await x.auth.getSession()).data.session?.user.id ?? null;
   });
 
 browserTest('a member without the lock gets in; one with it stays locked and leaves by password', () =>

@@ -22,7 +22,7 @@ const REAUTH =
   "For your security, please confirm it's you again (password or email code), then try within 10 minutes.";
 
 type Hooks = {
-  supabase: { auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> } };
+  auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> };
   authStorage: { getItem(key: string): Promise<string | null> };
   kv: { getString(key: string): string | undefined; set(key: string, value: string): void };
   listAccounts(): Promise<{ id: string }[]>;
@@ -32,7 +32,7 @@ type Hooks = {
 const signedInId = (page: Page) =>
   page.evaluate(async () => {
     const x = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
-    return (await x.supabase.auth.getSession()).data.session?.user.id ?? null;
+    return (await x.auth.getSession()).data.session?.user.id ?? null;
   });
 const savedIds = (page: Page) =>
   page.evaluate(async () =>

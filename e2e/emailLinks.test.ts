@@ -43,16 +43,16 @@ async function open(page: Page, path: string): Promise<void> {
 async function signedIn(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     type Client = { auth: { getSession(): Promise<{ data: { session: unknown } }> } };
-    const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-    return (await hooks.supabase.auth.getSession()).data.session !== null;
+    const hooks = (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E;
+    return (await hooks.auth.getSession()).data.session !== null;
   });
 }
 
 async function signOutHere(page: Page): Promise<void> {
   await page.evaluate(async () => {
     type Client = { auth: { signOut(o: { scope: 'local' }): Promise<unknown> } };
-    const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-    await hooks.supabase.auth.signOut({ scope: 'local' });
+    const hooks = (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E;
+    await hooks.auth.signOut({ scope: 'local' });
   });
 }
 

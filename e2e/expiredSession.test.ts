@@ -123,9 +123,9 @@ for (const cut of ['refuse', 'blackhole'] as const) {
         await page.waitForTimeout(2500);
         assert.equal(new URL(page.url()).pathname, '/login');
         const stored = await page.evaluate(async () => {
-          type Hooks = { supabase: { auth: { getSession(): Promise<{ data: { session: unknown } }> } } };
+          type Hooks = { auth: { getSession(): Promise<{ data: { session: unknown } }> } };
           const hooks = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
-          return (await hooks.supabase.auth.getSession()).data.session;
+          return (await hooks.auth.getSession()).data.session;
         });
         assert.equal(stored, null);
       }),

@@ -28,11 +28,10 @@ type Client = {
 const inPage = <T, A>(page: Page, fn: (client: Client, arg: A) => Promise<T>, arg: A): Promise<T> =>
   page.evaluate(
     ([source, a]) => {
-      const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-      return (new Function(`return (${source})`)() as (c: Client, a: unknown) => Promise<T>)(
-        hooks.supabase,
-        a,
-      );
+      const hooks = (globalThis as unknown as { __kestaviaE2E: { db(): Promise<Client> } }).__kestaviaE2E;
+      // Made before the first await: the page's security policy lets only the evaluation itself build code.
+      const run = new Function(`return (${source})`)() as (c: Client, a: unknown) => Promise<T>;
+      return hooks.db().then((client) => run(client, a));
     },
     [fn.toString(), arg] as const,
   );
@@ -161,11 +160,13 @@ browserTest('with only the realtime socket dropped, a REST read still answers', 
     const joined = await page.evaluate(
       () =>
         new Promise<string>((resolve) => {
-          type Hooks = { supabase: Client };
+          type Hooks = { db(): Promise<Client> };
           const hooks = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
-          hooks.supabase.channel('harness-probe').subscribe((status) => {
-            if (status === 'SUBSCRIBED') resolve(status);
-          });
+          void hooks.db().then((client) =>
+            client.channel('harness-probe').subscribe((status) => {
+              if (status === 'SUBSCRIBED') resolve(status);
+            }),
+          );
         }),
     );
     assert.equal(joined, 'SUBSCRIBED');

@@ -348,8 +348,8 @@ export async function signInPage(
   await waitForAppRoot(page);
   await page.evaluate(async (t) => {
     type Client = { auth: { setSession(s: typeof t): Promise<{ error: unknown }> } };
-    const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-    const { error } = await hooks.supabase.auth.setSession(t);
+    const hooks = (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E;
+    const { error } = await hooks.auth.setSession(t);
     if (error) throw new Error(String((error as { message?: string }).message ?? error));
   }, tokens);
   await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });

@@ -520,8 +520,8 @@ browserTest(
         type Client = {
           auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> };
         };
-        const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-        return (await hooks.supabase.auth.getSession()).data.session?.user.id ?? '';
+        const hooks = (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E;
+        return (await hooks.auth.getSession()).data.session?.user.id ?? '';
       });
 
       // The provider's names are filled in; in English the first name comes first.

@@ -45,11 +45,11 @@ browserTest('a recovery by code signs the other phone out at its next token refr
       await other.waitForFunction(
         async () => {
           type Hooks = {
-            supabase: { auth: { storageKey: string } };
+            auth: { storageKey: string };
             authStorage: { getItem(key: string): Promise<string | null> };
           };
           const hooks = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
-          return (await hooks.authStorage.getItem(hooks.supabase.auth.storageKey)) === null;
+          return (await hooks.authStorage.getItem(hooks.auth.storageKey)) === null;
         },
         undefined,
         { timeout: 60_000, polling: 1_000 },
@@ -61,8 +61,8 @@ browserTest('a recovery by code signs the other phone out at its next token refr
       await page.waitForURL((url) => url.pathname.startsWith('/onboarding'), { timeout: 20_000 });
       const stillIn = await page.evaluate(async () => {
         type Client = { auth: { refreshSession(): Promise<{ error: unknown }> } };
-        const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-        return (await hooks.supabase.auth.refreshSession()).error === null;
+        const hooks = (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E;
+        return (await hooks.auth.refreshSession()).error === null;
       });
       assert.equal(stillIn, true);
     });

@@ -15,14 +15,14 @@ const FULL = 'Up to 3 accounts. Remove one to add another.';
 const EXPIRED = "This account's sign-in has expired. Please sign in with the password.";
 
 type Hooks = {
-  supabase: { auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> } };
+  auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> };
   listAccounts(): Promise<{ id: string; name: string | null; refreshToken: string | null }[]>;
 };
 // Each runs in the page, where the app's test hooks are.
 const signedInId = (page: Page) =>
   page.evaluate(async () => {
     const x = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
-    return (await x.supabase.auth.getSession()).data.session?.user.id ?? null;
+    return (await x.auth.getSession()).data.session?.user.id ?? null;
   });
 const saved = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E.listAccounts());

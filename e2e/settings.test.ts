@@ -94,8 +94,8 @@ browserTest('following the device on a Hong Kong browser gives traditional Chine
       await phone.evaluate(
         async ([who, password]) => {
           type Client = { auth: { signInWithPassword(c: object): Promise<{ error: unknown }> } };
-          const hooks = (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E;
-          const { error } = await hooks.supabase.auth.signInWithPassword({ email: who, password });
+          const hooks = (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E;
+          const { error } = await hooks.auth.signInWithPassword({ email: who, password });
           if (error) throw new Error(String(error));
         },
         [email, PASSWORD] as const,

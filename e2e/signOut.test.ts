@@ -13,7 +13,7 @@ const h = setUpHarness({ seed: true });
 const NETWORK_ERROR = "Couldn't connect. Check your connection and try again.";
 
 type Hooks = {
-  supabase: { auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> } };
+  auth: { getSession(): Promise<{ data: { session: { user: { id: string } } | null } }> };
   kv: { getString(key: string): string | undefined; set(key: string, value: string): void };
   listAccounts(): Promise<{ id: string; refreshToken: string | null }[]>;
 };
@@ -22,7 +22,7 @@ type Hooks = {
 const memberId = (page: Page) =>
   page.evaluate(async () => {
     const hooks = (globalThis as unknown as { __kestaviaE2E: Hooks }).__kestaviaE2E;
-    return (await hooks.supabase.auth.getSession()).data.session?.user.id ?? null;
+    return (await hooks.auth.getSession()).data.session?.user.id ?? null;
   });
 const savedIds = (page: Page) =>
   page.evaluate(async () => {

@@ -11,7 +11,7 @@ const h = setUpHarness({ seed: true });
 async function sessionEnds(page: Page): Promise<void> {
   await page.evaluate(async () => {
     type Client = { auth: { signOut(o: { scope: 'local' }): Promise<unknown> } };
-    await (globalThis as unknown as { __kestaviaE2E: { supabase: Client } }).__kestaviaE2E.supabase.auth.signOut({
+    await (globalThis as unknown as { __kestaviaE2E: { auth: Client['auth'] } }).__kestaviaE2E.auth.signOut({
       scope: 'local',
     });
   });

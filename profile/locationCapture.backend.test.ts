@@ -20,7 +20,12 @@ jest.mock('@/core/supabase', () => ({
   get supabase() {
     return mockClient.current;
   },
+}));
+jest.mock('@/core/auth', () => ({
   isConfigured: true,
+  get auth() {
+    return mockClient.current?.auth;
+  },
 }));
 
 jest.setTimeout(60_000);

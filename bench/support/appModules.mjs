@@ -1,6 +1,6 @@
 // Lets a bench import the app's own modules on Node: the bundler's "@/" root alias and its
-// extensionless imports resolve to the files, and the three modules that only exist inside a
-// build (the build settings, the shared backend client and the native UUID source) are swapped
+// extensionless imports resolve to the files, and the modules that only exist inside a
+// build (the build settings, the backend clients and the native UUID source) are swapped
 // for the stand-ins in bench/support/app/, so the code under measure is the app's own.
 import { register } from 'node:module';
 
@@ -9,6 +9,8 @@ const standIns = {
   '@/core/config': new URL('./app/config.mjs', import.meta.url).href,
   '@/core/supabase': new URL('./app/supabase.mjs', import.meta.url).href,
   './supabase': new URL('./app/supabase.mjs', import.meta.url).href,
+  '@/core/auth': new URL('./app/auth.mjs', import.meta.url).href,
+  './auth': new URL('./app/auth.mjs', import.meta.url).href,
   'expo-crypto': new URL('./app/expoCrypto.mjs', import.meta.url).href,
 };
 
@@ -19,7 +21,8 @@ const root = ${JSON.stringify(root)};
 const standIns = ${JSON.stringify(standIns)};
 const EXT = /\\.[cm]?[jt]sx?$/;
 export async function resolve(specifier, context, next) {
-  if (specifier in standIns && (specifier !== './supabase' || context.parentURL?.startsWith(root + 'core/'))) {
+  const relative = specifier === './supabase' || specifier === './auth';
+  if (specifier in standIns && (!relative || context.parentURL?.startsWith(root + 'core/'))) {
     return { url: standIns[specifier], shortCircuit: true };
   }
   const target = specifier.startsWith('@/') ? root + specifier.slice(2) : specifier;

@@ -24,7 +24,12 @@ jest.mock('@/core/supabase', () => ({
   get supabase() {
     return mockClient;
   },
+}));
+jest.mock('@/core/auth', () => ({
   isConfigured: true,
+  get auth() {
+    return mockClient.auth;
+  },
 }));
 
 jest.mock('@/core/config', () => ({

@@ -38,14 +38,6 @@ jest.mock('@/core/supabase', () => {
   };
   return {
     supabase: {
-      auth: {
-        getSession: async () => {
-          const s = mockBackend.sessions.length > 1 ? mockBackend.sessions.shift() : mockBackend.sessions[0];
-          return { data: { session: s ?? null } };
-        },
-        updateUser: (...args: unknown[]) => mockBackend.updateUser(...args),
-        signOut: (...args: unknown[]) => mockBackend.signOut(...args),
-      },
       from: (table: string) => {
         const record: Recorded = { table, filters: [], headers: {} };
         mockBackend.requests.push(record);
@@ -56,6 +48,16 @@ jest.mock('@/core/supabase', () => {
     },
   };
 });
+jest.mock('@/core/auth', () => ({
+  auth: {
+    getSession: async () => {
+      const s = mockBackend.sessions.length > 1 ? mockBackend.sessions.shift() : mockBackend.sessions[0];
+      return { data: { session: s ?? null } };
+    },
+    updateUser: (...args: unknown[]) => mockBackend.updateUser(...args),
+    signOut: (...args: unknown[]) => mockBackend.signOut(...args),
+  },
+}));
 
 jest.mock('@/core/config', () => ({
   ...jest.requireActual('@/core/config'),

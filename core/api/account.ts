@@ -1,6 +1,7 @@
 // The signed-in member's account: onboarding state, the users row, language and deletion.
 import { fail } from '@/core/errors';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
+import { db } from '@/core/db';
 
 import { writeAuthUser } from './authUser';
 import { dataOrFail, myId, rpc } from './base';
@@ -24,13 +25,13 @@ export function canEnterApp(state: OnboardingState | null | undefined): boolean 
 
 export async function getMyAccount(): Promise<MyAccount | null> {
   // Row-level policies show the member only their own row, so no filter is needed.
-  return dataOrFail(await supabase.from('users').select('status, locale').maybeSingle<MyAccount>());
+  return dataOrFail(await (await db()).from('users').select('status, locale').maybeSingle<MyAccount>());
 }
 
 export async function myLegalName(): Promise<LegalName | null> {
   const id = await myId();
   return dataOrFail(
-    await supabase.from('users').select('first_name,last_name').eq('id', id).maybeSingle<LegalName>(),
+    await (await db()).from('users').select('first_name,last_name').eq('id', id).maybeSingle<LegalName>(),
   );
 }
 
@@ -40,19 +41,19 @@ export async function myLegalName(): Promise<LegalName | null> {
  * when the member changes in between, so one member's choice never lands on another's account.
  */
 export async function setMyLocale(locale: ServerLocale, expectedUserId?: string): Promise<void> {
-  const session = (await supabase.auth.getSession()).data.session;
+  const session = (await auth.getSession()).data.session;
   if (!session) return;
   const userId = session.user.id;
   if (expectedUserId !== undefined && userId !== expectedUserId) return;
 
-  const written = await supabase
+  const written = await (await db())
     .from('users')
     .update({ locale })
     .eq('id', userId)
     .setHeader('Authorization', `Bearer ${session.access_token}`);
   if (written.error) fail(written.error);
 
-  const now = (await supabase.auth.getSession()).data.session;
+  const now = (await auth.getSession()).data.session;
   if (now?.user.id !== userId) return;
   // On its own request, so a sign-out meanwhile is not undone by the answer.
   await writeAuthUser(now.access_token, { data: { locale } });
@@ -79,10 +80,10 @@ async function refusalMessage(error: { message?: string; context?: unknown }): P
  * becomes the failure's code.
  */
 export async function deleteAccount(): Promise<void> {
-  const { error } = await supabase.functions.invoke('delete-account', { method: 'POST' });
+  const { error } = await (await db()).functions.invoke('delete-account', { method: 'POST' });
   if (error) fail({ message: await refusalMessage(error) });
   try {
-    await supabase.auth.signOut({ scope: 'local' });
+    await auth.signOut({ scope: 'local' });
   } catch (failure) {
     // The account is gone either way; a failed local sign-out must not report the deletion as failed.
     logIgnored('local sign-out after deleting the account', failure);

@@ -1,7 +1,8 @@
 // The two call forms every operation of the access layer shares. A function's name picks its
 // arguments and its answer from the generated schema (core/api/database.ts).
 import { ApiError, fail } from '@/core/errors';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
+import { db } from '@/core/db';
 
 import type { RpcArgs, RpcName, RpcReturns } from './database';
 import type { JsonResults } from './jsonResults';
@@ -19,8 +20,9 @@ export type RpcCallArgs<N extends RpcName> =
 export async function rpc<N extends RpcName>(name: N, ...[args]: RpcCallArgs<N>): Promise<RpcResult<N>> {
   // The client's own answer type cannot be worked out for a name still open here; the result is
   // typed by the name instead.
+  const client = await db();
   const answer: { data: unknown; error: unknown } =
-    args === undefined ? await supabase.rpc(name) : await supabase.rpc(name, args);
+    args === undefined ? await client.rpc(name) : await client.rpc(name, args);
   if (answer.error) fail(answer.error);
   return answer.data as RpcResult<N>;
 }
@@ -35,10 +37,11 @@ export async function rpcWithToken<N extends RpcName>(
   name: N,
   ...[args]: RpcCallArgs<N>
 ): Promise<{ data: unknown; error: unknown }> {
+  const client = await db();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await supabase
+    return await client
       .rpc(name, args ?? {})
       .abortSignal(controller.signal)
       .setHeader('Authorization', `Bearer ${accessToken}`);
@@ -49,7 +52,7 @@ export async function rpcWithToken<N extends RpcName>(
 
 /** The signed-in member's id as the client holds it; fails with "not_authenticated" when nobody is. */
 export async function myId(): Promise<string> {
-  const { data } = await supabase.auth.getSession();
+  const { data } = await auth.getSession();
   const id = data.session?.user.id;
   if (!id) throw new ApiError('not_authenticated');
   return id;

@@ -30,7 +30,6 @@ jest.mock('@/core/config', () => ({
 
 jest.mock('@/core/supabase', () => ({
   supabase: {
-    auth: { getSession: async () => ({ data: { session: mockFake.session }, error: null }) },
     rpc(name: string, args: unknown) {
       const call: Call = { name, args, headers: {} };
       const builder = {
@@ -53,6 +52,9 @@ jest.mock('@/core/supabase', () => ({
       return builder;
     },
   },
+}));
+jest.mock('@/core/auth', () => ({
+  auth: { getSession: async () => ({ data: { session: mockFake.session }, error: null }) },
 }));
 
 const row = (sequence: unknown, extra: object = {}) => ({

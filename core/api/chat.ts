@@ -3,7 +3,8 @@
 // call starts, optionally checked against the member the caller acts for, and given up after 30 s.
 import { FREE_LAUNCH, RELEASE_FEATURES } from '@/core/config';
 import { ApiError, fail } from '@/core/errors';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
+import { db } from '@/core/db';
 import { messageBody } from '@/core/messageBody';
 import { randomUuid } from '@/core/uuid';
 
@@ -73,7 +74,7 @@ export async function chatRpc<N extends RpcName>(
 ): Promise<RpcResult<N>> {
   const {
     data: { session },
-  } = await supabase.auth.getSession();
+  } = await auth.getSession();
   if (!session || (expected !== undefined && session.user.id !== expected)) {
     throw new ApiError('not_authenticated');
   }
@@ -235,7 +236,7 @@ export async function reportWink(input: {
 const CONVERSATION_COLUMNS = 'id, match_id, last_message_at';
 
 export async function getConversation(conversationId: string): Promise<ConversationRow | null> {
-  const { data, error } = await supabase
+  const { data, error } = await (await db())
     .from('conversations')
     .select(CONVERSATION_COLUMNS)
     .eq('id', conversationId)
@@ -245,7 +246,7 @@ export async function getConversation(conversationId: string): Promise<Conversat
 }
 
 export async function getConversationByMatch(matchId: string): Promise<ConversationRow | null> {
-  const { data, error } = await supabase
+  const { data, error } = await (await db())
     .from('conversations')
     .select(CONVERSATION_COLUMNS)
     .eq('match_id', matchId)
@@ -255,7 +256,7 @@ export async function getConversationByMatch(matchId: string): Promise<Conversat
 }
 
 export async function getMatch(matchId: string): Promise<Match | null> {
-  const { data, error } = await supabase
+  const { data, error } = await (await db())
     .from('matches')
     .select('id, user_a, user_b, created_at, mutual')
     .eq('id', matchId)

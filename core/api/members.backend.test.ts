@@ -36,7 +36,12 @@ jest.mock('@/core/supabase', () => ({
   get supabase() {
     return mockClient;
   },
+}));
+jest.mock('@/core/auth', () => ({
   isConfigured: true,
+  get auth() {
+    return mockClient.auth;
+  },
 }));
 
 /** A backend that never had the deck function: its RPC goes to a name the backend does not know. */

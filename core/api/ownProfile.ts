@@ -1,5 +1,5 @@
 // The member's own profile, bio, edit allowance and match preferences.
-import { supabase } from '@/core/supabase';
+import { db } from '@/core/db';
 
 import { dataOrFail, myId, rpc } from './base';
 import { saveOwnRow } from './ownRow';
@@ -16,7 +16,7 @@ const PREFERENCE_COLUMNS =
   'seeking_genders,age_min,age_max,max_distance_km,relationship_goals,height_min,height_max,confirmed_at';
 
 export async function getMyProfile(): Promise<ProfileRow | null> {
-  return dataOrFail(await supabase.from('profiles').select('*').maybeSingle<ProfileRow>());
+  return dataOrFail(await (await db()).from('profiles').select('*').maybeSingle<ProfileRow>());
 }
 
 /** Saves the given profile fields; columns the backend keeps (suburb, completeness) are never sent. */
@@ -43,7 +43,7 @@ export async function myEditAllowance(): Promise<EditAllowance | null> {
 
 export async function getMyPreferences(): Promise<MatchPreferences | null> {
   return dataOrFail(
-    await supabase.from('preferences').select(PREFERENCE_COLUMNS).maybeSingle<MatchPreferences>(),
+    await (await db()).from('preferences').select(PREFERENCE_COLUMNS).maybeSingle<MatchPreferences>(),
   );
 }
 

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { fail } from '@/core/errors';
-import { supabase } from '@/core/supabase';
+import { db } from '@/core/db';
 
 import type { TablesUpdate } from './database';
 
@@ -19,7 +19,7 @@ export async function saveOwnRow<T extends OwnTable>(
 ): Promise<void> {
   // The signature checks the fields against the table; the client's own types cannot follow a
   // table name that is still open, so the two requests go through its untyped view.
-  const client: SupabaseClient = supabase;
+  const client: SupabaseClient = await db();
   const updated = await client.from(table).update(fields).eq('user_id', userId).select('user_id');
   if (updated.error) fail(updated.error);
   if ((updated.data?.length ?? 0) > 0) return;

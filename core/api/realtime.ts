@@ -5,7 +5,8 @@
 import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 
 import { logIgnored } from '@/core/log';
-import { supabase } from '@/core/supabase';
+import { auth } from '@/core/auth';
+import { db, type DataClient } from '@/core/db';
 
 import { getConversation, normalizeMessage, type ConversationRow, type MessageRow } from './chat';
 
@@ -33,23 +34,24 @@ function openFeed(spec: FeedSpec): Feed {
   let stopped = false;
   let bound: string | null = null;
   let channel: RealtimeChannel | null = null;
+  let client: DataClient | null = null;
 
   const teardown = () => {
     if (stopped) return;
     stopped = true;
     subscription.unsubscribe();
-    if (channel) void supabase.removeChannel(channel);
+    if (client && channel) void client.removeChannel(channel);
   };
 
   const {
     data: { subscription },
-  } = supabase.auth.onAuthStateChange((_event, session) => {
+  } = auth.onAuthStateChange((_event, session) => {
     if (stopped || bound === null) return;
     if (!session || session.user.id !== bound) teardown();
   });
 
   const join = async () => {
-    const first = await supabase.auth.getSession();
+    const first = await auth.getSession();
     if (stopped) return;
     const session = first.error ? null : first.data.session;
     if (!session || (spec.expected !== undefined && session.user.id !== spec.expected)) {
@@ -58,16 +60,19 @@ function openFeed(spec: FeedSpec): Feed {
       return;
     }
     bound = session.user.id;
-    await supabase.realtime.setAuth(session.access_token);
+    const dataClient = await db();
+    if (stopped) return;
+    client = dataClient;
+    await dataClient.realtime.setAuth(session.access_token);
     if (stopped) return;
     // A sign-out or switch while the token was handed over shows up only here.
-    const second = await supabase.auth.getSession();
+    const second = await auth.getSession();
     if (stopped) return;
     if (second.data.session?.user.id !== bound) {
       teardown();
       return;
     }
-    channel = spec.listen(supabase.channel(spec.name));
+    channel = spec.listen(dataClient.channel(spec.name));
     channel.subscribe((status) => spec.onChannelStatus(status));
   };
 

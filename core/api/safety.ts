@@ -1,5 +1,5 @@
 // Blocks and reports, and the push-token calls made with the client's own session.
-import { supabase } from '@/core/supabase';
+import { db } from '@/core/db';
 
 import { dataOrFail, rpc } from './base';
 import type { RpcRow } from './database';
@@ -26,7 +26,7 @@ export function myBlocks(): Promise<BlockRow[]> {
 
 /** Row policies limit the delete to the member's own blocks, so the blocked id is the only filter. */
 export async function unblock(blockedId: string): Promise<void> {
-  dataOrFail(await supabase.from('blocks').delete().eq('blocked_id', blockedId));
+  dataOrFail(await (await db()).from('blocks').delete().eq('blocked_id', blockedId));
 }
 
 export async function reportUser(report: UserReport): Promise<void> {

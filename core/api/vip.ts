@@ -1,6 +1,6 @@
 // The VIP extras: the advanced filter over recently viewed profiles, who liked and visited the
 // member, and the member's privacy options.
-import { supabase } from '@/core/supabase';
+import { db } from '@/core/db';
 
 import { dataOrFail, myId, rpc } from './base';
 import type { RpcRow } from './database';
@@ -53,7 +53,7 @@ export async function vipInsights(): Promise<VipInsights> {
 export async function myPrivacyOptions(): Promise<PrivacyOptions> {
   const member = await myId();
   const row = dataOrFail(
-    await supabase
+    await (await db())
       .from('member_privacy_options')
       .select('expose_visits, send_read_receipts, incognito')
       .eq('user_id', member)
@@ -66,5 +66,5 @@ export async function myPrivacyOptions(): Promise<PrivacyOptions> {
 export async function savePrivacyOption(option: PrivacyOption, value: boolean): Promise<void> {
   const member = await myId();
   const change: { user_id: string } & Partial<PrivacyOptions> = { user_id: member, [option]: value };
-  dataOrFail(await supabase.from('member_privacy_options').upsert(change));
+  dataOrFail(await (await db()).from('member_privacy_options').upsert(change));
 }

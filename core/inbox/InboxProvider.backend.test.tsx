@@ -19,7 +19,12 @@ jest.mock('@/core/supabase', () => ({
   get supabase() {
     return mockClient;
   },
+}));
+jest.mock('@/core/auth', () => ({
   isConfigured: true,
+  get auth() {
+    return mockClient.auth;
+  },
 }));
 const mockAuth: { session: Session | null } = { session: null };
 jest.mock('@/core/session', () => ({ useAuth: () => mockAuth }));

@@ -40,11 +40,11 @@ jest.mock('@/core/kv', () => ({
 }));
 jest.mock('@/core/config', () => ({ PUSH_PROJECT_ID: '' }));
 jest.mock('@/core/supabase', () => ({
-  isConfigured: true,
   get supabase() {
     return mockEnv.backend.client;
   },
 }));
+jest.mock('@/core/auth', () => ({ isConfigured: true }));
 jest.mock('./platform', () => ({ loadPushService: async () => mockEnv.push.service }));
 jest.mock('expo-router', () => ({
   useRouter: () => mockEnv.router,

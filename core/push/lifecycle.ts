@@ -6,7 +6,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { chatRoute } from '@/core/routes';
-import { isConfigured, supabase } from '@/core/supabase';
+import { isConfigured } from '@/core/auth';
+import { db } from '@/core/db';
 import { useI18n, type Translate } from '@/i18n';
 
 import { pushCoordinator as coordinator, type PushOwner } from './coordinator';
@@ -142,15 +143,17 @@ export function usePushLifecycle(session: PushOwner | null | undefined, ready: b
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), PUSH_CALL_TIMEOUT_MS);
     // The recipient's own token: the row answers only if this member may still see the chat.
-    Promise.resolve(
-      supabase
-        .from('conversations')
-        .select('id')
-        .eq('id', pending.conversationId)
-        .abortSignal(controller.signal)
-        .setHeader('Authorization', `Bearer ${capture.session.access_token}`)
-        .maybeSingle(),
-    ).then(
+    db()
+      .then((client) =>
+        client
+          .from('conversations')
+          .select('id')
+          .eq('id', pending.conversationId)
+          .abortSignal(controller.signal)
+          .setHeader('Authorization', `Bearer ${capture.session.access_token}`)
+          .maybeSingle(),
+      )
+      .then(
       ({ data, error }) => {
         clearTimeout(timer);
         if (cancelled || !coordinator.valid(capture)) return;

@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 import { PUSH_PROJECT_ID } from '@/core/config';
 import { kv } from '@/core/kv';
 import { rpcWithToken, type RpcCallArgs, type RpcName } from '@/core/api/base';
-import { isConfigured } from '@/core/supabase';
+import { isConfigured } from '@/core/auth';
 import type { Translate } from '@/i18n';
 
 import { isUuid, pushCoordinator as coordinator, type Capture, type PushOwner } from './coordinator';

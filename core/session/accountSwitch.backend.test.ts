@@ -21,7 +21,12 @@ jest.mock('@/core/supabase', () => ({
   get supabase() {
     return mockClient;
   },
+}));
+jest.mock('@/core/auth', () => ({
   isConfigured: true,
+  get auth() {
+    return mockClient.auth;
+  },
 }));
 
 describe('switching accounts against the local backend', () => {

@@ -1,7 +1,7 @@
-// The session provider's view of the app: the shared backend client, the saved accounts, the
+// The session provider's view of the app: the sign-in client, the saved accounts, the
 // onboarding-state and language calls, the outbox, push, device reports and the platform's
 // foreground state.
-import { isAuthRetryableFetchError } from '@supabase/supabase-js';
+import { isAuthRetryableFetchError } from '@supabase/auth-js';
 import { AppState } from 'react-native';
 
 import { getOnboardingStatus, setMyLocale } from '@/core/api/account';
@@ -12,7 +12,7 @@ import { outbox } from '@/core/appOutbox';
 import { savedAccounts } from '@/core/appSavedAccounts';
 import { resumePush, unregisterPush, usePushLifecycle } from '@/core/push';
 import { forgetMemberData } from '@/core/memberData';
-import { isConfigured, SESSION_STORAGE_KEY, supabase } from '@/core/supabase';
+import { auth, isConfigured, SESSION_STORAGE_KEY } from '@/core/auth';
 
 import { createLocalSession } from './localSession';
 import type { DeviceControls, PushControls, SessionDependencies } from './types';
@@ -26,11 +26,11 @@ const device: DeviceControls = {
 
 export const appSessionDependencies: SessionDependencies = {
   isConfigured,
-  auth: supabase.auth,
+  auth,
   localSession: createLocalSession({
     storage: authStorage,
     key: SESSION_STORAGE_KEY,
-    revoke: (accessToken) => supabase.auth.admin.signOut(accessToken, 'local'),
+    revoke: (accessToken) => auth.admin.signOut(accessToken, 'local'),
   }),
   isRetryableNetworkError: isAuthRetryableFetchError,
   autoLoginAllowed: savedAccounts.autoLoginAllowed,

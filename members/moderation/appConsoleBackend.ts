@@ -1,5 +1,5 @@
-import { supabase } from '@/core/supabase';
+import { db } from '@/core/db';
 
 import { createConsoleBackend } from './consoleBackend';
 
-export const consoleBackend = createConsoleBackend(supabase);
+export const consoleBackend = createConsoleBackend(db);

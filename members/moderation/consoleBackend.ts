@@ -45,37 +45,37 @@ export type ConsoleBackend = {
   resolveReport(reportId: string, action: ReportAction, reason: string): Promise<void>;
 };
 
-export function createConsoleBackend(client: SupabaseClient<Database>): ConsoleBackend {
+export function createConsoleBackend(client: () => Promise<SupabaseClient<Database>>): ConsoleBackend {
   return {
     async readRole(memberId) {
       const row = dataOrThrow(
         'role',
-        await client.from('users').select('role').eq('id', memberId).maybeSingle(),
+        await (await client()).from('users').select('role').eq('id', memberId).maybeSingle(),
       ) as { role?: unknown } | null;
       return typeof row?.role === 'string' ? row.role : null;
     },
     async photoQueue() {
-      return dataOrThrow('photo queue', await client.rpc('moderation_photo_queue', { p_limit: 30 })) ?? [];
+      return dataOrThrow('photo queue', await (await client()).rpc('moderation_photo_queue', { p_limit: 30 })) ?? [];
     },
     async reportQueue() {
       // The report and the reported profile arrive as json the queue builds; their shapes are the console's.
-      return (dataOrThrow('report queue', await client.rpc('moderation_report_queue', { p_limit: 50 })) ??
+      return (dataOrThrow('report queue', await (await client()).rpc('moderation_report_queue', { p_limit: 50 })) ??
         []) as Omit<ModerationReportItem, 'photoUrl'>[];
     },
     async signedUrl(path) {
-      const { data, error } = await client.storage.from('photos').createSignedUrl(path, SIGNED_URL_SECONDS);
+      const { data, error } = await (await client()).storage.from('photos').createSignedUrl(path, SIGNED_URL_SECONDS);
       return error || !data ? null : data.signedUrl;
     },
     async reviewPhoto(photoId, approve, reason) {
       dataOrThrow(
         'review',
-        await client.rpc('review_photo', { p_photo_id: photoId, p_approve: approve, p_reason: reason }),
+        await (await client()).rpc('review_photo', { p_photo_id: photoId, p_approve: approve, p_reason: reason }),
       );
     },
     async resolveReport(reportId, action, reason) {
       dataOrThrow(
         'resolve',
-        await client.rpc('resolve_report', { p_report_id: reportId, p_action: action, p_reason: reason }),
+        await (await client()).rpc('resolve_report', { p_report_id: reportId, p_action: action, p_reason: reason }),
       );
     },
   };

@@ -27,7 +27,6 @@ jest.mock('@/core/supabase', () => ({
       }),
     }),
   },
-  isConfigured: true,
 }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -20,13 +20,20 @@ function client() {
   return c;
 }
 
-export const supabase = new Proxy(
-  {},
-  {
-    get(_target, key) {
-      const c = client();
-      const value = Reflect.get(c, key, c);
-      return typeof value === 'function' ? value.bind(c) : value;
+function memberView(pick) {
+  return new Proxy(
+    {},
+    {
+      get(_target, key) {
+        const c = pick(client());
+        const value = Reflect.get(c, key, c);
+        return typeof value === 'function' ? value.bind(c) : value;
+      },
     },
-  },
-);
+  );
+}
+
+export const supabase = memberView((c) => c);
+
+/** The member's sign-in client, which the app keeps apart from its data client. */
+export const auth = memberView((c) => c.auth);
