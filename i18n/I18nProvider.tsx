@@ -60,10 +60,15 @@ function chosenLocale(preference: LocalePreference, systemLocale: Locale): Local
 
 /**
  * Starts fetching the catalogue in force before anything draws, so that it comes in alongside the
- * fonts instead of after them.
+ * fonts instead of after them. Answers that language.
  */
-export function prefetchCatalogueInForce(store: PreferenceStore, catalogues: CatalogueStore = appCatalogues) {
-  catalogues.request(chosenLocale(readStoredPreference(store), localeFromDevice(getLocales()[0])));
+export function prefetchCatalogueInForce(
+  store: PreferenceStore,
+  catalogues: CatalogueStore = appCatalogues,
+): Locale {
+  const locale = chosenLocale(readStoredPreference(store), localeFromDevice(getLocales()[0]));
+  catalogues.request(locale);
+  return locale;
 }
 
 export function I18nProvider({

@@ -31,9 +31,8 @@ import { brotliDecompressSync } from 'node:zlib';
 
 import { cmapGlyphs } from './lib/cmap.ts';
 import {
-  FACES_STYLESHEET,
+  fontFaceStylesheets,
   type FamilyNames,
-  fontFaceStylesheet,
   type SliceRow,
   sliceFileName,
   WEB_FAMILIES,
@@ -277,15 +276,16 @@ export function sliceFile(face: WebFace, id: string): { from: string; name: stri
 }
 
 /**
- * The stylesheet of the table in ui/fontSlices.ts under the families of ui/theme.ts. Both are
- * imported by address, so that the type checks of the build scripts do not take in app modules.
+ * The stylesheets of the table in ui/fontSlices.ts under the families of ui/theme.ts, by file
+ * name. Both are imported by address, so that the type checks of the build scripts do not take in
+ * app modules.
  */
-export async function facesStylesheet(): Promise<string> {
+export async function facesStylesheets(): Promise<Record<string, string>> {
   const [{ FONT_SLICES }, { font }] = (await Promise.all([
     import(pathToFileURL(TABLE).href),
     import(pathToFileURL(THEME).href),
   ])) as [{ FONT_SLICES: readonly SliceRow[] }, { font: FamilyNames }];
-  return fontFaceStylesheet(FONT_SLICES, font);
+  return fontFaceStylesheets(FONT_SLICES, font);
 }
 
 /**
@@ -313,9 +313,10 @@ export async function copyWebFonts(): Promise<number> {
       copyFileSync(from, to);
     }
   }
-  writeFileSync(path.join(PUBLIC_FONTS, FACES_STYLESHEET), await facesStylesheet());
+  const sheets = await facesStylesheets();
+  for (const [name, css] of Object.entries(sheets)) writeFileSync(path.join(PUBLIC_FONTS, name), css);
   for (const name of readdirSync(PUBLIC_FONTS)) {
-    if (!wanted.has(name) && name !== FACES_STYLESHEET)
+    if (!wanted.has(name) && !(name in sheets))
       rmSync(path.join(PUBLIC_FONTS, name), { force: true });
   }
   return wanted.size;
@@ -336,7 +337,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log('web fonts: the @fontsource packages are not installed; public/fonts left as it is');
   } else {
     console.log(
-      `web fonts: ${await copyWebFonts()} slice files and their stylesheet in ${path.relative(root, PUBLIC_FONTS)}`,
+      `web fonts: ${await copyWebFonts()} slice files and their stylesheets in ${path.relative(root, PUBLIC_FONTS)}`,
     );
   }
 }

@@ -11,11 +11,18 @@ import { CATALOGUE_LOCALES } from '@/i18n/catalogues';
 import { catalogues } from '@/i18n/catalogues/all';
 import { STICKER_GROUPS } from '@/messaging/stickerCatalogue';
 import { FONT_SLICES } from '@/ui/fontSlices';
-import { LATIN_SAMPLE } from '@/ui/fonts.web';
+import { LATIN_SAMPLE, MORE_FACES_HREF } from '@/ui/fonts.web';
 import { font } from '@/ui/theme';
 
 import { cmapGlyphs } from '../scripts/lib/cmap';
-import { FACES_STYLESHEET, FONTS_PATH, fontFaceStylesheet } from '../scripts/lib/fontFaces';
+import {
+  FACES_STYLESHEET,
+  FONTS_PATH,
+  fontFaceStylesheet,
+  fontFaceStylesheets,
+  isChineseSlice,
+  MORE_FACES_STYLESHEET,
+} from '../scripts/lib/fontFaces';
 import {
   FIRST_SCREEN_LOCALES,
   FIRST_SCREEN_SERIF_KEYS,
@@ -262,6 +269,20 @@ describe('app faces', () => {
       // not there would leave its characters in another font.
       const absent = faceRules.map((r) => r.file).filter((f) => !existsSync(path.join(root, 'public', f)));
       expect(absent).toEqual([]);
+    });
+
+    it('splits the rules into the page’s own sheet and the Chinese slices’, which the app links', () => {
+      const sheets = fontFaceStylesheets(FONT_SLICES, font);
+      const rulesOf = (css: string) => css.split('\n').filter(Boolean);
+      const ids = (css: string) => rulesOf(css).map((rule) => sliceId(/url\(([^)]+)\)/.exec(rule)?.[1] ?? ''));
+      expect([...rulesOf(sheets[FACES_STYLESHEET]), ...rulesOf(sheets[MORE_FACES_STYLESHEET])].sort()).toEqual(
+        rulesOf(fontFaceStylesheet(FONT_SLICES, font)).sort(),
+      );
+      // The sign-in screen's cuts and the Latin slices are in the page's own, in every language.
+      expect(ids(sheets[FACES_STYLESHEET]).filter(isChineseSlice)).toEqual([]);
+      expect(ids(sheets[FACES_STYLESHEET])).toEqual(expect.arrayContaining(['first', 'quotes', 'sc-latin']));
+      expect(ids(sheets[MORE_FACES_STYLESHEET]).filter((id) => !isChineseSlice(id))).toEqual([]);
+      expect(MORE_FACES_HREF).toBe(`${FONTS_PATH}${MORE_FACES_STYLESHEET}`);
     });
 
     it('has the page link the stylesheet and preload just the slice each family’s Latin text needs', () => {

@@ -11,7 +11,7 @@ export const FONT_FILES: Record<(typeof font)[keyof typeof font], FontSource> = 
 };
 
 /** The phone's faces are files inside the app, which `useFonts` reads at once: nothing to start early. */
-export function startAppFonts(): void {}
+export function startAppFonts(_first: { chinese: boolean }): void {}
 
 /** True once the four families have loaded or failed: a failed load does not stop the start. */
 export function useAppFonts(): boolean {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { logIgnored } from '@/core/log';
+import { whenIdle } from '@/i18n';
 
 import { BrandLogo } from './BrandLogo';
 import { Feather } from './Icon';
@@ -8,10 +9,12 @@ import { font } from './theme';
 
 /**
  * The browser draws the four families from the full Noto SC faces and, for what those lack, the
- * TC faces of the same design, cut into unicode-range slices. The page's own stylesheet
- * (public/fonts/faces.css, written by scripts/web-fonts.ts) declares every slice, so the browser
- * fetches only those whose characters some text on the page uses, and a name typed in any Chinese
- * character still draws in the app's face.
+ * TC faces of the same design, cut into unicode-range slices. Two stylesheets declare every slice
+ * (public/fonts/, written by scripts/web-fonts.ts), so the browser fetches only those whose
+ * characters some text on the page uses, and a name typed in any Chinese character still draws in
+ * the app's face. The page's own holds the scripts' slices and the sign-in screen's cuts; the
+ * Chinese slices' sheet, several hundred rules, is linked from here: an English first screen
+ * neither waits for it nor lays out against it.
  */
 const FAMILIES: readonly string[] = Object.values(font);
 
@@ -20,6 +23,33 @@ export const LATIN_SAMPLE = 'Aa1';
 
 /** The icon sets' faces, registered as the icon components themselves would on their first render. */
 const ICON_SETS: readonly { loadFont(): Promise<void> }[] = [Feather, BrandLogo];
+
+/** The Chinese slices' stylesheet (scripts/lib/fontFaces.ts names it). */
+export const MORE_FACES_HREF = '/fonts/faces-more.css';
+
+let moreFaces: Promise<void> | null = null;
+
+/**
+ * Links the Chinese slices' stylesheet. Settles once the sheet has loaded or failed; a failed
+ * sheet leaves Chinese text in the platform's fonts.
+ */
+export function loadMoreFaces(doc: Document = document): Promise<void> {
+  moreFaces ??= new Promise<void>((resolve) => {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = MORE_FACES_HREF;
+    link.addEventListener('load', () => resolve());
+    link.addEventListener('error', () => {
+      logIgnored('the Chinese faces stylesheet', new Error(`${MORE_FACES_HREF} did not load`));
+      resolve();
+    });
+    doc.head.appendChild(link);
+  });
+  return moreFaces;
+}
+
+/** Text the page's own sheet may not hold: CJK and everything above, but not the icons' private-use glyphs. */
+const BEYOND_PAGE_FACES = /[\u2e80-\udfff\uf900-\uffff]/;
 
 let started: Promise<void> | null = null;
 
@@ -54,7 +84,11 @@ const FIRST_TEXT_WAIT_MS = 3000;
  * it is. Each text asks for its own family, weight and characters; the set's overall status is
  * no guide, since a load that layout has only just started need not show in it yet.
  */
-export function holdFirstText(root: HTMLElement | null, fonts: FontFaceSet = document.fonts): void {
+export function holdFirstText(
+  root: HTMLElement | null,
+  fonts: FontFaceSet = document.fonts,
+  whenMoreFaces: () => Promise<void> = loadMoreFaces,
+): void {
   if (!root) return;
   const until = performance.now() + FIRST_TEXT_WAIT_MS;
   // The first text can be committed in any task, and the browser may paint it before the next
@@ -66,17 +100,21 @@ export function holdFirstText(root: HTMLElement | null, fonts: FontFaceSet = doc
     if (texts.length === 0) return;
     observer.disconnect();
     clearTimeout(stopWatching);
-    const loads = texts.map(({ font, text }) => fonts.load(font, text));
     root.style.visibility = 'hidden';
     const show = () => {
       root.style.visibility = '';
     };
     const deadline = setTimeout(show, Math.max(0, until - performance.now()));
-    Promise.all(loads)
+    // Chinese text can only name its slices once their sheet is in.
+    const declared = texts.some(({ text }) => BEYOND_PAGE_FACES.test(text)) ? whenMoreFaces() : null;
+    Promise.resolve(declared)
+      .then(() => Promise.all(texts.map(({ font, text }) => fonts.load(font, text))))
       .catch((error: unknown) => logIgnored('first text faces', error))
       .finally(() => {
         clearTimeout(deadline);
         show();
+        // An English first screen did without the Chinese slices; the next screens may not.
+        whenIdle(() => void whenMoreFaces());
       });
   };
   observer.observe(root, { childList: true, subtree: true, characterData: true });
@@ -98,10 +136,13 @@ function textsIn(root: HTMLElement): { font: string; text: string }[] {
 
 /**
  * Starts fetching the first screen's faces while the rest of the app's code is still being
- * evaluated, instead of after the first render, so they are here by the time it asks.
+ * evaluated, instead of after the first render, so they are here by the time it asks; and for a
+ * Chinese first screen the Chinese slices' sheet with them. An English one links that sheet
+ * once it has drawn.
  */
-export function startAppFonts(): void {
+export function startAppFonts({ chinese }: { chinese: boolean }): void {
   void loadAppFonts();
+  if (chinese) void loadMoreFaces();
 }
 
 /** True once the four families and the icon faces are ready to draw the first screen, or have failed to load. */

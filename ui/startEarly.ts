@@ -5,5 +5,4 @@ import { kv } from '@/core/kv';
 import { prefetchCatalogueInForce } from '@/i18n/I18nProvider';
 import { startAppFonts } from './fonts';
 
-startAppFonts();
-prefetchCatalogueInForce(kv);
+startAppFonts({ chinese: prefetchCatalogueInForce(kv) !== 'en' });

@@ -21,6 +21,14 @@ export const WEB_FAMILIES: readonly { family: keyof FamilyNames; face: Face; wei
 /** Where the page finds the slices and their stylesheet. */
 export const FONTS_PATH = '/fonts/';
 export const FACES_STYLESHEET = 'faces.css';
+/**
+ * The Chinese packages' frequency slices, which only text in Chinese needs: the page's script
+ * links this one, so an English first screen neither waits for it nor lays out against it.
+ */
+export const MORE_FACES_STYLESHEET = 'faces-more.css';
+
+/** One of the Chinese packages' frequency slices (sc-12, tc-40), not a script's slice or our own cut. */
+export const isChineseSlice = (id: string): boolean => /^(sc|tc)-\d+$/.test(id);
 
 export const sliceFileName = (face: string, id: string, weight: number) =>
   `${face}-${id}-${weight}-normal.woff2`;
@@ -59,4 +67,25 @@ export function fontFaceStylesheet(slices: readonly SliceRow[], names: FamilyNam
     }
   }
   return `${rules.join('\n')}\n`;
+}
+
+/**
+ * The page's two stylesheets: its own (every script slice and our cuts, which the sign-in screen
+ * draws from in every language) and the Chinese slices'. No character is in two slices of a
+ * family, so the order of the two sheets does not matter.
+ */
+export function fontFaceStylesheets(
+  slices: readonly SliceRow[],
+  names: FamilyNames,
+): Record<typeof FACES_STYLESHEET | typeof MORE_FACES_STYLESHEET, string> {
+  return {
+    [FACES_STYLESHEET]: fontFaceStylesheet(
+      slices.filter(([id]) => !isChineseSlice(id)),
+      names,
+    ),
+    [MORE_FACES_STYLESHEET]: fontFaceStylesheet(
+      slices.filter(([id]) => isChineseSlice(id)),
+      names,
+    ),
+  };
 }
