@@ -1,6 +1,7 @@
 // What the browser fetches for the first screen: the sign-in screen comes with the first script
-// alone, the other screens' chunks follow once it has drawn, and a screen whose chunk fails to
-// arrive offers another attempt.
+// alone, the other screens' chunks follow once it has drawn, a signed-in member's first tab is
+// fetched while their status is read, and a screen whose chunk fails to arrive offers another
+// attempt.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -107,5 +108,35 @@ browserTest('a screen whose chunk does not arrive offers to try again, and then 
     cut = false;
     await again.click();
     await page.getByRole('heading', { name: 'Terms of Use' }).waitFor();
+  }),
+);
+
+browserTest('a signed-in member’s first tab is fetched while their status is still being read', () =>
+  h.withPage(async (page) => {
+    const member = await members(h).complete();
+    await signInPage(h, page, member);
+    await page.getByRole('tab', { name: 'Discover' }).waitFor();
+
+    // A cold start in the same browser, with the status answer held back until the tab's chunk
+    // has been asked for: in a chain, the chunk would wait for the answer and never come.
+    const cold = await page.context().newPage();
+    let chunkAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (chunkAsked = resolve));
+    await cold.route(/\/DiscoverScreen-[0-9a-f]+\.js$/, (route) => {
+      chunkAsked();
+      return route.continue();
+    });
+    let askedWhileHeld: boolean | null = null;
+    await cold.route(/\/rest\/v1\/rpc\/my_onboarding_status/, async (route) => {
+      askedWhileHeld ??= await Promise.race([
+        asked.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 15_000)),
+      ]);
+      await route.continue();
+    });
+    await cold.goto(h.web.url);
+    await cold.getByRole('tab', { name: 'Discover' }).waitFor({ timeout: 30_000 });
+    assert.equal(askedWhileHeld, true, 'the first tab’s chunk is asked for while the status is held');
+    await cold.close();
   }),
 );
