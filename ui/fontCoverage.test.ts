@@ -11,7 +11,7 @@ import { CATALOGUE_LOCALES } from '@/i18n/catalogues';
 import { catalogues } from '@/i18n/catalogues/all';
 import { STICKER_GROUPS } from '@/messaging/stickerCatalogue';
 import { FONT_SLICES } from '@/ui/fontSlices';
-import { LATIN_SAMPLE, MORE_FACES_HREF } from '@/ui/fonts.web';
+import { FIRST_CUT_SAMPLE, LATIN_SAMPLE, MORE_FACES_HREF } from '@/ui/fonts.web';
 import { font } from '@/ui/theme';
 
 import { cmapGlyphs } from '../scripts/lib/cmap';
@@ -342,6 +342,25 @@ describe('app faces', () => {
         );
       // Otherwise: ./node_modules/.bin/node scripts/subset-fonts.mjs, then scripts/web-fonts.ts --table.
       expect(outside).toEqual([]);
+    });
+
+    it('asks early for each family’s first-screen slice with a character of it used there in both scripts', () => {
+      const families = [
+        [font.body, 'noto-sans'],
+        [font.medium, 'noto-sans'],
+        [font.bold, 'noto-sans'],
+        [font.heading, 'noto-serif'],
+      ] as const;
+      for (const [family, face] of families) {
+        const sample = FIRST_CUT_SAMPLE[family]!;
+        expect([family, slicesOf(sample.codePointAt(0)!, face)]).toEqual([family, ['first']]);
+        const usedIn = FIRST_SCREEN_LOCALES.filter((locale) =>
+          (face === 'noto-serif' ? FIRST_SCREEN_SERIF_KEYS : firstKeys).some((key) =>
+            (catalogues[locale] as Record<string, string>)[key]!.includes(sample),
+          ),
+        );
+        expect([family, usedIn]).toEqual([family, [...FIRST_SCREEN_LOCALES]]);
+      }
     });
 
     it('keeps the serif’s first-screen slice to the characters the serif draws there', () => {

@@ -21,6 +21,18 @@ const FAMILIES: readonly string[] = Object.values(font);
 /** Text that only the Latin slice holds: the start waits for that slice in each family. */
 export const LATIN_SAMPLE = 'Aa1';
 
+/**
+ * A character of the sign-in screen's own cut in each family, in both Chinese scripts: asking for
+ * it fetches that cut while the first script is still evaluated, instead of once the screen has
+ * been laid out.
+ */
+export const FIRST_CUT_SAMPLE: Readonly<Record<string, string>> = {
+  [font.body]: '登',
+  [font.medium]: '登',
+  [font.bold]: '登',
+  [font.heading]: '溪',
+};
+
 /** The icon sets' faces, registered as the icon components themselves would on their first render. */
 const ICON_SETS: readonly { loadFont(): Promise<void> }[] = [Feather, BrandLogo];
 
@@ -137,12 +149,18 @@ function textsIn(root: HTMLElement): { font: string; text: string }[] {
 /**
  * Starts fetching the first screen's faces while the rest of the app's code is still being
  * evaluated, instead of after the first render, so they are here by the time it asks; and for a
- * Chinese first screen the Chinese slices' sheet with them. An English one links that sheet
- * once it has drawn.
+ * Chinese first screen the sign-in screen's own cut and the Chinese slices' sheet with them. An
+ * English one links that sheet once it has drawn.
  */
 export function startAppFonts({ chinese }: { chinese: boolean }): void {
   void loadAppFonts();
-  if (chinese) void loadMoreFaces();
+  if (!chinese) return;
+  void loadMoreFaces();
+  for (const family of FAMILIES) {
+    document.fonts
+      .load(`16px "${family}"`, FIRST_CUT_SAMPLE[family])
+      .catch((error: unknown) => logIgnored(`the sign-in screen's cut of ${family}`, error));
+  }
 }
 
 /** True once the four families and the icon faces are ready to draw the first screen, or have failed to load. */
